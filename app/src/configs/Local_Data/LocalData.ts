@@ -1,0 +1,2 @@
+// Placeholder until the preference store's wrapper lands.
+export class LocalData {}

@@ -1,0 +1,140 @@
+// One interface per device service. The app reaches the device only through a
+// `Platform` object chosen once at start (capacitor/ on the phone, web/ in a
+// browser, test/fakes in tests). Nothing outside platform/ imports a plugin or
+// touches a browser device API.
+
+/** A file on the device: a picked photo's content URI, a file path or a blob URL. */
+export interface DeviceFile {
+  /** Where the file lives; its last path segment is the file's name on the wire. */
+  readonly uri: string;
+}
+
+/** An opened device file: its length is known, its bytes are read only when sent. */
+export interface OpenedFile {
+  readonly name: string;
+  readonly size: number;
+  readonly blob: Blob;
+}
+
+export interface FileAccess {
+  /** Opens the file and reads its length; rejects when it is missing or unreadable. */
+  open(file: DeviceFile): Promise<OpenedFile>;
+}
+
+export interface PreferenceStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+  keys(): Promise<string[]>;
+}
+
+export type ConnectionType = "wifi" | "cellular" | "none" | "unknown";
+
+export interface Connectivity {
+  connectionType(): Promise<ConnectionType>;
+}
+
+export interface DeviceInfo {
+  /** The Android device id (or the web binding's stable id). */
+  deviceId(): Promise<string>;
+  /** Whether an app package is installed; a failed query counts as not installed. */
+  isPackageInstalled(packageName: string): Promise<boolean>;
+}
+
+/** A push message as the app receives it. */
+export interface PushMessageIn {
+  notification?: { title?: string; body?: string };
+  data?: Record<string, string>;
+}
+
+export interface PushMessaging {
+  /** Sets up the messaging service once per process. */
+  initialize(): Promise<void>;
+  getToken(): Promise<string>;
+  /** Listens to messages that arrive while the app is open; returns the unsubscribe step. */
+  onForegroundMessage(listener: (message: PushMessageIn) => void): () => void;
+  setBackgroundHandler(handler: (message: PushMessageIn) => Promise<void>): void;
+  setForegroundPresentationOptions(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
+}
+
+export interface PhoneVerificationCallbacks {
+  /** The SMS was sent; the id names this verification. */
+  codeSent(verificationId: string): void;
+  /** The platform proved the phone by itself (only on some phones). */
+  verificationCompleted(credential: PhoneCredential): void;
+  verificationFailed(error: Error): void;
+  codeAutoRetrievalTimeout(verificationId: string): void;
+}
+
+export interface PhoneCredential {
+  readonly verificationId: string;
+  readonly code: string;
+}
+
+export interface PhoneVerification {
+  verifyPhoneNumber(phone: string, timeoutSeconds: number, callbacks: PhoneVerificationCallbacks): Promise<void>;
+  /** Signs in with a credential; rejects when the code is wrong or expired. */
+  signInWithCredential(credential: PhoneCredential): Promise<void>;
+}
+
+export interface ImagePicker {
+  /** Picks a photo from the gallery; resolves null when the person cancels. */
+  pickImage(options: { maxWidth?: number; maxHeight?: number; quality?: number }): Promise<DeviceFile | null>;
+}
+
+export interface UrlLauncher {
+  /** Opens a "tel:" link or a web page outside the app; resolves false when it cannot. */
+  launch(url: string): Promise<boolean>;
+  /** Opens a web page inside the app, with extra request headers where the platform allows. */
+  openInApp(url: string, headers?: Record<string, string>): Promise<void>;
+}
+
+/** One UDP exchange: send a datagram to host:port and wait for one reply. */
+export interface UdpTransport {
+  exchange(host: string, port: number, payload: Uint8Array, timeoutMs: number): Promise<Uint8Array>;
+}
+
+export interface Toaster {
+  show(text: string, duration?: "short" | "long"): Promise<void>;
+}
+
+export interface Orientation {
+  lockPortrait(): Promise<void>;
+}
+
+export interface AppLifecycle {
+  /** Ends the app's process. */
+  exit(): Promise<void>;
+  /** The hardware (or browser) back button; returns the unsubscribe step. */
+  onBackButton(handler: () => void): () => void;
+}
+
+export interface KeyboardEvents {
+  onVisibilityChange(listener: (visible: boolean) => void): () => void;
+}
+
+export interface LocalNotifications {
+  initialize(settings: {
+    android: { icon: string };
+    ios: { requestAlert: boolean; requestBadge: boolean; requestSound: boolean };
+  }): Promise<void>;
+}
+
+export interface Platform {
+  readonly kind: "capacitor" | "web" | "fake";
+  readonly files: FileAccess;
+  readonly preferences: PreferenceStore;
+  readonly connectivity: Connectivity;
+  readonly device: DeviceInfo;
+  readonly push: PushMessaging;
+  readonly phoneVerification: PhoneVerification;
+  readonly imagePicker: ImagePicker;
+  readonly urlLauncher: UrlLauncher;
+  readonly udp: UdpTransport;
+  readonly toast: Toaster;
+  readonly orientation: Orientation;
+  readonly app: AppLifecycle;
+  readonly keyboard: KeyboardEvents;
+  readonly localNotifications: LocalNotifications;
+}
