@@ -138,3 +138,22 @@ export interface Platform {
   readonly keyboard: KeyboardEvents;
   readonly localNotifications: LocalNotifications;
 }
+
+/** A failed phone verification or sign-in; `code` is the service's error code text. */
+export class PhoneVerificationError extends Error {
+  readonly code: string;
+  constructor(code: string, message?: string) {
+    super(message ?? code);
+    this.name = "PhoneVerificationError";
+    this.code = code;
+  }
+}
+
+/** The error code text of a phone-verification failure (the message when it has no code). */
+export function verificationErrorCode(error: unknown): string {
+  if (error instanceof PhoneVerificationError) return error.code;
+  if (error && typeof error === "object" && "code" in error && typeof error.code === "string" && error.code) {
+    return error.code;
+  }
+  return error instanceof Error ? error.message : String(error);
+}
