@@ -11,6 +11,8 @@ export interface PageSpec {
   readonly kind?: "page" | "dialog" | "sheet";
   /** Whether tapping outside a dialog or sheet closes it (default true). */
   readonly dismissible?: boolean;
+  /** A dialog that draws its own box: no paper colour, padding or shadow around it. */
+  readonly bare?: boolean;
   build(): ReactNode;
 }
 
@@ -49,6 +51,8 @@ export interface SnackbarSpec {
   /** An icon drawn before the title. */
   readonly icon?: "warning" | "check" | "checkbox" | "delete" | "error" | "info";
   readonly iconColor?: string;
+  /** The icon's size in pixels (default 28). */
+  readonly iconSize?: number;
   readonly background?: string;
   readonly color?: string;
   readonly durationMs?: number;

@@ -1,5 +1,6 @@
-import { useEffect, useReducer, useRef } from "react";
+import { useContext, useEffect, useReducer, useRef } from "react";
 import type { AppServices, RouteKey } from "../services";
+import { RouteContext } from "./RouteContext";
 
 /**
  * The state of one screen: a plain class that holds the screen's fields and
@@ -51,12 +52,14 @@ export abstract class ScreenState<P = unknown> {
 /**
  * Makes the screen's state once, starts it when the view mounts and ends it
  * when the view unmounts. Re-renders whenever the state calls `setState()`.
+ * The route key is the navigator entry the view is drawn in, unless given.
  */
 export function useScreenState<S extends ScreenState<unknown>>(create: () => S, routeKey?: RouteKey): S {
   const ref = useRef<S | null>(null);
+  const contextKey = useContext(RouteContext);
   if (ref.current === null) {
     ref.current = create();
-    if (routeKey !== undefined) ref.current.routeKey = routeKey;
+    ref.current.routeKey = routeKey ?? contextKey;
   }
   const state = ref.current;
   const [, redraw] = useReducer((n: number) => n + 1, 0);

@@ -1,0 +1,44 @@
+// Reading back-end records and printing numbers, the same way on every screen.
+
+/** A record as the back-end returns it: a JSON object whose values are mostly texts. */
+export type BackendRecord = Readonly<Record<string, unknown>>;
+
+/**
+ * A record's field as text: a missing field or JSON null reads as "null",
+ * numbers and booleans as their text, nested values as their JSON text.
+ */
+export function field(record: BackendRecord | null | undefined, name: string): string {
+  const value = record?.[name];
+  if (value === undefined || value === null) return "null";
+  if (typeof value === "string") return value;
+  if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint") return String(value);
+  return JSON.stringify(value);
+}
+
+/**
+ * The shortest decimal text that reads back as the same double; a whole value
+ * ends in ".0" (5 → "5.0", 22500 → "22500.0", 0.1 + 0.2 → "0.30000000000000004").
+ */
+export function formatNumber(n: number): string {
+  if (!Number.isFinite(n)) return String(n);
+  if (Object.is(n, -0)) return "-0.0";
+  const text = String(n);
+  return Number.isInteger(n) && !text.includes("e") ? text + ".0" : text;
+}
+
+function toNumber(value: string | number): number {
+  if (typeof value === "number") return value;
+  const text = value.trim();
+  return text === "" ? Number.NaN : Number(text);
+}
+
+/**
+ * The price after a whole-percent discount: amount − (discount / 100) × amount
+ * in double precision, printed by `formatNumber` ("25000" with "10" → "22500.0").
+ * A text that is not a number gives "NaN" rather than failing the screen.
+ */
+export function discountedPrice(amount: string | number, discount: string | number): string {
+  const a = toNumber(amount);
+  const d = toNumber(discount);
+  return formatNumber(a - (d / 100) * a);
+}

@@ -1,0 +1,71 @@
+// Snackbars and toasts: the notices every screen shows. The centre keeps what
+// is on screen; `FeedbackView` draws it. On the phone a toast is the platform's.
+import type { Feedback, SnackbarSpec } from "../services";
+
+export interface ShownSnackbar {
+  readonly id: number;
+  readonly spec: SnackbarSpec;
+}
+
+export interface ShownToast {
+  readonly id: number;
+  readonly text: string;
+}
+
+export const SNACKBAR_DEFAULT_MS = 3000;
+export const TOAST_MS = 2000;
+
+let nextId = 1;
+
+export class FeedbackCenter implements Feedback {
+  private shownSnackbars: readonly ShownSnackbar[] = [];
+  private shownToasts: readonly ShownToast[] = [];
+  private readonly listeners = new Set<() => void>();
+
+  /** `platformToast` shows a toast natively (the phone); without it the view draws the toast. */
+  constructor(private readonly platformToast?: (text: string) => Promise<void>) {}
+
+  get snackbars(): readonly ShownSnackbar[] {
+    return this.shownSnackbars;
+  }
+
+  get toasts(): readonly ShownToast[] {
+    return this.shownToasts;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed(): void {
+    for (const listener of this.listeners) listener();
+  }
+
+  snackbar(spec: SnackbarSpec): void {
+    const id = nextId++;
+    this.shownSnackbars = [...this.shownSnackbars, { id, spec }];
+    this.changed();
+    setTimeout(() => this.dismissSnackbar(id), spec.durationMs ?? SNACKBAR_DEFAULT_MS);
+  }
+
+  dismissSnackbar(id: number): void {
+    if (!this.shownSnackbars.some((s) => s.id === id)) return;
+    this.shownSnackbars = this.shownSnackbars.filter((s) => s.id !== id);
+    this.changed();
+  }
+
+  toast(text: string): void {
+    if (this.platformToast) {
+      this.platformToast(text).catch(() => {});
+      return;
+    }
+    const id = nextId++;
+    this.shownToasts = [...this.shownToasts, { id, text }];
+    this.changed();
+    setTimeout(() => {
+      this.shownToasts = this.shownToasts.filter((t) => t.id !== id);
+      this.changed();
+    }, TOAST_MS);
+  }
+}

@@ -1,0 +1,119 @@
+import CheckIcon from "@mui/icons-material/Check";
+import CheckBoxIcon from "@mui/icons-material/CheckBox";
+import DeleteIcon from "@mui/icons-material/Delete";
+import ErrorIcon from "@mui/icons-material/Error";
+import InfoIcon from "@mui/icons-material/Info";
+import WarningRoundedIcon from "@mui/icons-material/WarningRounded";
+import type { ReactNode } from "react";
+import { useSyncExternalStore } from "react";
+import { mainColor, textcolor } from "../configs/Appcolor";
+import type { SnackbarSpec } from "../services";
+import type { FeedbackCenter } from "./Feedback";
+
+function icon(spec: SnackbarSpec): ReactNode {
+  const sx = { fontSize: spec.iconSize ?? 28, color: spec.iconColor, flexShrink: 0 };
+  switch (spec.icon) {
+    case "warning":
+      return <WarningRoundedIcon sx={sx} />;
+    case "check":
+      return <CheckIcon sx={sx} />;
+    case "checkbox":
+      return <CheckBoxIcon sx={sx} />;
+    case "delete":
+      return <DeleteIcon sx={sx} />;
+    case "error":
+      return <ErrorIcon sx={sx} />;
+    case "info":
+      return <InfoIcon sx={sx} />;
+    default:
+      return null;
+  }
+}
+
+/** Draws the snackbars (stacked at the top, one per notice) and the in-page toasts. */
+export function FeedbackView({ center }: { center: FeedbackCenter }) {
+  const snackbars = useSyncExternalStore(
+    (l) => center.subscribe(l),
+    () => center.snackbars,
+  );
+  const toasts = useSyncExternalStore(
+    (l) => center.subscribe(l),
+    () => center.toasts,
+  );
+  return (
+    <>
+      <div
+        style={{
+          position: "fixed",
+          insetInline: 8,
+          top: 8,
+          zIndex: 1500,
+          display: "flex",
+          flexDirection: "column",
+          gap: 8,
+          pointerEvents: "none",
+        }}
+      >
+        {snackbars.map(({ id, spec }) => (
+          <div
+            key={id}
+            role="status"
+            data-testid="snackbar"
+            onClick={() => center.dismissSnackbar(id)}
+            style={{
+              pointerEvents: "auto",
+              display: "flex",
+              alignItems: "center",
+              gap: 12,
+              padding: "10px 14px",
+              borderRadius: 12,
+              background: spec.background ?? mainColor,
+              color: spec.color ?? textcolor,
+              boxShadow: "0 2px 8px rgba(0,0,0,0.3)",
+            }}
+          >
+            {icon(spec)}
+            <div style={{ minWidth: 0, textAlign: "start" }}>
+              {spec.title !== undefined && <div style={{ fontWeight: 700, fontSize: 16 }}>{spec.title}</div>}
+              <div style={{ fontSize: 14, overflowWrap: "anywhere" }}>{spec.message}</div>
+            </div>
+          </div>
+        ))}
+      </div>
+      {toasts.length > 0 && (
+        <div
+          style={{
+            position: "fixed",
+            inset: 0,
+            zIndex: 1600,
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            justifyContent: "center",
+            gap: 8,
+            pointerEvents: "none",
+          }}
+        >
+          {toasts.map((t) => (
+            <div
+              key={t.id}
+              role="alert"
+              data-testid="toast"
+              style={{
+                background: "#F44336",
+                color: "#FFFFFF",
+                fontSize: 16,
+                padding: "8px 16px",
+                borderRadius: 20,
+                maxWidth: "80%",
+                textAlign: "center",
+              }}
+            >
+              {t.text}
+            </div>
+          ))}
+        </div>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,28 @@
+// Browser features jsdom lacks, stubbed for the views' tests.
+import { vi } from "vitest";
+
+if (typeof window !== "undefined") {
+  if (!window.matchMedia) {
+    window.matchMedia = (query: string) =>
+      ({
+        matches: false,
+        media: query,
+        onchange: null,
+        addListener: () => {},
+        removeListener: () => {},
+        addEventListener: () => {},
+        removeEventListener: () => {},
+        dispatchEvent: () => false,
+      }) as MediaQueryList;
+  }
+  class NoopObserver {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+    takeRecords() {
+      return [];
+    }
+  }
+  vi.stubGlobal("IntersectionObserver", window.IntersectionObserver ?? NoopObserver);
+  vi.stubGlobal("ResizeObserver", window.ResizeObserver ?? NoopObserver);
+}
