@@ -1,0 +1,189 @@
+// Request helpers shared by the operation modules: the error reply, the form of
+// a multipart request, and the stored pictures.
+import { randomUUID } from "node:crypto";
+import { existsSync, unlinkSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from "fastify";
+import type { Database, PictureFolder } from "./db.ts";
+import { pictureDir } from "./db.ts";
+import type { Settings } from "./settings.ts";
+import type { PhoneVerification } from "./stand-ins/phoneVerification.ts";
+import type { PushService } from "./stand-ins/push.ts";
+
+/** A refusal with a status and a short text; never carries internals. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const badRequest = (message: string) => new HttpError(400, message);
+
+export interface Upload {
+  filename: string;
+  data: Buffer;
+}
+
+/** The fields of one multipart form: text parts by key (the last wins) and file parts by key, in order. */
+export class Form {
+  constructor(
+    readonly fields: Map<string, string> = new Map(),
+    readonly uploads: Map<string, Upload[]> = new Map(),
+  ) {}
+
+  text(key: string): string | undefined {
+    return this.fields.get(key);
+  }
+
+  /** A text field that must be present (the empty text counts as present). */
+  need(key: string): string {
+    const value = this.fields.get(key);
+    if (value === undefined) throw badRequest(`missing field ${key}`);
+    return value;
+  }
+
+  /** A text field that must be present and not empty. */
+  needFilled(key: string): string {
+    const value = this.need(key);
+    if (value === "") throw badRequest(`empty field ${key}`);
+    return value;
+  }
+
+  /** A record id: decimal digits. */
+  id(key: string): number {
+    const value = this.need(key);
+    if (!/^[0-9]{1,15}$/.test(value)) throw badRequest(`field ${key} must be a number`);
+    return Number(value);
+  }
+
+  files(key: string): Upload[] {
+    return this.uploads.get(key) ?? [];
+  }
+}
+
+/** Reads the multipart body of a request; a request without a form body gives an empty form. */
+export async function readForm(request: FastifyRequest): Promise<Form> {
+  const form = new Form();
+  if (!request.isMultipart()) return form;
+  for await (const part of request.parts()) {
+    if (part.type === "file") {
+      const data = await part.toBuffer();
+      const list = form.uploads.get(part.fieldname) ?? [];
+      list.push({ filename: part.filename, data });
+      form.uploads.set(part.fieldname, list);
+    } else {
+      if (part.valueTruncated) throw new HttpError(413, `field ${part.fieldname} too long`);
+      form.fields.set(part.fieldname, typeof part.value === "string" ? part.value : String(part.value));
+    }
+  }
+  return form;
+}
+
+// ---- pictures ----------------------------------------------------------------------
+
+/** A picture name that stays inside its folder: letters, digits, ".", "_" and "-", not starting with ".". */
+export function isSafePictureName(name: string): boolean {
+  return /^[A-Za-z0-9_-][A-Za-z0-9._-]{0,199}$/.test(name) && !name.includes("..");
+}
+
+/** The picture type by its first bytes, or undefined for anything but PNG and JPEG. */
+export function pictureType(data: Buffer): ".png" | ".jpg" | undefined {
+  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return ".png";
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return ".jpg";
+  return undefined;
+}
+
+/** Refuses the request unless every upload is a PNG or JPEG picture. */
+export function checkPictures(uploads: Upload[]): void {
+  for (const upload of uploads) {
+    if (!pictureType(upload.data)) throw new HttpError(415, "only PNG and JPEG pictures are accepted");
+  }
+}
+
+/** Pictures written for a change; removed again when the change fails. */
+export class PictureWrites {
+  private readonly written: string[] = [];
+
+  constructor(
+    private readonly dataDir: string,
+    private readonly folder: PictureFolder,
+  ) {}
+
+  /** Stores checked uploads under generated names; returns the names in order. */
+  store(uploads: Upload[]): string[] {
+    const dir = pictureDir(this.dataDir, this.folder);
+    return uploads.map((upload) => {
+      const name = randomUUID().replaceAll("-", "") + pictureType(upload.data)!;
+      const path = join(dir, name);
+      writeFileSync(path, upload.data, { flag: "wx" });
+      this.written.push(path);
+      return name;
+    });
+  }
+
+  rollback(): void {
+    for (const path of this.written) {
+      try {
+        unlinkSync(path);
+      } catch {
+        // already gone
+      }
+    }
+  }
+}
+
+/** Removes pictures of one folder by name; names that are not safe are skipped. */
+export function removePictures(dataDir: string, folder: PictureFolder, names: string[], log?: FastifyBaseLogger): void {
+  const dir = pictureDir(dataDir, folder);
+  for (const name of names) {
+    if (!isSafePictureName(name)) continue;
+    const path = join(dir, name);
+    try {
+      if (existsSync(path)) unlinkSync(path);
+    } catch (error) {
+      log?.warn({ err: error, name }, "could not remove a picture");
+    }
+  }
+}
+
+/** Splits a "^"-joined list of names, dropping empty pieces and the "null" marker. */
+export function splitNames(list: string | undefined | null): string[] {
+  if (!list) return [];
+  return list.split("^").filter((name) => name !== "" && name !== "null");
+}
+
+/** Names from a request field ("^"-joined): each must be a safe picture name. */
+export function requestNames(value: string | undefined, key: string): string[] {
+  const names = splitNames(value);
+  for (const name of names)
+    if (!isSafePictureName(name)) throw badRequest(`field ${key} holds an invalid picture name`);
+  return names;
+}
+
+// ---- the context of the operation modules ----------------------------------------
+
+export interface Context {
+  db: Database;
+  dataDir: string;
+  settings: Settings;
+  /** The server's clock in milliseconds since 1970. */
+  now: () => number;
+  push: PushService;
+  phones: PhoneVerification;
+}
+
+export type Handler = (form: Form, request: FastifyRequest) => Promise<unknown> | unknown;
+
+/** Registers one operation under /KelvunoAppBackend/: its form is read, the handler's text or list is sent. */
+export function operation(app: FastifyInstance, path: string, handler: Handler): void {
+  app.post(`/KelvunoAppBackend/${path}`, async (request, reply) => {
+    const form = await readForm(request);
+    const result = await handler(form, request);
+    if (typeof result === "string") return reply.type("text/plain; charset=utf-8").send(result);
+    return reply.type("application/json; charset=utf-8").send(JSON.stringify(result));
+  });
+}

@@ -1,0 +1,59 @@
+// The stand-in's command line: npm start -w backend -- [--port 8080] [--time-port 11123]
+// [--data ./data] [--mode development] [--fresh] [--seed-items N]
+import { parseArgs } from "node:util";
+import { startBackend } from "./app.ts";
+import type { Mode } from "./settings.ts";
+
+const { values } = parseArgs({
+  options: {
+    port: { type: "string", default: "8080" },
+    "time-port": { type: "string", default: "11123" },
+    data: { type: "string", default: "./data" },
+    mode: { type: "string", default: "development" },
+    fresh: { type: "boolean", default: false },
+    "seed-items": { type: "string" },
+    "no-seed": { type: "boolean", default: false },
+  },
+});
+
+function number(name: string, text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  if (!/^[0-9]+$/.test(text)) {
+    console.error(`--${name} needs a whole number`);
+    process.exit(2);
+  }
+  return Number(text);
+}
+
+const mode = values.mode as Mode;
+if (!["development", "test", "production"].includes(mode)) {
+  console.error("--mode is development, test or production");
+  process.exit(2);
+}
+const items = number("seed-items", values["seed-items"]);
+const backend = await startBackend({
+  port: number("port", values.port),
+  timeServerPort: number("time-port", values["time-port"]),
+  dataDir: values.data,
+  mode,
+  fresh: values.fresh,
+  seed: values["no-seed"] ? false : items === undefined ? true : { items },
+});
+
+console.log(`Kelvuno stand-in running: open ${backend.url}`);
+console.log(`time server (SNTP) on udp://127.0.0.1:${backend.timeServerPort}, data in ${backend.dataDir}`);
+if (backend.seeded) {
+  console.log("demo accounts:");
+  for (const account of backend.seeded.accounts)
+    console.log(`  ${account.kind.padEnd(6)} phone ${account.phone}  password ${account.password}`);
+}
+
+let stopping = false;
+const stop = async () => {
+  if (stopping) return;
+  stopping = true;
+  await backend.close();
+  process.exit(0);
+};
+process.on("SIGINT", stop);
+process.on("SIGTERM", stop);

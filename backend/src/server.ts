@@ -1,0 +1,236 @@
+// The HTTP server of the stand-in: the operations under /KelvunoAppBackend/
+// (authorization checked on every one), the picture folders, the privacy page,
+// the push, phone-verification and UDP stand-ins, and the built app at "/".
+import { existsSync, readFileSync, statSync } from "node:fs";
+import { extname, join, resolve, sep } from "node:path";
+import multipart from "@fastify/multipart";
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
+import { checkAuthorization } from "./auth.ts";
+import { PICTURE_FOLDERS, pictureDir } from "./db.ts";
+import { type Context, HttpError, isSafePictureName, pictureType } from "./http.ts";
+import { registerDashboard } from "./routes/dashboard.ts";
+import { registerRoot } from "./routes/root.ts";
+import { registerShopOwner } from "./routes/shop_owner.ts";
+import { registerTaxi } from "./routes/taxi.ts";
+import { registerUser } from "./routes/user.ts";
+import { MAX_DATAGRAM_BYTES, RelayTimeout, relayDatagram } from "./stand-ins/udpRelay.ts";
+
+export const UPLOAD_LIMITS = {
+  fileSize: 8 * 1024 * 1024,
+  files: 10,
+  fields: 40,
+  fieldSize: 64 * 1024,
+  parts: 60,
+  headerPairs: 200,
+};
+
+export interface ServerOptions {
+  context: Context;
+  timeServer: { host: string; port: number };
+  appDir?: string;
+  logger?: FastifyServerOptions["logger"];
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".webmanifest": "application/manifest+json",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".ico": "image/x-icon",
+  ".woff": "font/woff",
+  ".woff2": "font/woff2",
+  ".ttf": "font/ttf",
+  ".txt": "text/plain; charset=utf-8",
+};
+
+const PRIVACY_PAGE = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Kelvuno privacy policy</title></head>
+<body style="font-family: sans-serif; max-width: 40rem; margin: 2rem auto; padding: 0 1rem; line-height: 1.5">
+<h1>Privacy policy</h1>
+<p>Kelvuno keeps the account details you give it (name, phone number, city, address, gender and profile photo),
+the orders you place and the favourites you mark, so that shops can deliver your orders and you can follow them.</p>
+<p>Your phone number is checked by a text message when you create an account or reset your password.
+Shops see the orders placed with them; drivers see the name, phone number and address of the buyers whose orders they deliver.</p>
+<p>We do not sell your data. To have your account removed, contact the marketplace's support.</p>
+</body></html>`;
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const { context } = options;
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 1024 * 1024,
+  });
+
+  // Bodies: JSON (the operations without a form send "application/json" and no body) and single datagrams.
+  app.removeContentTypeParser("application/json");
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
+    const text = String(body);
+    if (text.trim() === "") return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new HttpError(400, "malformed JSON"), undefined);
+    }
+  });
+  app.addContentTypeParser(
+    "application/octet-stream",
+    { parseAs: "buffer", bodyLimit: MAX_DATAGRAM_BYTES },
+    (_request, body, done) => done(null, body),
+  );
+  await app.register(multipart, { limits: UPLOAD_LIMITS, throwFileSizeLimit: true });
+
+  app.setErrorHandler((error, request, reply) => {
+    const status =
+      error instanceof HttpError
+        ? error.statusCode
+        : typeof (error as { statusCode?: unknown }).statusCode === "number"
+          ? (error as { statusCode: number }).statusCode
+          : 500;
+    if (status >= 500) {
+      request.log.error({ err: error }, "request failed");
+      return reply.status(500).type("text/plain; charset=utf-8").send("server error");
+    }
+    const message = error instanceof Error && error.message ? error.message : "bad request";
+    return reply.status(status).type("text/plain; charset=utf-8").send(message.slice(0, 200));
+  });
+
+  // Every operation carries a valid authorization value; pictures need none.
+  app.addHook("onRequest", async (request, reply) => {
+    if (request.method !== "POST" || !request.url.startsWith("/KelvunoAppBackend/")) return;
+    if (!checkAuthorization(request.headers.authorization, context.settings, context.now())) {
+      return reply.status(401).header("www-authenticate", 'Basic realm="Kelvuno"').send("");
+    }
+  });
+
+  registerRoot(app, context);
+  registerUser(app, context);
+  registerShopOwner(app, context);
+  registerTaxi(app, context);
+  registerDashboard(app, context);
+
+  // Picture folders, read by file name only.
+  for (const folder of PICTURE_FOLDERS) {
+    const dir = pictureDir(context.dataDir, folder);
+    app.get(`/KelvunoAppBackend/${folder}/:file`, async (request, reply) => {
+      const { file } = request.params as { file: string };
+      if (!isSafePictureName(file)) return reply.status(404).send("not found");
+      const path = join(dir, file);
+      if (!existsSync(path) || !statSync(path).isFile()) return reply.status(404).send("not found");
+      const data = readFileSync(path);
+      const type = pictureType(data);
+      return reply
+        .header("cache-control", "public, max-age=31536000, immutable")
+        .type(type === ".png" ? "image/png" : type === ".jpg" ? "image/jpeg" : "application/octet-stream")
+        .send(data);
+    });
+  }
+
+  app.get("/privacypolicy/", async (request, reply) => {
+    const given = request.headers[context.settings.privacyHeaderName];
+    if (given !== context.settings.privacyHeaderValue) return reply.status(403).send("forbidden");
+    return reply.type("text/html; charset=utf-8").send(PRIVACY_PAGE);
+  });
+
+  // Push service stand-in.
+  app.post("/fcm/send", async (request, reply) => {
+    if (!context.push.checkKey(request.headers.authorization)) return reply.status(401).send("unauthorized");
+    const body = request.body as { to?: unknown; notification?: unknown; data?: unknown } | undefined;
+    if (!body || typeof body !== "object" || typeof body.to !== "string")
+      return reply.status(400).send({ success: 0, failure: 1, error: "InvalidRegistration" });
+    if (!context.push.deliver(body.to, { notification: body.notification, data: body.data }))
+      return reply.status(400).send({ success: 0, failure: 1, error: "NotRegistered" });
+    return { success: 1, failure: 0 };
+  });
+  app.post("/standin/push/register", async (request) => {
+    const body = request.body as { deviceId?: unknown } | undefined;
+    if (!body || typeof body.deviceId !== "string" || body.deviceId === "" || body.deviceId.length > 200)
+      throw new HttpError(400, "deviceId required");
+    return { token: context.push.register(body.deviceId) };
+  });
+  app.get("/standin/push/events", (request, reply) => {
+    const { token } = request.query as { token?: string };
+    if (typeof token !== "string" || !context.push.isRegistered(token)) {
+      reply.status(404).send("unknown token");
+      return;
+    }
+    reply.hijack();
+    context.push.subscribe(token, reply.raw);
+  });
+
+  // Phone-verification stand-in.
+  app.post("/standin/phone/send", async (request) => {
+    const body = request.body as { phone?: unknown } | undefined;
+    if (!body || typeof body.phone !== "string" || !/^\+[0-9]{6,15}$/.test(body.phone))
+      throw new HttpError(400, "phone required");
+    const { verificationId, code } = context.phones.send(body.phone);
+    request.log.info({ phone: body.phone, code }, "phone verification code");
+    return { verificationId };
+  });
+  app.post("/standin/phone/verify", async (request, reply) => {
+    const body = request.body as { verificationId?: unknown; code?: unknown } | undefined;
+    if (!body || typeof body.verificationId !== "string" || typeof body.code !== "string")
+      return reply.status(400).send({ error: "invalid-verification-code" });
+    if (!context.phones.verify(body.verificationId, body.code))
+      return reply.status(400).send({ error: "invalid-verification-code" });
+    return { ok: true };
+  });
+  if (context.settings.mode !== "production") {
+    app.get("/standin/phone/last-code", async (request, reply) => {
+      const { phone } = request.query as { phone?: string };
+      const code = typeof phone === "string" ? context.phones.lastCodeOf(phone) : undefined;
+      if (!code) return reply.status(404).send({ error: "no code" });
+      return { code };
+    });
+  }
+
+  // UDP relay: one datagram, only to the configured time server.
+  app.post("/standin/udp", async (request, reply) => {
+    const datagram = request.body;
+    if (!Buffer.isBuffer(datagram) || datagram.length === 0)
+      throw new HttpError(400, "one datagram as application/octet-stream");
+    try {
+      const answer = await relayDatagram(datagram, options.timeServer.host, options.timeServer.port, 3000);
+      return reply.type("application/octet-stream").send(answer);
+    } catch (error) {
+      if (error instanceof RelayTimeout) return reply.status(504).send("time server did not answer");
+      throw error;
+    }
+  });
+
+  // The built app.
+  const appDir = options.appDir ? resolve(options.appDir) : undefined;
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split("?")[0];
+    if (request.method !== "GET" && request.method !== "HEAD") return reply.status(404).send("not found");
+    if (path.startsWith("/KelvunoAppBackend/") || path.startsWith("/standin/") || path.startsWith("/fcm/"))
+      return reply.status(404).send("not found");
+    if (!appDir || !existsSync(join(appDir, "index.html")))
+      return reply.status(404).type("text/plain; charset=utf-8").send("the app is not built: run npm run build -w app");
+    let file: string | undefined;
+    try {
+      const candidate = resolve(appDir, "." + decodeURIComponent(path));
+      if (candidate.startsWith(appDir + sep) && existsSync(candidate) && statSync(candidate).isFile()) file = candidate;
+    } catch {
+      file = undefined;
+    }
+    const isIndex = !file;
+    file ??= join(appDir, "index.html");
+    const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? "application/octet-stream";
+    return reply
+      .header(
+        "cache-control",
+        isIndex || file.endsWith("index.html") || file.endsWith("sw.js") ? "no-cache" : "public, max-age=3600",
+      )
+      .type(type)
+      .send(readFileSync(file));
+  });
+
+  return app;
+}
