@@ -1,0 +1,36 @@
+// The bindings of the phone, over the Capacitor plugins.
+import type { Platform, UdpTransport } from "../types";
+import { capacitorConnectivity, capacitorDevice } from "./device";
+import { capacitorFiles } from "./files";
+import { capacitorImagePicker } from "./imagePicker";
+import { capacitorPhoneVerification } from "./phoneVerification";
+import { capacitorPreferences } from "./preferences";
+import { capacitorPush } from "./push";
+import {
+  capacitorApp,
+  capacitorKeyboard,
+  capacitorLocalNotifications,
+  capacitorOrientation,
+  capacitorToaster,
+  capacitorUrlLauncher,
+} from "./services";
+
+export function createCapacitorPlatform(udp: UdpTransport): Platform {
+  return {
+    kind: "capacitor",
+    files: capacitorFiles,
+    preferences: capacitorPreferences,
+    connectivity: capacitorConnectivity,
+    device: capacitorDevice,
+    push: capacitorPush,
+    phoneVerification: capacitorPhoneVerification,
+    imagePicker: capacitorImagePicker,
+    urlLauncher: capacitorUrlLauncher,
+    udp,
+    toast: capacitorToaster,
+    orientation: capacitorOrientation,
+    app: capacitorApp,
+    keyboard: capacitorKeyboard,
+    localNotifications: capacitorLocalNotifications,
+  };
+}
