@@ -1,0 +1,201 @@
+// Build settings of the app. Values come from `VITE_*` variables fixed at build
+// time; every setting has a development default that matches the local
+// back-end stand-in (see app/.env.example). Production values are never
+// committed. The authorization constants and the push key are secrets of the
+// deployment: never log or show them.
+
+export interface ClientSettings {
+  /** Scheme, host and port of the back-end, without a trailing "/". */
+  readonly BackendOrigin: string;
+  /** `BackendOrigin` + "/KelvunoAppBackend/": every endpoint path and picture folder is appended to it. */
+  readonly BackendBaseUrl: string;
+  /** Host of the network time server (SNTP over UDP). */
+  readonly TimeServerHost: string;
+  readonly TimeServerPort: number;
+  /** 4 ASCII letters. */
+  readonly AuthUserName: string;
+  /** 19 lower-case ASCII letters and digits. */
+  readonly AuthPasswordPrefix: string;
+  /** 18 lower-case ASCII letters and digits. */
+  readonly AuthPasswordSuffix: string;
+  /** Origin of the push service; its send endpoint is `PushServerOrigin` + "/fcm/send". */
+  readonly PushServerOrigin: string;
+  readonly PushServerKey: string;
+  /** The extra request header that the privacy-policy link sends. */
+  readonly PrivacyHeaderName: string;
+  readonly PrivacyHeaderValue: string;
+  /** How long a time query waits for the time server's reply. */
+  readonly TimeQueryTimeoutMs: number;
+  /** How long a back-end request waits for its complete reply. */
+  readonly RequestTimeoutMs: number;
+}
+
+/** The raw build variables (`import.meta.env` or `process.env`). */
+export type SettingsEnv = Readonly<Record<string, string | boolean | undefined>>;
+
+/** The folder of the back-end under its origin. */
+export const BACKEND_FOLDER = "KelvunoAppBackend/";
+
+/** Development values shared with the back-end stand-in. */
+export const DEVELOPMENT_DEFAULTS = {
+  nodeBackendOrigin: "http://127.0.0.1:8080",
+  TimeServerHost: "127.0.0.1",
+  developmentTimeServerPort: 11123,
+  standardTimeServerPort: 123,
+  AuthUserName: "Kelv",
+  AuthPasswordPrefix: "k3lvun0devprefix001",
+  AuthPasswordSuffix: "k3lvun0devsuffix01",
+  PushServerKey: "dev-push-server-key",
+  PrivacyHeaderName: "my_header_key",
+  PrivacyHeaderValue: "cc_mkstjs_qvrzd",
+  TimeQueryTimeoutMs: 5000,
+  RequestTimeoutMs: 30000,
+} as const;
+
+function text(env: SettingsEnv, name: string): string | undefined {
+  const value = env[name];
+  if (typeof value !== "string") return undefined;
+  const trimmed = value.trim();
+  return trimmed === "" ? undefined : trimmed;
+}
+
+function positiveInteger(env: SettingsEnv, name: string, fallback: number): number {
+  const raw = text(env, name);
+  if (raw === undefined) return fallback;
+  if (!/^\d+$/.test(raw) || Number(raw) <= 0) {
+    throw new Error(`Setting VITE_${name} must be a positive whole number, got "${raw}"`);
+  }
+  return Number(raw);
+}
+
+function isLoopbackHost(hostname: string): boolean {
+  const host = hostname.toLowerCase();
+  return (
+    host === "localhost" ||
+    host.endsWith(".localhost") ||
+    host === "[::1]" ||
+    host === "::1" ||
+    /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host)
+  );
+}
+
+/**
+ * Checks an origin for the back-end or the push service: https anywhere, plain
+ * http only on a loopback host (the local stand-in). Returns it without a
+ * trailing "/".
+ */
+function checkedOrigin(name: string, value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch (cause) {
+    throw new Error(`Setting ${name} is not a valid origin: "${value}"`, { cause });
+  }
+  if (url.protocol === "http:") {
+    if (!isLoopbackHost(url.hostname)) {
+      throw new Error(
+        `Setting ${name} uses plain http for the non-loopback host "${url.hostname}"; use an https origin`,
+      );
+    }
+  } else if (url.protocol !== "https:") {
+    throw new Error(`Setting ${name} must be an https origin, got "${value}"`);
+  }
+  return url.origin;
+}
+
+function checkedFormat(name: string, value: string, pattern: RegExp, form: string): string {
+  if (!pattern.test(value)) throw new Error(`Setting ${name} must be ${form}`);
+  return value;
+}
+
+/**
+ * Builds the settings from build variables. Names are read with the `VITE_`
+ * prefix: VITE_BACKEND_ORIGIN, VITE_TIME_SERVER_HOST, VITE_TIME_SERVER_PORT,
+ * VITE_AUTH_USER_NAME, VITE_AUTH_PASSWORD_PREFIX, VITE_AUTH_PASSWORD_SUFFIX,
+ * VITE_PUSH_SERVER_ORIGIN, VITE_PUSH_SERVER_KEY, VITE_PRIVACY_HEADER_NAME,
+ * VITE_PRIVACY_HEADER_VALUE, VITE_TIME_QUERY_TIMEOUT_MS, VITE_REQUEST_TIMEOUT_MS.
+ *
+ * `pageOrigin` is the origin of the page the app runs in (absent in Node); it
+ * is the default back-end and push origin, because the stand-in serves the app
+ * and its operations on one port. Throws a clear error for a setting of the
+ * wrong form, e.g. a plain-http origin on a host other than loopback.
+ */
+export function buildSettings(env: SettingsEnv, pageOrigin?: string): ClientSettings {
+  const read = (name: string) => text(env, `VITE_${name}`);
+  const d = DEVELOPMENT_DEFAULTS;
+
+  const BackendOrigin = checkedOrigin(
+    "VITE_BACKEND_ORIGIN",
+    read("BACKEND_ORIGIN") ?? pageOrigin ?? d.nodeBackendOrigin,
+  );
+  const PushServerOrigin = checkedOrigin("VITE_PUSH_SERVER_ORIGIN", read("PUSH_SERVER_ORIGIN") ?? BackendOrigin);
+
+  // A configured time server answers on the standard port unless told
+  // otherwise; the development default is the stand-in's port.
+  const configuredHost = read("TIME_SERVER_HOST");
+  const TimeServerHost = configuredHost ?? d.TimeServerHost;
+  const TimeServerPort = positiveInteger(
+    env,
+    "VITE_TIME_SERVER_PORT",
+    configuredHost === undefined ? d.developmentTimeServerPort : d.standardTimeServerPort,
+  );
+  if (TimeServerPort > 65535) throw new Error("Setting VITE_TIME_SERVER_PORT must be at most 65535");
+
+  return {
+    BackendOrigin,
+    BackendBaseUrl: `${BackendOrigin}/${BACKEND_FOLDER}`,
+    TimeServerHost,
+    TimeServerPort,
+    AuthUserName: checkedFormat(
+      "VITE_AUTH_USER_NAME",
+      read("AUTH_USER_NAME") ?? d.AuthUserName,
+      /^[A-Za-z]{4}$/,
+      "4 ASCII letters",
+    ),
+    AuthPasswordPrefix: checkedFormat(
+      "VITE_AUTH_PASSWORD_PREFIX",
+      read("AUTH_PASSWORD_PREFIX") ?? d.AuthPasswordPrefix,
+      /^[a-z0-9]{19}$/,
+      "19 lower-case ASCII letters or digits",
+    ),
+    AuthPasswordSuffix: checkedFormat(
+      "VITE_AUTH_PASSWORD_SUFFIX",
+      read("AUTH_PASSWORD_SUFFIX") ?? d.AuthPasswordSuffix,
+      /^[a-z0-9]{18}$/,
+      "18 lower-case ASCII letters or digits",
+    ),
+    PushServerOrigin,
+    PushServerKey: read("PUSH_SERVER_KEY") ?? d.PushServerKey,
+    PrivacyHeaderName: read("PRIVACY_HEADER_NAME") ?? d.PrivacyHeaderName,
+    PrivacyHeaderValue: read("PRIVACY_HEADER_VALUE") ?? d.PrivacyHeaderValue,
+    TimeQueryTimeoutMs: positiveInteger(env, "VITE_TIME_QUERY_TIMEOUT_MS", d.TimeQueryTimeoutMs),
+    RequestTimeoutMs: positiveInteger(env, "VITE_REQUEST_TIMEOUT_MS", d.RequestTimeoutMs),
+  };
+}
+
+/** The build variables, or an empty record where `import.meta.env` does not exist (plain Node). */
+function buildEnv(): SettingsEnv {
+  try {
+    return (import.meta as { env?: SettingsEnv }).env ?? {};
+  } catch {
+    return {};
+  }
+}
+
+/** The page's own origin in a browser or WebView; undefined in Node. */
+function currentPageOrigin(): string | undefined {
+  const origin = (globalThis as { location?: { origin?: unknown } }).location?.origin;
+  return typeof origin === "string" && /^https?:\/\//.test(origin) ? origin : undefined;
+}
+
+/** The app's settings, built once when the app loads. */
+export const settings: ClientSettings = buildSettings(buildEnv(), currentPageOrigin());
+
+/** The header the privacy-policy link sends, and its value. */
+export const PrivacyHeaderName: string = settings.PrivacyHeaderName;
+export const PrivacyHeaderValue: string = settings.PrivacyHeaderValue;
+
+/** The privacy-policy page on the back-end's host. */
+export function privacyPolicyUrl(from: ClientSettings = settings): string {
+  return from.BackendOrigin + "/privacypolicy/";
+}
