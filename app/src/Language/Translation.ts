@@ -371,7 +371,7 @@ const rows: readonly Row[] = [
     "كلمة المرور الحالية غير صحيحة!",
   ],
   ["Search for Shop", "گەڕان بۆ دوکان (تەنها)", "Search for shop (only)", "البحث عن متجر (فقط)"],
-  ["please select a category first", "تکایە جۆرێک هەڵبژێرە", "please select a category ", "الرجاء اختيار صنف"],
+  ["please select a category first", "تکایە بەشێک هەڵبژێرە", "please select a category ", "الرجاء اختيار فئة"],
   [
     "Please be aware since google play services is not installed on this device Notifications will not work for you",
     "ئاگاداربە، لەبەر ئەوەی خزمەتگوزارییەکانی گووگڵ لەسەر ئەم ئامێرە دانەمەزراون، ئاگادارکردنەوەکان بۆ تۆ کار ناکەن",
