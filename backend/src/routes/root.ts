@@ -1,4 +1,126 @@
+// Accounts: phone check, sign-up, sign-in, token check, sign-out, passwords, splash text.
 import type { FastifyInstance } from "fastify";
-import type { Context } from "../http.ts";
+import { type Context, operation } from "../http.ts";
+import { hashPassword, verifyPassword } from "../passwords.ts";
+import {
+  findAccount,
+  type Kind,
+  kindFromAccountWord,
+  kindFromTableWord,
+  kindFromUserTypeWord,
+  setToken,
+  TABLE,
+} from "./accounts.ts";
 
-export function registerRoot(_app: FastifyInstance, _context: Context): void {}
+const KINDS: Kind[] = ["user", "shop", "taxi"];
+
+/** The reply when a phone has not passed the SMS check in the last 10 minutes (holds no reply word). */
+export const NOT_VERIFIED = "phone not verified";
+
+export function registerRoot(app: FastifyInstance, { db, phones }: Context): void {
+  operation(app, "check_phone_exist.php", (form) => {
+    const phone = form.need("Phone");
+    return KINDS.map((kind) => (findAccount(db, kind, phone) ? "1" : "0")).join("");
+  });
+
+  operation(app, "signup.php", async (form) => {
+    const phone = form.needFilled("Phone");
+    const fullname = form.need("fullname");
+    const address = form.need("address");
+    const city = form.need("city");
+    const password = form.needFilled("password");
+    const gender = form.need("gender");
+    if (!phones.isVerified(phone)) return NOT_VERIFIED;
+    if (findAccount(db, "user", phone)) return "Duplicate";
+    const hash = await hashPassword(password);
+    return db.transaction(() => {
+      if (findAccount(db, "user", phone)) return "Duplicate";
+      db.prepare(
+        "INSERT INTO users (phone, password_hash, fullname, address, city, gender) VALUES (?, ?, ?, ?, ?, ?)",
+      ).run(phone, hash, fullname, address, city, gender);
+      return "ok";
+    })();
+  });
+
+  operation(app, "MultiAccountLogin.php", async (form) => {
+    const phone = form.need("Phone");
+    const password = form.need("password");
+    const token = form.text("token") ?? null;
+    const matched: Kind[] = [];
+    const blocked: Kind[] = [];
+    for (const kind of KINDS) {
+      const account = findAccount(db, kind, phone);
+      if (account && (await verifyPassword(password, account.password_hash))) {
+        (account.blocked ? blocked : matched).push(kind);
+      }
+    }
+    if (matched.length === 0) return blocked.length > 0 ? "blocked" : "wrong phone or password";
+    const code = KINDS.map((kind) => (matched.includes(kind) ? "1" : "0")).join("");
+    if (matched.length > 1) return code;
+    // One account: this is the sign-in itself.
+    const kind = matched[0];
+    const account = findAccount(db, kind, phone)!;
+    setToken(db, kind, account.id, token);
+    return kind === "shop" ? `${code}-${account.category}` : code;
+  });
+
+  operation(app, "singleLogin.php", async (form) => {
+    const kind = kindFromTableWord(form.need("usertype"));
+    const phone = form.need("Phone");
+    const password = form.need("password");
+    const token = form.text("token") ?? null;
+    const account = findAccount(db, kind, phone);
+    if (!account || !(await verifyPassword(password, account.password_hash))) return "wrong phone or password";
+    if (account.blocked) return "blocked";
+    setToken(db, kind, account.id, token);
+    return kind === "shop" ? `ok-${account.category}` : "ok";
+  });
+
+  operation(app, "checktoken.php", (form) => {
+    const kind = kindFromAccountWord(form.need("usertype"));
+    const phone = form.need("Phone");
+    const token = form.text("token");
+    const account = findAccount(db, kind, phone);
+    if (!account) return "invalid token";
+    if (account.blocked) return "blocked";
+    return token !== undefined && token !== "" && account.token === token ? "okk1" : "invalid token";
+  });
+
+  operation(app, "clearToken.php", (form) => {
+    const phone = form.need("phone");
+    const kind = kindFromUserTypeWord(form.need("usertype"));
+    const account = findAccount(db, kind, phone);
+    if (!account) return "no account";
+    setToken(db, kind, account.id, null);
+    return "okkk";
+  });
+
+  operation(app, "changePassword.php", async (form) => {
+    const phone = form.need("phone");
+    const oldPassword = form.need("oldPassword");
+    const newPassword = form.needFilled("newPassword");
+    const kind = kindFromUserTypeWord(form.need("usertype"));
+    const account = findAccount(db, kind, phone);
+    if (!account || !(await verifyPassword(oldPassword, account.password_hash))) return "wrong password";
+    const hash = await hashPassword(newPassword);
+    db.prepare(`UPDATE ${TABLE[kind]} SET password_hash = ? WHERE id = ?`).run(hash, account.id);
+    return "password changed";
+  });
+
+  operation(app, "set_new_password.php", async (form) => {
+    const phone = form.need("Phone");
+    const password = form.needFilled("password");
+    const kind = kindFromTableWord(form.need("usertype"));
+    if (!phones.isVerified(phone)) return NOT_VERIFIED;
+    const account = findAccount(db, kind, phone);
+    if (!account) return "no account";
+    const hash = await hashPassword(password);
+    db.prepare(`UPDATE ${TABLE[kind]} SET password_hash = ? WHERE id = ?`).run(hash, account.id);
+    return "ok";
+  });
+
+  operation(app, "getSplashMessage.php", () => {
+    const row = db.prepare("SELECT text FROM splash WHERE id = 1").get() as { text: string } | undefined;
+    return row?.text ?? "";
+  });
+}

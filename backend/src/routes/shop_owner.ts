@@ -1,4 +1,384 @@
+// The shop owner's operations: orders, items, cars, discounts, profile, car makes and models.
 import type { FastifyInstance } from "fastify";
-import type { Context } from "../http.ts";
+import { type Database, ITEM_CATEGORIES, type PictureFolder } from "../db.ts";
+import {
+  badRequest,
+  type Context,
+  checkPictures,
+  type Form,
+  operation,
+  PictureWrites,
+  removePictures,
+  requestNames,
+  splitNames,
+  type Upload,
+} from "../http.ts";
+import { decideOrder } from "./orders.ts";
+import { ORDER_FIELDS, records } from "./records.ts";
 
-export function registerShopOwner(_app: FastifyInstance, _context: Context): void {}
+const ITEM_TEXT_FIELDS = [
+  "nameKurdish",
+  "nameArabic",
+  "nameEnglish",
+  "notetitleK",
+  "nottitleA",
+  "notetitleE",
+  "noteK",
+  "noteA",
+  "noteE",
+  "price",
+  "sizes",
+  "kurdishList",
+  "arabicList",
+  "englishList",
+] as const;
+
+const CAR_TEXT_FIELDS = [
+  "production_company",
+  "model",
+  "price",
+  "spent_onroad",
+  "color",
+  "year",
+  "plate_city",
+  "paint_parts",
+  "seats",
+  "engine",
+  "gear",
+  "cylinder",
+  "fuel",
+  "country",
+  "kurdishnote",
+  "arabicnote",
+  "englishnote",
+] as const;
+
+const ITEMS_FOLDER: PictureFolder = "images/clothes_categiory";
+const CARS_FOLDER: PictureFolder = "images/cars_category";
+const SHOP_FOLDER: PictureFolder = "shop_owner/images";
+
+/** A whole percent from 0 to 100. */
+function percent(form: Form, key: string): string {
+  const value = form.need(key);
+  if (!/^[0-9]{1,3}$/.test(value) || Number(value) > 100) throw badRequest(`field ${key} must be a whole percent`);
+  return String(Number(value));
+}
+
+/** Names of a list that no row of the given table and columns still holds (a picture may be shared). */
+function unreferenced(db: Database, table: string, columns: string[], names: string[]): string[] {
+  const holds = columns.map((c) => `instr('^' || ${c} || '^', '^' || @name || '^') > 0`).join(" OR ");
+  const statement = db.prepare(`SELECT 1 FROM ${table} WHERE ${holds} LIMIT 1`);
+  return names.filter((name) => !statement.get({ name }));
+}
+
+/** Stores checked uploads, runs the change, and takes the pictures back when the change fails or is refused. */
+function withUploads<T extends { reply: string }>(
+  dataDir: string,
+  folder: PictureFolder,
+  groups: Upload[][],
+  change: (names: string[][]) => T,
+  succeeded: (result: T) => boolean,
+): T {
+  for (const group of groups) checkPictures(group);
+  const writes = new PictureWrites(dataDir, folder);
+  try {
+    const result = change(groups.map((group) => writes.store(group)));
+    if (!succeeded(result)) writes.rollback();
+    return result;
+  } catch (error) {
+    writes.rollback();
+    throw error;
+  }
+}
+
+function shopByPhone(db: Database, phone: string) {
+  return db.prepare("SELECT id, category, discount, blocked FROM shop_owners WHERE phone = ?").get(phone) as
+    | { id: number; category: string; discount: string; blocked: number }
+    | undefined;
+}
+
+export function registerShopOwner(app: FastifyInstance, { db, dataDir }: Context): void {
+  operation(app, "shop_owner/getOrdersForShop.php", (form) => {
+    const phone = form.need("phone");
+    return records(
+      db,
+      `SELECT ${ORDER_FIELDS} FROM orders o JOIN shop_owners s ON s.id = o.shopID WHERE s.phone = ? ORDER BY o.id DESC`,
+      phone,
+    );
+  });
+
+  operation(app, "shop_owner/acceptOrder.php", (form) => decideOrder(db, form.id("id"), true));
+  operation(app, "shop_owner/rejectOrder.php", (form) => decideOrder(db, form.id("id"), false));
+
+  operation(app, "shop_owner/shop_manage_clothes.php", (form) =>
+    records(
+      db,
+      "SELECT i.* FROM items i JOIN shop_owners s ON s.id = i.userid WHERE s.phone = ? ORDER BY i.id DESC",
+      form.need("phone"),
+    ),
+  );
+  operation(app, "shop_owner/shop_manage_cars.php", (form) =>
+    records(
+      db,
+      "SELECT c.* FROM cars c JOIN shop_owners s ON s.id = c.userid WHERE s.phone = ? ORDER BY c.id DESC",
+      form.need("phone"),
+    ),
+  );
+
+  operation(app, "shop_owner/delete_clothes.php", (form, request) => {
+    const id = form.id("id");
+    requestNames(form.text("photos"), "photos");
+    requestNames(form.text("photocolors"), "photocolors");
+    const removed = db.transaction(() => {
+      const item = db.prepare("SELECT category, photos, photocolors FROM items WHERE id = ?").get(id) as
+        | { category: string; photos: string; photocolors: string }
+        | undefined;
+      if (!item) return undefined;
+      db.prepare("DELETE FROM items WHERE id = ?").run(id);
+      db.prepare("DELETE FROM favorites WHERE productID = ? AND category = ?").run(String(id), item.category);
+      return [...splitNames(item.photos), ...splitNames(item.photocolors)];
+    })();
+    if (!removed) return "not found";
+    removePictures(dataDir, ITEMS_FOLDER, unreferenced(db, "items", ["photos", "photocolors"], removed), request.log);
+    return "ok";
+  });
+
+  operation(app, "shop_owner/delete_cars.php", (form, request) => {
+    const id = form.id("id");
+    requestNames(form.text("photos"), "photos");
+    const removed = db.transaction(() => {
+      const car = db.prepare("SELECT photos FROM cars WHERE id = ?").get(id) as { photos: string } | undefined;
+      if (!car) return undefined;
+      db.prepare("DELETE FROM cars WHERE id = ?").run(id);
+      db.prepare("DELETE FROM favorites WHERE productID = ? AND category = 'cars_category'").run(String(id));
+      return splitNames(car.photos);
+    })();
+    if (!removed) return "not found";
+    removePictures(dataDir, CARS_FOLDER, unreferenced(db, "cars", ["photos"], removed), request.log);
+    return "ok";
+  });
+
+  operation(app, "shop_owner/discountClothesSingle.php", (form) => {
+    const id = form.id("id");
+    const discount = percent(form, "discount");
+    return db.prepare("UPDATE items SET discount = ? WHERE id = ?").run(discount, id).changes > 0 ? "ok" : "not found";
+  });
+  operation(app, "shop_owner/discountCarsSingle.php", (form) => {
+    const id = form.id("id");
+    const discount = percent(form, "discount");
+    return db.prepare("UPDATE cars SET discount = ? WHERE id = ?").run(discount, id).changes > 0 ? "ok" : "not found";
+  });
+
+  const discountAll = (table: "items" | "cars") => (form: Form) => {
+    const phone = form.need("phone");
+    const discount = percent(form, "discount");
+    return db.transaction(() => {
+      const shop = shopByPhone(db, phone);
+      if (!shop) return "no account";
+      db.prepare("UPDATE shop_owners SET discount = ? WHERE id = ?").run(discount, shop.id);
+      db.prepare(`UPDATE ${table} SET discount = ? WHERE userid = ?`).run(discount, shop.id);
+      return "ok";
+    })();
+  };
+  operation(app, "shop_owner/DiscounAllClothes.php", discountAll("items"));
+  operation(app, "shop_owner/DiscounAllCars.php", discountAll("cars"));
+
+  operation(app, "shop_owner/clearDiscounts.php", (form) => {
+    const phone = form.need("phone");
+    return db.transaction(() => {
+      const shop = shopByPhone(db, phone);
+      if (!shop) return "no account";
+      db.prepare("UPDATE shop_owners SET discount = '0' WHERE id = ?").run(shop.id);
+      db.prepare("UPDATE items SET discount = '0' WHERE userid = ?").run(shop.id);
+      db.prepare("UPDATE cars SET discount = '0' WHERE userid = ?").run(shop.id);
+      return "okk";
+    })();
+  });
+
+  operation(app, "shop_owner/getDicount.php", (form) => shopByPhone(db, form.need("phone"))?.discount ?? "0");
+
+  operation(app, "shop_owner/getShopeOwnerInfo.php", (form) =>
+    records(
+      db,
+      "SELECT id, fullname, phone, city, address, coverimage, profileimage, category, shopNamee, shopNamea, shopNamek, discount, fivestars FROM shop_owners WHERE phone = ?",
+      form.need("phone"),
+    ),
+  );
+
+  operation(app, "shop_owner/updateShopOwnerProfile.php", (form, request) => {
+    const userphone = form.need("userphone");
+    const fullname = form.need("fullname");
+    const phone = form.needFilled("phone");
+    const city = form.need("city");
+    const address = form.need("address");
+    const shop = shopByPhone(db, userphone);
+    if (!shop) return "no account";
+    const result = withUploads(
+      dataDir,
+      SHOP_FOLDER,
+      [form.files("coverphoto").slice(0, 1), form.files("Profilephoto").slice(0, 1)],
+      ([[cover], [profile]]) =>
+        db.transaction(() => {
+          if (db.prepare("SELECT 1 FROM shop_owners WHERE phone = ? AND id != ?").get(phone, shop.id))
+            return { reply: "Duplicate", replaced: [] as string[] };
+          const old = db.prepare("SELECT coverimage, profileimage FROM shop_owners WHERE id = ?").get(shop.id) as {
+            coverimage: string;
+            profileimage: string;
+          };
+          db.prepare("UPDATE shop_owners SET fullname = ?, phone = ?, city = ?, address = ? WHERE id = ?").run(
+            fullname,
+            phone,
+            city,
+            address,
+            shop.id,
+          );
+          const replaced: string[] = [];
+          if (cover) {
+            db.prepare("UPDATE shop_owners SET coverimage = ? WHERE id = ?").run(cover, shop.id);
+            replaced.push(...splitNames(old.coverimage));
+          }
+          if (profile) {
+            db.prepare("UPDATE shop_owners SET profileimage = ? WHERE id = ?").run(profile, shop.id);
+            replaced.push(...splitNames(old.profileimage));
+          }
+          return { reply: "okk", replaced };
+        })(),
+      (r) => r.reply === "okk",
+    );
+    removePictures(
+      dataDir,
+      SHOP_FOLDER,
+      unreferenced(db, "shop_owners", ["coverimage", "profileimage"], result.replaced),
+      request.log,
+    );
+    return result.reply;
+  });
+
+  operation(app, "shop_owner/add_clothes.php", (form) => {
+    const phone = form.need("phone");
+    const category = form.need("category");
+    const shopcategory = form.need("shopcategory");
+    const texts = ITEM_TEXT_FIELDS.map((key) => form.need(key));
+    if (!(ITEM_CATEGORIES as readonly string[]).includes(category)) throw badRequest("unknown category");
+    if (texts[0] === "") throw badRequest("empty field nameKurdish");
+    const shop = shopByPhone(db, phone);
+    if (!shop) return "no account";
+    return withUploads(
+      dataDir,
+      ITEMS_FOLDER,
+      [form.files("photos[]"), form.files("photosColor[]")],
+      ([photos, colours]) =>
+        db.transaction(() => {
+          db.prepare(
+            `INSERT INTO items (userid, category, shopcategory, ${ITEM_TEXT_FIELDS.join(", ")}, photos, photocolors, discount)
+             VALUES (${Array(ITEM_TEXT_FIELDS.length + 6)
+               .fill("?")
+               .join(", ")})`,
+          ).run(shop.id, category, shopcategory, ...texts, photos.join("^"), colours.join("^"), shop.discount);
+          return { reply: "ok" };
+        })(),
+      () => true,
+    ).reply;
+  });
+
+  operation(app, "shop_owner/updateClothes.php", (form, request) => {
+    const id = form.id("id");
+    const type = form.need("category");
+    const texts = ITEM_TEXT_FIELDS.map((key) => form.need(key));
+    if (texts[0] === "") throw badRequest("empty field nameKurdish");
+    const deleted = requestNames(form.need("photodeleted"), "photodeleted");
+    const deletedColours = requestNames(form.need("photocolordeleted"), "photocolordeleted");
+    const result = withUploads(
+      dataDir,
+      ITEMS_FOLDER,
+      [form.files("photos[]"), form.files("photosColor[]")],
+      ([photos, colours]) =>
+        db.transaction(() => {
+          const item = db.prepare("SELECT photos, photocolors FROM items WHERE id = ?").get(id) as
+            | { photos: string; photocolors: string }
+            | undefined;
+          if (!item) return { reply: "not found", removed: [] as string[] };
+          const keptPhotos = splitNames(item.photos).filter((name) => !deleted.includes(name));
+          const keptColours = splitNames(item.photocolors).filter((name) => !deletedColours.includes(name));
+          const removed = [
+            ...splitNames(item.photos).filter((name) => deleted.includes(name)),
+            ...splitNames(item.photocolors).filter((name) => deletedColours.includes(name)),
+          ];
+          db.prepare(
+            `UPDATE items SET shopcategory = ?, ${ITEM_TEXT_FIELDS.map((f) => `${f} = ?`).join(", ")}, photos = ?, photocolors = ? WHERE id = ?`,
+          ).run(type, ...texts, [...keptPhotos, ...photos].join("^"), [...keptColours, ...colours].join("^"), id);
+          return { reply: "okkk", removed };
+        })(),
+      (r) => r.reply === "okkk",
+    );
+    removePictures(
+      dataDir,
+      ITEMS_FOLDER,
+      unreferenced(db, "items", ["photos", "photocolors"], result.removed),
+      request.log,
+    );
+    return result.reply;
+  });
+
+  operation(app, "shop_owner/getShopItemInfo.php", (form) =>
+    records(db, "SELECT * FROM items WHERE id = ?", form.id("id")),
+  );
+
+  operation(app, "shop_owner/addCars.php", (form) => {
+    const userphone = form.need("userphone");
+    const phone = form.need("phone");
+    const texts = CAR_TEXT_FIELDS.map((key) => form.need(key));
+    const shop = shopByPhone(db, userphone);
+    if (!shop) return "no account";
+    return withUploads(
+      dataDir,
+      CARS_FOLDER,
+      [form.files("photos[]")],
+      ([photos]) =>
+        db.transaction(() => {
+          db.prepare(
+            `INSERT INTO cars (userid, phone, ${CAR_TEXT_FIELDS.join(", ")}, photos, discount)
+             VALUES (${Array(CAR_TEXT_FIELDS.length + 4)
+               .fill("?")
+               .join(", ")})`,
+          ).run(shop.id, phone, ...texts, photos.join("^"), shop.discount);
+          return { reply: "ok" };
+        })(),
+      () => true,
+    ).reply;
+  });
+
+  operation(app, "shop_owner/updateCars.php", (form, request) => {
+    const id = form.id("id");
+    const texts = CAR_TEXT_FIELDS.map((key) => form.need(key));
+    const deleted = requestNames(form.need("deletedphotos"), "deletedphotos");
+    const result = withUploads(
+      dataDir,
+      CARS_FOLDER,
+      [form.files("photos[]")],
+      ([photos]) =>
+        db.transaction(() => {
+          const car = db.prepare("SELECT photos FROM cars WHERE id = ?").get(id) as { photos: string } | undefined;
+          if (!car) return { reply: "not found", removed: [] as string[] };
+          const stored = splitNames(car.photos);
+          const kept = stored.filter((name) => !deleted.includes(name));
+          db.prepare(
+            `UPDATE cars SET ${CAR_TEXT_FIELDS.map((f) => `${f} = ?`).join(", ")}, photos = ? WHERE id = ?`,
+          ).run(...texts, [...kept, ...photos].join("^"), id);
+          return { reply: "okkk", removed: stored.filter((name) => deleted.includes(name)) };
+        })(),
+      (r) => r.reply === "okkk",
+    );
+    removePictures(dataDir, CARS_FOLDER, unreferenced(db, "cars", ["photos"], result.removed), request.log);
+    return result.reply;
+  });
+
+  operation(app, "shop_owner/getShopCarInfo.php", (form) =>
+    records(db, "SELECT * FROM cars WHERE id = ?", form.id("id")),
+  );
+
+  operation(app, "shop_owner/getModelsAndBrands.php", () => [
+    JSON.stringify(records(db, "SELECT id, nameE, nameA, nameK, photo FROM car_brands ORDER BY id")),
+    JSON.stringify(records(db, "SELECT id, brandID, nameE, nameA, nameK FROM car_models ORDER BY id")),
+  ]);
+}

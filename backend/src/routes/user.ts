@@ -1,4 +1,187 @@
+// The shopper's operations: profile, catalogue, favourites, orders, notices.
 import type { FastifyInstance } from "fastify";
-import type { Context } from "../http.ts";
+import { ITEM_CATEGORIES } from "../db.ts";
+import { type Context, checkPictures, operation, PictureWrites, removePictures } from "../http.ts";
+import { findAccount } from "./accounts.ts";
+import { first, ORDER_FIELDS, records, SHOP_FIELDS, USER_FIELDS } from "./records.ts";
 
-export function registerUser(_app: FastifyInstance, _context: Context): void {}
+const ITEM_WORDS = new Set<string>(ITEM_CATEGORIES);
+
+export function registerUser(app: FastifyInstance, { db, dataDir }: Context): void {
+  operation(app, "user/getUserInfo.php", (form) => {
+    const phone = form.need("phone");
+    return records(db, `SELECT ${USER_FIELDS} FROM users u WHERE u.phone = ?`, phone);
+  });
+
+  operation(app, "user/updateUserInfo.php", (form, request) => {
+    const userphone = form.need("userphone");
+    const fullname = form.need("fullname");
+    const phone = form.needFilled("phone");
+    const city = form.need("city");
+    const address = form.need("address");
+    const gender = form.need("gender");
+    const photos = form.files("Profilephoto").slice(0, 1);
+    checkPictures(photos);
+    const account = findAccount(db, "user", userphone);
+    if (!account) return "no account";
+    const writes = new PictureWrites(dataDir, "user/profileImages");
+    try {
+      const [photo] = writes.store(photos);
+      const result = db.transaction(() => {
+        const other = db.prepare("SELECT id FROM users WHERE phone = ? AND id != ?").get(phone, account.id);
+        if (other) return { reply: "Duplicate" };
+        const old = db.prepare("SELECT profileimage FROM users WHERE id = ?").get(account.id) as {
+          profileimage: string;
+        };
+        db.prepare("UPDATE users SET fullname = ?, phone = ?, city = ?, address = ?, gender = ? WHERE id = ?").run(
+          fullname,
+          phone,
+          city,
+          address,
+          gender,
+          account.id,
+        );
+        if (photo) db.prepare("UPDATE users SET profileimage = ? WHERE id = ?").run(photo, account.id);
+        return { reply: "okk", replaced: photo ? old.profileimage : undefined };
+      })();
+      if (result.reply !== "okk") writes.rollback();
+      else if (result.replaced) removePictures(dataDir, "user/profileImages", [result.replaced], request.log);
+      return result.reply;
+    } catch (error) {
+      writes.rollback();
+      throw error;
+    }
+  });
+
+  operation(app, "user/getNotifications.php", (form) => {
+    const phone = form.need("phone");
+    return records(
+      db,
+      "SELECT n.id, n.title, n.msg, n.photo, n.date FROM notifications n JOIN users u ON u.id = n.uid WHERE u.phone = ? ORDER BY n.id DESC",
+      phone,
+    );
+  });
+
+  operation(app, "user/getVordaData.php", (form) => {
+    const word = form.need("category");
+    if (ITEM_WORDS.has(word))
+      return records(
+        db,
+        "SELECT i.* FROM items i JOIN shop_owners s ON s.id = i.userid WHERE i.category = ? AND s.blocked = 0 ORDER BY i.id DESC",
+        word,
+      );
+    switch (word) {
+      case "cars_category":
+        return records(
+          db,
+          "SELECT c.* FROM cars c JOIN shop_owners s ON s.id = c.userid WHERE s.blocked = 0 ORDER BY c.id DESC",
+        );
+      case "freeVorda":
+        return records(db, "SELECT * FROM listings ORDER BY id DESC");
+      case "masoans":
+        return records(db, "SELECT * FROM craftsmen ORDER BY id");
+      case "shopowner":
+        return records(db, `SELECT ${SHOP_FIELDS} FROM shop_owners s WHERE s.blocked = 0 ORDER BY s.id`);
+      case "circleAvatar":
+        return records(
+          db,
+          "SELECT a.id, a.shopID, a.category, a.status FROM avatars a JOIN shop_owners s ON s.id = a.shopID WHERE s.blocked = 0 ORDER BY a.id",
+        );
+      default:
+        return [];
+    }
+  });
+
+  operation(app, "user/getSliderImages.php", () => records(db, "SELECT id, photo FROM slider_images ORDER BY id"));
+
+  operation(app, "user/getFavorite.php", (form) => {
+    const phone = form.need("phone");
+    return records(
+      db,
+      "SELECT f.id, f.productID, f.category FROM favorites f JOIN users u ON u.id = f.user_id WHERE u.phone = ? ORDER BY f.id",
+      phone,
+    );
+  });
+
+  operation(app, "user/inserFavorite.php", (form) => {
+    const phone = form.need("phone");
+    const productID = String(form.id("productID"));
+    const category = form.need("category");
+    const account = findAccount(db, "user", phone);
+    if (!account) return "no account";
+    const table = ITEM_WORDS.has(category)
+      ? "items"
+      : category === "freeVorda"
+        ? "listings"
+        : category === "cars_category"
+          ? "cars"
+          : undefined;
+    if (!table) return "no product";
+    const exists =
+      table === "items"
+        ? db.prepare("SELECT 1 FROM items WHERE id = ? AND category = ?").get(productID, category)
+        : db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(productID);
+    if (!exists) return "no product";
+    db.prepare("INSERT OR IGNORE INTO favorites (user_id, productID, category) VALUES (?, ?, ?)").run(
+      account.id,
+      productID,
+      category,
+    );
+    return "ok";
+  });
+
+  operation(app, "user/deleteFavorites.php", (form) => {
+    const id = form.need("id");
+    if (id === "") return "not found";
+    const changes = db.prepare("DELETE FROM favorites WHERE id = ?").run(form.id("id")).changes;
+    return changes > 0 ? "ok" : "not found";
+  });
+
+  operation(app, "user/addOrder.php", (form) => {
+    const phone = form.need("phone");
+    const category = form.need("category");
+    const productID = form.id("productID");
+    const color = form.need("color");
+    const size = form.need("size");
+    const price = form.need("price");
+    const discount = form.need("discount");
+    const shopID = form.id("shopID");
+    return db.transaction(() => {
+      const buyer = findAccount(db, "user", phone);
+      if (!buyer) return "no account";
+      if (buyer.blocked) return "blocked";
+      const item = first(
+        db,
+        "SELECT i.id, i.price, i.discount, i.category, s.token FROM items i JOIN shop_owners s ON s.id = i.userid WHERE i.id = ? AND i.userid = ? AND s.blocked = 0",
+        productID,
+        shopID,
+      );
+      if (!item || item.category !== category) return "no product";
+      if (item.price !== price || item.discount !== discount) return "price changed";
+      db.prepare(
+        "INSERT INTO orders (userID, shopID, productID, category, color, size, price, discount) VALUES (?, ?, ?, ?, ?, ?, ?, ?)",
+      ).run(buyer.id, shopID, productID, category, color, size, price, discount);
+      return "okk----" + (item.token === "null" ? "" : item.token);
+    })();
+  });
+
+  operation(app, "user/getOrders.php", (form) => {
+    const phone = form.need("phone");
+    return records(
+      db,
+      `SELECT ${ORDER_FIELDS} FROM orders o JOIN users u ON u.id = o.userID WHERE u.phone = ? ORDER BY o.id DESC`,
+      phone,
+    );
+  });
+
+  operation(app, "user/deleteOrder.php", (form) => {
+    const id = form.id("id");
+    return db.transaction(() => {
+      const order = db.prepare("SELECT status FROM orders WHERE id = ?").get(id) as { status: string } | undefined;
+      if (!order) return "not found";
+      if (order.status !== "0") return "accepted";
+      db.prepare("DELETE FROM orders WHERE id = ?").run(id);
+      return "okk";
+    })();
+  });
+}

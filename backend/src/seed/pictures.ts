@@ -5,6 +5,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import jpeg from "jpeg-js";
 import { PNG } from "pngjs";
+import { type PictureFolder, pictureDir } from "../db.ts";
 
 export type Rgb = readonly [number, number, number];
 export type PictureFormat = "png" | "jpg";
@@ -195,19 +196,29 @@ export function encodePicture(rgba: Uint8Array, width: number, height: number, f
   return jpeg.encode({ data: rgba, width, height }, 82).data;
 }
 
+// Encoded pictures by folder, name and size: the designs follow from the names, so a
+// second seed in the same process (tests, --fresh) only writes the files again.
+const encoded = new Map<string, Buffer>();
+
 /** Writes pictures into the picture folders under the data folder, each file once. */
 export class PictureWriter {
   private readonly made = new Set<string>();
   constructor(private readonly dataDir: string) {}
 
-  /** Draws and stores one picture; gives its file name. Writing the same folder and name again does nothing. */
-  write(folder: string, name: string, design: PictureDesign, width: number, height: number): string {
+  /** Draws and stores one picture (PNG or JPEG by the name's ending); gives its file name. */
+  write(folder: PictureFolder, name: string, design: PictureDesign, width: number, height: number): string {
     const key = folder + "/" + name;
     if (this.made.has(key)) return name;
     const format: PictureFormat = name.endsWith(".png") ? "png" : "jpg";
-    const dir = join(this.dataDir, folder);
+    const cacheKey = `${key}@${width}x${height}`;
+    let bytes = encoded.get(cacheKey);
+    if (!bytes) {
+      bytes = encodePicture(drawPicture(design, width, height), width, height, format);
+      encoded.set(cacheKey, bytes);
+    }
+    const dir = pictureDir(this.dataDir, folder);
     mkdirSync(dir, { recursive: true });
-    writeFileSync(join(dir, name), encodePicture(drawPicture(design, width, height), width, height, format));
+    writeFileSync(join(dir, name), bytes);
     this.made.add(key);
     return name;
   }
