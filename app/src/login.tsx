@@ -1,10 +1,82 @@
-// Stand-in page: replaced by the screen's own issue.
+// The sign-in screen of all three account kinds.
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Typography from "@mui/material/Typography";
+import { AccountFrame, ActionButton, BrandHeader, DarkCard, Field } from "./accountViews";
+import { secColor, textcolor } from "./configs/Appcolor";
+import { PASSWORD_MAX_LENGTH, PHONE_MAX_LENGTH, SigninState } from "./loginState";
+import { rresetpasswordPage } from "./Rresetpassword";
 import type { PageSpec } from "./services";
+import { signupPage } from "./signup";
+import { useRouteKey } from "./toolkit/RouteContext";
+import { useScreenState } from "./toolkit/ScreenState";
+import { useServices } from "./toolkit/ServicesContext";
+import { useShell } from "./toolkit/Shell";
+
+export { SigninState } from "./loginState";
 
 export function Signin() {
-  return <div data-screen="Signin">Signin</div>;
+  const services = useServices();
+  const state = useScreenState(() => new SigninState({}, services), useRouteKey());
+  const { tr } = useShell();
+  const { navigator } = services;
+  return (
+    <AccountFrame screen="Signin" language={state.language}>
+      <BrandHeader />
+      <DarkCard title={tr("Sign In")}>
+        <Field
+          name="phone"
+          phone
+          value={state.phone}
+          placeholder={tr("Phone Number")}
+          maxLength={PHONE_MAX_LENGTH}
+          highlighted={state.phoneHighlighted}
+          onFocus={() => state.highlight("phone")}
+          onChange={(text) => state.setPhone(text)}
+        />
+        <Field
+          name="password"
+          secret
+          value={state.password}
+          placeholder={tr("Password")}
+          maxLength={PASSWORD_MAX_LENGTH}
+          highlighted={state.passwordHighlighted}
+          onFocus={() => state.highlight("password")}
+          onChange={(text) => state.setPassword(text)}
+        />
+      </DarkCard>
+      <ActionButton
+        name="signin"
+        label={tr("Sign In")}
+        busy={state.loading}
+        disabled={state.pending}
+        onClick={() => void state.validateAndSubmit()}
+      />
+      <Box sx={{ display: "flex", justifyContent: "center", marginBlockStart: 1 }}>
+        <Button
+          name="forgot"
+          onClick={() => navigator.replaceAll(rresetpasswordPage())}
+          sx={{ color: textcolor, textTransform: "none" }}
+        >
+          {tr("Forgot Password? Click here")}
+        </Button>
+      </Box>
+      <Box sx={{ textAlign: "center", marginBlockStart: 3 }}>
+        <Typography sx={{ color: textcolor }}>{tr("Don't you have an account?")}</Typography>
+        <Button
+          name="create-account"
+          onClick={() => void navigator.push(signupPage(1))}
+          sx={{ color: "#fff", fontWeight: 700, textTransform: "none", background: "rgba(0,0,0,0.08)" }}
+        >
+          {tr("Create a New Account")}
+        </Button>
+      </Box>
+      <Box sx={{ height: 8, background: secColor }} />
+    </AccountFrame>
+  );
 }
 
+/** The one way the app makes a sign-in screen. */
 export const signinPage = (): PageSpec => ({
   screen: "Signin",
   build: () => <Signin />,

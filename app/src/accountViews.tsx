@@ -1,0 +1,277 @@
+// View parts the account screens share: the page frame with its app bar, the
+// logo header, the dark card, the input row, the dark button and the
+// account-choice dialog.
+import ArrowBack from "@mui/icons-material/ArrowBack";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
+import InputBase from "@mui/material/InputBase";
+import MenuItem from "@mui/material/MenuItem";
+import Select from "@mui/material/Select";
+import Typography from "@mui/material/Typography";
+import { type ClipboardEvent, type ReactNode, useEffect, useReducer } from "react";
+import type { AccountChoice } from "./accountRules";
+import { mainColor, secColor, textcolor } from "./configs/Appcolor";
+import { Wating } from "./configs/MyWidget";
+import type { PageSpec } from "./services";
+import { useRouteKey } from "./toolkit/RouteContext";
+import type { ScreenState } from "./toolkit/ScreenState";
+import { useServices } from "./toolkit/ServicesContext";
+
+export const LOGO = "assets/img/logo2.png";
+
+/** Redraws the calling view whenever the state changes. */
+export function useRedrawOn(state: ScreenState<unknown>): void {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => state.subscribe(redraw), [state]);
+}
+
+/** The shared waiting view. */
+export const Waiting = Wating;
+
+export interface AccountFrameProps {
+  readonly screen: string;
+  readonly language: string;
+  readonly onBack?: () => void;
+  /** The page colour (orange unless given). */
+  readonly background?: string;
+  /** A dark app bar with a light arrow (light with a black arrow unless set). */
+  readonly darkBar?: boolean;
+  readonly children: ReactNode;
+}
+
+/** A page laid out by its language, under a plain app bar with a back arrow. */
+export function AccountFrame({ screen, language, onBack, background, darkBar, children }: AccountFrameProps) {
+  if (language === "") return <Waiting />;
+  return (
+    <Box
+      data-screen={screen}
+      dir={language === "en" ? "ltr" : "rtl"}
+      sx={{ minHeight: "100dvh", background: background ?? secColor, paddingBlockEnd: 4 }}
+    >
+      <Box
+        component="header"
+        sx={{
+          height: 56,
+          display: "flex",
+          alignItems: "center",
+          paddingInline: 1,
+          background: darkBar ? mainColor : textcolor,
+        }}
+      >
+        {onBack && (
+          <IconButton
+            aria-label="back"
+            data-action="back"
+            onClick={onBack}
+            sx={{ color: darkBar ? textcolor : "#000" }}
+          >
+            <ArrowBack sx={{ transform: language === "en" ? undefined : "scaleX(-1)" }} />
+          </IconButton>
+        )}
+      </Box>
+      {children}
+    </Box>
+  );
+}
+
+/** The light header with the logo and the product name. */
+export function BrandHeader({ children }: { children?: ReactNode }) {
+  return (
+    <Box sx={{ background: textcolor, paddingBlock: 2, paddingInline: 2 }}>
+      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 1.5 }}>
+        <Box component="img" src={LOGO} alt="" sx={{ width: 64, height: 64, objectFit: "contain" }} />
+        <Typography sx={{ color: secColor, fontWeight: 700, fontSize: 28 }}>Kelvuno</Typography>
+      </Box>
+      {children}
+    </Box>
+  );
+}
+
+/** The dark card that holds a form. */
+export function DarkCard({ title, children }: { title?: string; children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        background: mainColor,
+        color: textcolor,
+        marginInline: 2,
+        marginBlockStart: 2,
+        borderRadius: 2,
+        padding: 2,
+        display: "flex",
+        flexDirection: "column",
+        gap: 1.5,
+      }}
+    >
+      {title !== undefined && (
+        <Typography component="h1" sx={{ fontSize: 22, fontWeight: 700, textAlign: "center" }}>
+          {title}
+        </Typography>
+      )}
+      {children}
+    </Box>
+  );
+}
+
+/** Copy and cut are refused on a password; paste and select-all stay. */
+const refuseClipboard = (event: ClipboardEvent) => event.preventDefault();
+
+export interface FieldProps {
+  readonly name: string;
+  readonly value: string;
+  readonly placeholder: string;
+  readonly maxLength?: number;
+  readonly onChange: (text: string) => void;
+  readonly onFocus?: () => void;
+  readonly highlighted?: boolean;
+  readonly secret?: boolean;
+  readonly phone?: boolean;
+  readonly disabled?: boolean;
+  /** An icon at the end of the field. */
+  readonly icon?: ReactNode;
+  /** An icon at the start of the field. */
+  readonly startIcon?: ReactNode;
+  /** Text colour of the field (light unless given). */
+  readonly color?: string;
+}
+
+/** A text input with an underline: orange while highlighted, light otherwise. */
+export function Field(props: FieldProps) {
+  const { name, value, placeholder, maxLength, onChange, onFocus, highlighted, secret, phone, disabled } = props;
+  const color = props.color ?? textcolor;
+  return (
+    <Box
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        gap: 1,
+        borderBlockEnd: `2px solid ${highlighted ? secColor : "rgba(245,245,245,0.4)"}`,
+        paddingBlock: 0.5,
+      }}
+    >
+      {props.startIcon}
+      <InputBase
+        fullWidth
+        value={value}
+        placeholder={placeholder}
+        disabled={disabled}
+        type={secret ? "password" : phone ? "tel" : "text"}
+        onChange={(e) => onChange(e.target.value)}
+        onFocus={onFocus}
+        onClick={onFocus}
+        sx={{ color, "& input::placeholder": { color, opacity: 0.6 } }}
+        inputProps={{
+          name,
+          maxLength,
+          autoComplete: secret ? "off" : undefined,
+          autoCorrect: secret ? "off" : undefined,
+          spellCheck: secret ? false : undefined,
+          inputMode: phone ? "tel" : undefined,
+          onCopy: secret ? refuseClipboard : undefined,
+          onCut: secret ? refuseClipboard : undefined,
+        }}
+      />
+      {props.icon}
+    </Box>
+  );
+}
+
+export interface ActionButtonProps {
+  readonly name: string;
+  readonly label: string;
+  readonly onClick: () => void;
+  readonly busy?: boolean;
+  readonly disabled?: boolean;
+  readonly background?: string;
+  readonly color?: string;
+}
+
+/** The button under a card; an orange spinner in its place while busy. */
+export function ActionButton({ name, label, onClick, busy, disabled, background, color }: ActionButtonProps) {
+  return (
+    <Box sx={{ display: "flex", justifyContent: "center", marginBlockStart: 3, marginInline: 2 }}>
+      {busy ? (
+        <CircularProgress data-busy={name} sx={{ color: secColor }} />
+      ) : (
+        <Button
+          name={name}
+          variant="contained"
+          disabled={disabled}
+          onClick={onClick}
+          sx={{
+            minWidth: "60%",
+            borderRadius: 2,
+            paddingBlock: 1.2,
+            fontSize: 18,
+            textTransform: "none",
+            background: background ?? mainColor,
+            color: color ?? textcolor,
+          }}
+        >
+          {label}
+        </Button>
+      )}
+    </Box>
+  );
+}
+
+/** A state that holds the choice of an account-choice dialog. */
+export interface ChoiceOwner extends ScreenState<unknown> {
+  readonly chosenAccount: AccountChoice | "";
+  choose(choice: AccountChoice): void;
+}
+
+export interface ChoiceDialogOptions {
+  readonly owner: ChoiceOwner;
+  readonly choices: readonly AccountChoice[];
+  readonly title: string;
+  readonly ok: string;
+  /** Black texts on a light box (the reset's dialog); light texts on orange otherwise. */
+  readonly light?: boolean;
+}
+
+function ChoiceDialog({ owner, choices, title, ok, light }: ChoiceDialogOptions) {
+  useRedrawOn(owner);
+  const { navigator } = useServices();
+  const key = useRouteKey();
+  const color = light ? "#000" : textcolor;
+  return (
+    <Box
+      data-dialog="account-choice"
+      sx={{ background: light ? "#fff" : secColor, color, padding: 2.5, minWidth: 260 }}
+    >
+      <Typography sx={{ fontFamily: "varnel, k, sans-serif", textAlign: "right", fontSize: 18, marginBlockEnd: 2 }}>
+        {title}
+      </Typography>
+      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 2 }}>
+        <Select
+          variant="standard"
+          value={owner.chosenAccount}
+          onChange={(e) => owner.choose(e.target.value as AccountChoice)}
+          sx={{ color, minWidth: 140 }}
+          inputProps={{ name: "account" }}
+        >
+          {choices.map((choice) => (
+            <MenuItem key={choice} value={choice} data-choice={choice}>
+              {choice}
+            </MenuItem>
+          ))}
+        </Select>
+        <Button
+          name="choice-ok"
+          onClick={() => navigator.close(key, owner.chosenAccount)}
+          sx={{ color, fontFamily: "varnel, k, sans-serif", fontSize: 18, textTransform: "none" }}
+        >
+          {ok}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/** The dialog that asks which account of a phone to use; it closes with the choice. */
+export function choiceDialogPage(options: ChoiceDialogOptions): PageSpec {
+  return { screen: "AccountChoiceDialog", kind: "dialog", build: () => <ChoiceDialog {...options} /> };
+}
