@@ -66,9 +66,30 @@ describe("sign-in: the multi-account reply", () => {
 describe("sign-in: the choice among the accounts of one phone", () => {
   it.each([
     { code: "101", offered: ["user", "taxi"], pick: "user", word: "Users", single: "ok", account: "user" },
-    { code: "111", offered: ["user", "shop owner", "taxi"], pick: "taxi", word: "taxiDrivers", single: "ok", account: "taxi" },
-    { code: "110", offered: ["user", "shop owner"], pick: "shop owner", word: "shopOwners", single: "ok-women", account: "shop" },
-    { code: "011", offered: ["shop owner", "taxi"], pick: "taxi", word: "taxiDrivers", single: "blocked", account: undefined },
+    {
+      code: "111",
+      offered: ["user", "shop owner", "taxi"],
+      pick: "taxi",
+      word: "taxiDrivers",
+      single: "ok",
+      account: "taxi",
+    },
+    {
+      code: "110",
+      offered: ["user", "shop owner"],
+      pick: "shop owner",
+      word: "shopOwners",
+      single: "ok-women",
+      account: "shop",
+    },
+    {
+      code: "011",
+      offered: ["shop owner", "taxi"],
+      pick: "taxi",
+      word: "taxiDrivers",
+      single: "blocked",
+      account: undefined,
+    },
     { code: "110", offered: ["user", "shop owner"], pick: "user", word: "Users", single: "no", account: undefined },
   ])("$code, $pick, single reply $single", async ({ code, offered, pick, word, single, account }) => {
     const world = makeWorld();
