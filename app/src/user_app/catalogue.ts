@@ -4,8 +4,10 @@
 // tree) and is filled by the shopper's root page; the other screens read it.
 // Records are kept exactly as the back-end's JSON replies deliver them.
 
+import { type BackendRecord, field } from "../configs/fields";
+
 /** One record of a catalogue reply: field names as keys, values as the back-end sent them. */
-export type CatalogueRecord = Readonly<Record<string, unknown>>;
+export type CatalogueRecord = BackendRecord;
 
 /** The text a category list holds until its first reply. */
 export const NOT_LOADED = "sa";
@@ -166,15 +168,8 @@ const isSection = (word: string): word is CategoryKey => (CATEGORY_KEYS as reado
 const isItemSection = (word: string): word is ItemSection => (ITEM_SECTIONS as readonly string[]).includes(word);
 const isShopCategory = (word: string): word is ShopCategory => (SHOP_CATEGORIES as readonly string[]).includes(word);
 
-/** A field read as text, the way the back-end's records are compared; undefined when absent. */
-function asText(record: unknown, key: string): string | undefined {
-  if (typeof record !== "object" || record === null) return undefined;
-  const value = (record as Record<string, unknown>)[key];
-  if (value === undefined) return undefined;
-  if (typeof value === "string") return value;
-  if (value === null) return "null";
-  return typeof value === "object" ? JSON.stringify(value) : String(value);
-}
+/** A field read as text, the way the back-end's records are compared (a missing field reads "null"). */
+const asText = (record: unknown, key: string): string => field(record as BackendRecord, key);
 
 // The item sections in the order their latest replies arrived since the load
 // began; the combined list is their records in that order, so a section's
@@ -212,14 +207,14 @@ export function applyCatalogueReply(word: string, reply: readonly CatalogueRecor
     for (const shop of reply) {
       SwitchUser.allShops.push(shop);
       const category = asText(shop, "category");
-      if (category !== undefined && isShopCategory(category)) shopList(category).push(shop);
+      if (isShopCategory(category)) shopList(category).push(shop);
     }
     SwitchUser.shopsLoading = false;
   } else if (word === "circleAvatar") {
     for (const category of SHOP_CATEGORIES) avatarList(category).length = 0;
     for (const avatar of reply) {
       const category = asText(avatar, "category");
-      if (asText(avatar, "status") === "1" && category !== undefined && isShopCategory(category)) {
+      if (asText(avatar, "status") === "1" && isShopCategory(category)) {
         avatarList(category).push(avatar);
       }
     }
@@ -233,8 +228,7 @@ export function applySliderReply(baseUrl: string, reply: readonly CatalogueRecor
   for (const slide of reply) {
     const photo = asText(slide, "photo");
     // A slide without a file name has no picture to show.
-    if (photo !== undefined && photo !== "" && photo !== "null")
-      addresses.push(baseUrl + "dashboard/slider_images/" + photo);
+    if (photo !== "" && photo !== "null") addresses.push(baseUrl + "dashboard/slider_images/" + photo);
   }
   refill(HomeUser.imagesForSlidShow, addresses);
 }
@@ -315,4 +309,28 @@ export function loadCatalogue(options: CatalogueLoadOptions): { done: Promise<vo
     );
   }
   return { done: Promise.all(requests).then(() => undefined) };
+}
+
+/**
+ * The favourites refresh's reply: it becomes the favourites, and each
+ * record's product id goes to the listing ids ("freeVorda") or the item ids.
+ */
+export function applyFavoritesReply(reply: readonly CatalogueRecord[]): void {
+  const listingIds: string[] = [];
+  const itemIds: string[] = [];
+  for (const favourite of reply) {
+    const productID = asText(favourite, "productID");
+    if (asText(favourite, "category") === "freeVorda") listingIds.push(productID);
+    else itemIds.push(productID);
+  }
+  SwitchUser.favorites = [...reply];
+  SwitchUser.favoritesFreeVordaID = listingIds;
+  SwitchUser.favoritesClothesID = itemIds;
+}
+
+/** Empties the favourites lists (the shopper signed out). */
+export function clearFavorites(): void {
+  SwitchUser.favorites = [];
+  SwitchUser.favoritesFreeVordaID = [];
+  SwitchUser.favoritesClothesID = [];
 }

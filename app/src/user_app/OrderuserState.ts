@@ -1,0 +1,188 @@
+// The shopper's orders: each order joined with its item and shop from the
+// catalogue, its status, and the delete of a pending order.
+import { discountedPrice, field } from "../configs/fields";
+import { session } from "../globals";
+import type { PageSpec } from "../services";
+import { ScreenState } from "../toolkit/ScreenState";
+import { type CatalogueRecord, onCatalogueChange, SwitchUser } from "./catalogue";
+import {
+  failedNotice,
+  firstName,
+  notice,
+  orderedItemName,
+  pictureUrl,
+  RED,
+  readLanguage,
+  shopDisplayName,
+  shown,
+} from "./shopperShared";
+import { textCount } from "./textCount";
+
+export interface OrderuserPages {
+  itemOne(item: CatalogueRecord, title: string): PageSpec;
+  clothesItems(id: string, category: string, title: string, fivestars: string): PageSpec;
+  /** The confirmation dialog; closes with true for "ok". */
+  confirm(message: string): PageSpec;
+}
+
+export type OrderStatusKind = "pending" | "rejected" | "accepted" | "delivered";
+
+/** The status box of an order: pending "0", rejected "-1"/"-2", accepted "1"/"2", delivered otherwise. */
+export function statusKind(status: string): OrderStatusKind {
+  if (status === "0") return "pending";
+  if (status === "-1" || status === "-2") return "rejected";
+  if (status === "2" || status === "1") return "accepted";
+  return "delivered";
+}
+
+export const STATUS_TEXT: Record<OrderStatusKind, string> = {
+  pending: "Pending",
+  rejected: "Reject2",
+  accepted: "Acceptw",
+  delivered: "delivered2",
+};
+
+const WHOLE = /^[+-]?\d+$/;
+
+/** The price line (every "-" removed) and, for a discount, the discounted price and currency. */
+export function orderPrices(order: CatalogueRecord): { price: string; discount: string | undefined } {
+  const price = shown(order, "price");
+  const discount = shown(order, "discount");
+  const amount = price.split("-")[0] ?? "";
+  const currency = price.slice(price.lastIndexOf("-") + 1);
+  const discounted =
+    discount !== "0" && WHOLE.test(amount.trim()) && WHOLE.test(discount.trim())
+      ? discountedPrice(amount, discount) + " " + currency
+      : undefined;
+  return { price: price.replaceAll("-", ""), discount: discounted };
+}
+
+export interface OrderCard {
+  readonly order: CatalogueRecord;
+  readonly item: CatalogueRecord | undefined;
+  readonly shop: CatalogueRecord | undefined;
+  readonly shopName: string;
+  readonly photo: string;
+  readonly name: string;
+  readonly size: string;
+  readonly price: string;
+  readonly discount: string | undefined;
+  readonly status: OrderStatusKind;
+}
+
+export class OrderuserState extends ScreenState<{ pages: OrderuserPages }> {
+  language = "";
+  loading = true;
+  /** True when the last orders request failed. */
+  failed = false;
+  orders: readonly CatalogueRecord[] = [];
+  /** Orders whose delete is on its way; their Delete buttons are disabled. */
+  readonly deleting = new Set<string>();
+  private stopWatching: (() => void) | undefined;
+
+  private get server() {
+    return this.services.server;
+  }
+
+  override initState(): void {
+    this.stopWatching = onCatalogueChange(() => this.setState());
+    readLanguage(this.services).then((code) => {
+      this.language = code;
+      this.services.shell.setLocale(code);
+      this.getorders();
+    });
+  }
+
+  override dispose(): void {
+    this.stopWatching?.();
+  }
+
+  textCount(text: string, n: number): string {
+    return textCount(text, n);
+  }
+
+  getorders(): Promise<void> {
+    if (session.userphone === "") {
+      this.setState(() => {
+        this.loading = false;
+      });
+      return Promise.resolve();
+    }
+    return this.server.getOrders(session.userphone).then(
+      (reply) =>
+        this.setState(() => {
+          this.orders = reply;
+          this.loading = false;
+          this.failed = false;
+        }),
+      () => {
+        this.setState(() => {
+          this.loading = false;
+          this.failed = true;
+        });
+        if (!this.disposed) failedNotice(this.services);
+      },
+    );
+  }
+
+  /** The card of the order at the position, joined with its item and shop at this moment. */
+  card(position: number): OrderCard {
+    const order = this.orders[position] ?? {};
+    const productID = field(order, "productID");
+    const item = SwitchUser.clothesCategoryForFavorite.find((i) => field(i, "id") === productID);
+    const shop = item ? SwitchUser.allShops.find((s) => field(s, "id") === field(item, "userid")) : undefined;
+    return {
+      order,
+      item,
+      shop,
+      shopName: shop ? shopDisplayName(shop, this.language) : "",
+      photo: pictureUrl("images/clothes_categiory/", firstName(shown(order, "color"))),
+      name: textCount(orderedItemName(this.language, item), 40),
+      size: textCount(shown(order, "size"), 35),
+      ...orderPrices(order),
+      status: statusKind(field(order, "status")),
+    };
+  }
+
+  openItem(card: OrderCard): void {
+    if (!card.item || !card.shop) return;
+    this.services.navigator.push(this.props.pages.itemOne(card.item, card.shopName));
+  }
+
+  openShop(card: OrderCard): void {
+    if (!card.shop) return;
+    const { shop } = card;
+    this.services.navigator.push(
+      this.props.pages.clothesItems(
+        field(shop, "id"),
+        field(shop, "category"),
+        card.shopName,
+        field(shop, "fivestars"),
+      ),
+    );
+  }
+
+  /** Asks before deleting the order at the position; "ok" sends the delete. */
+  async yesNoOptions(message: string, position: number): Promise<void> {
+    const confirmed = await this.services.navigator.push<boolean>(this.props.pages.confirm(message));
+    if (confirmed === true) void this.deleteOrder(position);
+  }
+
+  deleteOrder(position: number): Promise<void> {
+    const id = field(this.orders[position], "id");
+    if (this.deleting.has(id)) return Promise.resolve();
+    this.setState(() => this.deleting.add(id));
+    return this.server.deleteOrders(id).then(
+      (reply) => {
+        this.setState(() => this.deleting.delete(id));
+        if (reply.includes("okk")) notice(this.services, "Removed Order", { icon: "delete", iconColor: RED });
+        else if (reply.includes("accepted")) notice(this.services, "item has been accpeted and cant be deleted !");
+        return this.getorders();
+      },
+      () => {
+        this.setState(() => this.deleting.delete(id));
+        if (!this.disposed) failedNotice(this.services);
+      },
+    );
+  }
+}

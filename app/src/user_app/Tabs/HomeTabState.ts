@@ -1,0 +1,175 @@
+// The home tab: the slider and one strip per catalogue list, read from the
+// cache at each build; it redraws whenever the cache changes.
+import { field } from "../../configs/fields";
+import type { PageSpec } from "../../services";
+import { ScreenState } from "../../toolkit/ScreenState";
+import {
+  type CatalogueEntry,
+  type CatalogueRecord,
+  type CategoryKey,
+  catalogueRecords,
+  HomeUser,
+  onCatalogueChange,
+  type ShopCategory,
+  sectionList,
+  sectionLoading,
+  shopList,
+} from "../catalogue";
+import { firstName, pick, pictureUrl, shopDisplayName, shown } from "../shopperShared";
+import { textCount } from "../textCount";
+
+export type CardKind = "item" | "car" | "listing" | "craftsman";
+
+export interface HomeSectionSpec {
+  readonly key: CategoryKey;
+  readonly titleKey: string;
+  /** The gap before the section, in per cent of the screen height. */
+  readonly gap: number;
+  /** The strip's height, in per cent of the screen height. */
+  readonly height: number;
+  readonly kind: CardKind;
+}
+
+export const HOME_SECTIONS: readonly HomeSectionSpec[] = [
+  { key: "men", titleKey: "Men", gap: 0, height: 29, kind: "item" },
+  { key: "women", titleKey: "Women", gap: 2, height: 29, kind: "item" },
+  { key: "kids", titleKey: "Kid", gap: 3, height: 29, kind: "item" },
+  { key: "sport", titleKey: "Sport", gap: 3, height: 29, kind: "item" },
+  { key: "CarPart", titleKey: "Car Parts", gap: 4, height: 29, kind: "item" },
+  { key: "CarBeauty", titleKey: "Car Beauty", gap: 3, height: 29, kind: "item" },
+  { key: "cosmatic", titleKey: "Cosmatic", gap: 3, height: 29, kind: "item" },
+  { key: "electronic", titleKey: "Electronic", gap: 3, height: 29, kind: "item" },
+  { key: "home", titleKey: "home goods", gap: 3, height: 29, kind: "item" },
+  { key: "cars_category", titleKey: "Car", gap: 3, height: 29, kind: "car" },
+  { key: "freeVorda", titleKey: "Free vorda", gap: 3, height: 30, kind: "listing" },
+  { key: "masoans", titleKey: "Mason", gap: 3, height: 29, kind: "craftsman" },
+];
+
+/** The most cards a strip shows. */
+export const STRIP_LIMIT = 100;
+
+export interface HomeCard {
+  readonly record: CatalogueRecord;
+  readonly picture: string;
+  readonly title: string;
+  readonly price: string;
+}
+
+export interface HomeSection extends HomeSectionSpec {
+  /** True while the section waits for its first reply: the strip shimmers. */
+  readonly loading: boolean;
+  readonly cards: readonly HomeCard[];
+}
+
+const TITLE_LIMIT: Record<CardKind, number> = { item: 30, car: 45, listing: 45, craftsman: 45 };
+const PICTURE_FOLDER: Record<CardKind, string> = {
+  item: "images/clothes_categiory/",
+  car: "images/cars_category/",
+  listing: "dashboard/FreeVorda_images/",
+  craftsman: "dashboard/masoan_images/",
+};
+
+/** One part of a car text "English/Arabic/Kurdish"; the English part when the language's part is missing. */
+function carPart(text: string, lang: string): string {
+  const parts = text.split("/");
+  const at = lang === "en" ? 0 : lang === "ar" ? 1 : 2;
+  return parts[at] ?? parts[0] ?? "";
+}
+
+function cardTitle(kind: CardKind, record: CatalogueRecord, lang: string): string {
+  switch (kind) {
+    case "item":
+      return (
+        pick(record, lang, "nameEnglish", "nameArabic", "nameKurdish") +
+        " (" +
+        pick(record, lang, "notetitleE", "nottitleA", "notetitleK") +
+        " )"
+      );
+    case "car":
+      return carPart(shown(record, "production_company"), lang) + " " + carPart(shown(record, "model"), lang);
+    case "listing":
+      return pick(record, lang, "notee", "notea", "notek");
+    case "craftsman":
+      return pick(record, lang, "fullname_en", "fullname_ar", "fullname_ku");
+  }
+}
+
+/** The card of one record, as the strip of its section shows it. */
+export function homeCard(kind: CardKind, record: CatalogueRecord, lang: string): HomeCard {
+  const photo = kind === "craftsman" ? shown(record, "photo") : firstName(shown(record, "photos"));
+  return {
+    record,
+    picture: pictureUrl(PICTURE_FOLDER[kind], photo),
+    title: textCount(cardTitle(kind, record, lang), TITLE_LIMIT[kind]),
+    price: kind === "craftsman" ? " " : shown(record, "price").replaceAll("-", " "),
+  };
+}
+
+/** The sections the tab shows: a loading one shimmers, an empty one is left out. */
+export function homeSections(lang: string): HomeSection[] {
+  const sections: HomeSection[] = [];
+  for (const spec of HOME_SECTIONS) {
+    const list: CatalogueEntry[] = sectionList(spec.key);
+    const loading = sectionLoading(spec.key);
+    if (loading) {
+      sections.push({ ...spec, loading, cards: [] });
+      continue;
+    }
+    const records = catalogueRecords(list).slice(0, STRIP_LIMIT);
+    if (records.length === 0) continue;
+    sections.push({ ...spec, loading, cards: records.map((r) => homeCard(spec.kind, r, lang)) });
+  }
+  return sections;
+}
+
+/** The pages a card opens; the views of those pages make them. */
+export interface HomeTabPages {
+  itemOne(item: CatalogueRecord, title: string): PageSpec;
+  carsitem(car: CatalogueRecord, title: string): PageSpec;
+  freevordaitem(listing: CatalogueRecord): PageSpec;
+  masonitem(craftsman: CatalogueRecord): PageSpec;
+}
+
+export class HomeTabState extends ScreenState<{ pages: HomeTabPages }> {
+  currentSlide = 0;
+  private stopWatching: (() => void) | undefined;
+
+  override initState(): void {
+    this.stopWatching = onCatalogueChange(() => this.setState());
+  }
+
+  override dispose(): void {
+    this.stopWatching?.();
+  }
+
+  get sections(): HomeSection[] {
+    return homeSections(HomeUser.lang);
+  }
+
+  get slides(): readonly string[] {
+    return HomeUser.imagesForSlidShow;
+  }
+
+  textCount(text: string, n: number): string {
+    return textCount(text, n);
+  }
+
+  onSlideChange(index: number): void {
+    this.setState(() => {
+      this.currentSlide = index;
+    });
+  }
+
+  /** Opens the card's page; an item or car whose shop is not in its section's shop list opens nothing. */
+  openCard(section: HomeSectionSpec, record: CatalogueRecord): void {
+    const { navigator } = this.services;
+    const { pages } = this.props;
+    if (section.kind === "listing") return void navigator.push(pages.freevordaitem(record));
+    if (section.kind === "craftsman") return void navigator.push(pages.masonitem(record));
+    const userid = field(record, "userid");
+    const shop = shopList(section.key as ShopCategory).find((s) => field(s, "id") === userid);
+    if (!shop) return;
+    const title = shopDisplayName(shop, HomeUser.lang);
+    navigator.push(section.kind === "car" ? pages.carsitem(record, title) : pages.itemOne(record, title));
+  }
+}

@@ -1,0 +1,243 @@
+// The shopper's profile: the account record, its edit mode with the photo
+// picker and the save, the language menu and the sign-out.
+import { field } from "../configs/fields";
+import { session } from "../globals";
+import type { DeviceFile } from "../platform/types";
+import type { PageSpec } from "../services";
+import { ScreenState } from "../toolkit/ScreenState";
+import { type CatalogueRecord, catalogueChanged, clearFavorites } from "./catalogue";
+import { failedNotice, notice, readLanguage, shown } from "./shopperShared";
+
+export interface UserProfilePages {
+  /** A new shopper root page (the shopper root builder). */
+  shopperRoot(): PageSpec;
+  signin(): PageSpec;
+  changePassword(usertype: string): PageSpec;
+}
+
+/** The phone-number test: 9 to 16 characters of an optional "+"s, "(", 1–4 digits, ")", then digits and separators. */
+export function passesPhoneTest(text: string): boolean {
+  return text.length >= 9 && text.length <= 16 && /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/.test(text);
+}
+
+export interface ProfileForm {
+  readonly fullname: string;
+  readonly phone: string;
+  readonly city: string;
+  readonly address: string;
+}
+
+/** The first check the form fails, as its notice's key; undefined when the form may be sent. */
+export function profileFormError(form: ProfileForm): string | undefined {
+  if (form.fullname.trim().split(" ").length < 2) return "Please Enter Your Full Name";
+  const phone = form.phone.trim();
+  // A leading "+" starts an international number, which this national field cannot take.
+  if (phone.startsWith("+")) return "Please Enter Your Phone Number";
+  if (form.phone.replaceAll(" ", "").length !== 11 && !passesPhoneTest(form.phone)) {
+    return "Please Enter Your Phone Number";
+  }
+  if (form.city.trim() === "") return "Please Enter Your City";
+  if (form.address.trim() === "") return "Please Enter Your Adress";
+  return undefined;
+}
+
+export const LANGUAGE_CODES: Record<number, string> = { 1: "kur", 2: "ar" };
+
+export class UserProfileState extends ScreenState<{ pages: UserProfilePages }> {
+  language = "";
+  data: CatalogueRecord = {};
+  fullname = "";
+  phone = "";
+  city = "";
+  address = "";
+  gender = "";
+  male = false;
+  female = false;
+  editing = false;
+  saving = false;
+  busy = false;
+  profileImageName = "";
+  /** The device address of the photo picked in this edit; empty when none. */
+  pickedPhoto = "";
+
+  private get server() {
+    return this.services.server;
+  }
+
+  override initState(): void {
+    readLanguage(this.services).then((code) =>
+      this.setState(() => {
+        this.language = code;
+        this.services.shell.setLocale(code);
+      }),
+    );
+    this.getData();
+  }
+
+  /** The international form of a typed phone: one leading "0" dropped, blanks removed, "+964" in front. */
+  validatePhone(text: string): string {
+    return "+964" + (text.startsWith("0") ? text.slice(1) : text).replaceAll(" ", "");
+  }
+
+  getData(): Promise<void> {
+    if (session.userphone === "") {
+      this.setState(() => {
+        this.busy = false;
+      });
+      return Promise.resolve();
+    }
+    return this.server.getuserInfo(session.userphone).then(
+      (reply) => {
+        const record = reply[0];
+        if (!record) return;
+        this.setState(() => {
+          this.data = record;
+          this.fullname = shown(record, "fullname");
+          this.phone = shown(record, "Phone").replaceAll("+964", "0");
+          this.city = shown(record, "city");
+          this.address = shown(record, "address");
+          this.profileImageName = field(record, "profileimage");
+          this.gender = shown(record, "gender");
+          if (this.gender === "Male") this.male = true;
+          else this.female = true;
+          this.busy = false;
+        });
+      },
+      () => {
+        if (!this.disposed) failedNotice(this.services);
+      },
+    );
+  }
+
+  edit(change: Partial<ProfileForm>): void {
+    if (!this.editing) return;
+    this.setState(() => Object.assign(this, change));
+  }
+
+  /** The more menu's "Edit": enters edit mode, or discards the edit when already editing. */
+  toggleEdit(): void {
+    if (this.editing) this.cancel();
+    else this.setState(() => (this.editing = true));
+  }
+
+  /** Discards the edit and fetches the record again. */
+  cancel(): void {
+    this.setState(() => {
+      this.pickedPhoto = "";
+      this.male = false;
+      this.female = false;
+      this.editing = false;
+    });
+    this.getData();
+  }
+
+  chooseGender(gender: "Male" | "Female"): void {
+    this.setState(() => {
+      this.gender = gender;
+      this.male = gender === "Male";
+      this.female = gender === "Female";
+    });
+  }
+
+  /** Lets the shopper pick the profile photo from the gallery (edit mode only). */
+  async getprofileimage(): Promise<void> {
+    if (!this.editing) return;
+    let file: DeviceFile | null;
+    try {
+      file = await this.services.platform.imagePicker.pickImage({ maxWidth: 1440, maxHeight: 2560, quality: 100 });
+    } catch {
+      return;
+    }
+    if (!file) return;
+    const picked = file;
+    this.setState(() => {
+      this.pickedPhoto = picked.uri;
+      this.profileImageName = "null";
+    });
+  }
+
+  /**
+   * Saves the form. A reply that names the phone a duplicate, or a failed
+   * request, keeps the session's phone and shows a notice; any other reply is
+   * a saved profile: the new phone becomes the session's and the record is
+   * fetched again.
+   */
+  save(): Promise<void> {
+    if (this.saving) return Promise.resolve();
+    const error = profileFormError(this);
+    if (error) {
+      notice(this.services, error);
+      return Promise.resolve();
+    }
+    const newPhone = this.validatePhone(this.phone.trim());
+    this.setState(() => (this.saving = true));
+    return this.server
+      .updateUserProfile(
+        session.userphone,
+        this.pickedPhoto,
+        this.fullname,
+        newPhone,
+        this.city,
+        this.address,
+        this.gender,
+      )
+      .then(
+        (reply) => {
+          if (reply.includes("Duplicate")) {
+            this.setState(() => (this.saving = false));
+            if (!this.disposed) notice(this.services, "phone exist");
+            return;
+          }
+          session.userphone = newPhone;
+          void this.services.localData.setStringPrefs("phone", newPhone);
+          this.setState(() => {
+            this.saving = false;
+            this.pickedPhoto = "";
+            this.editing = false;
+          });
+          return this.getData();
+        },
+        () => {
+          this.setState(() => (this.saving = false));
+          if (!this.disposed) failedNotice(this.services);
+        },
+      );
+  }
+
+  /** A language menu item: stores the language and opens a new shopper root page in place of every page. */
+  chooseLanguage(value: number): void {
+    const code = LANGUAGE_CODES[value];
+    if (!code) return;
+    void this.services.localData.setStringPrefs("lang", code);
+    this.services.navigator.replaceAll(this.props.pages.shopperRoot());
+  }
+
+  /** The more menu's "Change Your Password". */
+  changePassword(): void {
+    this.services.navigator.replaceAll(this.props.pages.changePassword("User"));
+  }
+
+  /** The guest's "Sign In". */
+  signIn(): void {
+    this.services.navigator.replaceAll(this.props.pages.signin());
+  }
+
+  /** Signs out: on "okkk" the session and the favourites are emptied and the sign-in screen takes the root page's place. */
+  signOut(): Promise<void> {
+    if (this.busy) return Promise.resolve();
+    this.setState(() => (this.busy = true));
+    const refused = () => {
+      this.setState(() => (this.busy = false));
+      this.services.feedback.toast("an error occured");
+    };
+    return this.server.logOut(session.userphone, "user").then((reply) => {
+      if (!reply.includes("okkk")) return refused();
+      void this.services.localData.setStringPrefs("account", "");
+      void this.services.localData.setStringPrefs("phone", "");
+      session.userphone = "";
+      clearFavorites();
+      catalogueChanged();
+      this.services.navigator.replace(this.routeKey, this.props.pages.signin());
+    }, refused);
+  }
+}

@@ -1,0 +1,78 @@
+// Steps the shopper's screens share: the stored language, the notice
+// snackbar, the language pick of record fields and the picture addresses.
+import { field } from "../configs/fields";
+import { settings } from "../configs/settings";
+import type { AppServices, SnackbarSpec } from "../services";
+
+export const DARK = "#282D38";
+export const ORANGE = "#F58C00";
+export const LIGHT = "#F5F5F5";
+export const RED = "#F44336";
+export const GREEN = "#4CAF50";
+
+/** The stored language code; "kur" when nothing is stored. */
+export async function readLanguage(services: AppServices): Promise<string> {
+  const value = await services.localData.getStringPrefs("lang");
+  return value === "" ? "kur" : value;
+}
+
+export interface NoticeOptions {
+  readonly icon?: SnackbarSpec["icon"];
+  readonly iconColor?: string;
+  /** Shows the message as it stands instead of looking it up. */
+  readonly fixedText?: boolean;
+}
+
+/** The notice snackbar: "Notice" over the message, dark with light text, 5 seconds, icon of size 35. */
+export function notice(services: AppServices, key: string, options: NoticeOptions = {}): void {
+  const { tr } = services.shell;
+  services.feedback.snackbar({
+    title: tr("Notice"),
+    message: options.fixedText ? key : tr(key),
+    icon: options.icon ?? "warning",
+    iconColor: options.iconColor ?? ORANGE,
+    iconSize: 35,
+    background: DARK,
+    color: LIGHT,
+    durationMs: 5000,
+  });
+}
+
+/** The notice of a request that failed. */
+export const failedNotice = (services: AppServices): void => notice(services, "failed");
+
+/**
+ * The field of a record in three languages, as a card shows it: English for
+ * "en", Arabic for "ar", Kurdish otherwise; a missing field shows nothing.
+ */
+export function pick(
+  record: Readonly<Record<string, unknown>> | undefined,
+  lang: string,
+  en: string,
+  ar: string,
+  ku: string,
+): string {
+  return shown(record, lang === "en" ? en : lang === "ar" ? ar : ku);
+}
+
+/** The shop display name in the given language. */
+export const shopDisplayName = (shop: Readonly<Record<string, unknown>> | undefined, lang: string): string =>
+  pick(shop, lang, "shopNamee", "shopNamea", "shopNamek");
+
+/** The name of an ordered item in the page's language; empty when the item or its name is missing. */
+export function orderedItemName(lang: string, item: Readonly<Record<string, unknown>> | undefined): string {
+  if (!item) return "";
+  return pick(item, lang, "nameEnglish", "nameArabic", "nameKurdish");
+}
+
+/** The first of "^"-joined file names (the whole text when it holds no "^"). */
+export const firstName = (names: string): string => names.split("^")[0] ?? "";
+
+/** A picture's address in one of the back-end's folders. */
+export const pictureUrl = (folder: string, name: string): string => settings.BackendBaseUrl + folder + name;
+
+/** A field shown as text on a card: a missing value shows nothing. */
+export function shown(record: Readonly<Record<string, unknown>> | undefined, name: string): string {
+  const value = record?.[name];
+  return value === undefined || value === null ? "" : field(record, name);
+}
