@@ -3,7 +3,7 @@ import type { PhoneVerificationCallbacks, PhoneVerificationError } from "../../s
 import { webPhoneVerification } from "../../src/platform/web/phoneVerification";
 
 /** A tiny SMS stand-in: one code per verification id. */
-function standIn(options: { sendStatus?: number; sendThrows?: boolean } = {}) {
+function standIn(options: { sendStatus?: number; sendBody?: string; sendThrows?: boolean } = {}) {
   const codes = new Map<string, string>();
   const requests: string[] = [];
   const fetch = vi.fn(async (url: string | URL | Request, init?: RequestInit) => {
@@ -12,7 +12,7 @@ function standIn(options: { sendStatus?: number; sendThrows?: boolean } = {}) {
     const body = JSON.parse(String(init?.body));
     if (path === "/standin/phone/send") {
       if (options.sendThrows) throw new TypeError("Failed to fetch");
-      if (options.sendStatus) return Response.json({ error: "invalid-phone-number" }, { status: options.sendStatus });
+      if (options.sendStatus) return new Response(options.sendBody ?? "", { status: options.sendStatus });
       const id = `v${codes.size + 1}`;
       codes.set(id, "123456");
       return Response.json({ verificationId: id });
@@ -67,7 +67,13 @@ describe("web phone verification", () => {
   });
 
   it.each([
-    ["a refused phone", { sendStatus: 400 }, "failed invalid-phone-number"],
+    ["a refused phone", { sendStatus: 400, sendBody: "phone required" }, "failed invalid-phone-number"],
+    [
+      "a code of the service's own",
+      { sendStatus: 429, sendBody: '{"error":"too-many-requests"}' },
+      "failed too-many-requests",
+    ],
+    ["a server fault", { sendStatus: 500, sendBody: "server error" }, "failed unknown"],
     ["no connection", { sendThrows: true }, "failed network-request-failed"],
   ])("a send that fails (%s) is reported through verificationFailed with its code", async (_name, options, event) => {
     const timers: unknown[] = [];

@@ -17,19 +17,30 @@ export function onWebExit(run: ExitHandler): () => void {
 
 const GUARD_STATE = { kelvunoBackGuard: true };
 
-export function webApp(win: Window = window): AppLifecycle {
-  const backHandlers = new Set<{ handler: () => void }>();
-  let guarding = false;
+/** One back-button dispatch per window, whatever the number of bindings made for it. */
+const backHandlersOf = new WeakMap<Window, Set<{ handler: () => void }>>();
 
-  const onPopState = () => {
-    // Put the guard entry back first, so the browser's back never leaves the app.
+function backHandlers(win: Window): Set<{ handler: () => void }> {
+  let handlers = backHandlersOf.get(win);
+  if (!handlers) {
+    const entries = new Set<{ handler: () => void }>();
+    handlers = entries;
+    backHandlersOf.set(win, entries);
+    // The guard entry: the browser's back lands on the page's own entry and fires popstate.
     win.history.pushState(GUARD_STATE, "");
-    if (takeBackForPageView()) return;
-    for (const entry of [...backHandlers]) {
-      if (backHandlers.has(entry)) entry.handler();
-    }
-  };
+    win.addEventListener("popstate", () => {
+      // Put the guard entry back first, so the browser's back never leaves the app.
+      win.history.pushState(GUARD_STATE, "");
+      if (takeBackForPageView()) return;
+      for (const entry of [...entries]) {
+        if (entries.has(entry)) entry.handler();
+      }
+    });
+  }
+  return handlers;
+}
 
+export function webApp(win: Window = window): AppLifecycle {
   return {
     async exit() {
       win.close();
@@ -40,15 +51,11 @@ export function webApp(win: Window = window): AppLifecycle {
       }
     },
     onBackButton(handler) {
-      if (!guarding) {
-        guarding = true;
-        win.history.pushState(GUARD_STATE, "");
-        win.addEventListener("popstate", onPopState);
-      }
+      const handlers = backHandlers(win);
       const entry = { handler };
-      backHandlers.add(entry);
+      handlers.add(entry);
       return () => {
-        backHandlers.delete(entry);
+        handlers.delete(entry);
       };
     },
   };

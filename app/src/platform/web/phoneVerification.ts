@@ -37,7 +37,9 @@ export function webPhoneVerification(options: WebPhoneVerificationOptions = {}):
       try {
         const reply = await post("/standin/phone/send", { phone });
         if (!reply.ok) {
-          callbacks.verificationFailed(new PhoneVerificationError(await errorCodeOf(reply, "unknown")));
+          // A refused phone number is the usual reason for a 400 without a code of its own.
+          const fallback = reply.status === 400 ? "invalid-phone-number" : "unknown";
+          callbacks.verificationFailed(new PhoneVerificationError(await errorCodeOf(reply, fallback)));
           return;
         }
         const body = (await reply.json()) as { verificationId?: unknown };
