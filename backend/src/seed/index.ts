@@ -128,38 +128,26 @@ function colourDesign(hue: number, colour: (typeof COLOURS)[number]): PictureDes
   };
 }
 
-/** Draws every picture the records name and gives the file names by purpose. */
+/** Draws the pictures: the shared ones into the pool, the ones of a single record into its folder. */
 function drawPictures(pictures: PictureWriter) {
   const itemCovers: Record<string, string[]> = {};
-  const colourPhotos: Record<string, string[]> = {};
   for (const category of ITEM_CATEGORIES) {
     const hue = CATEGORY_HUES[category];
     itemCovers[category] = PRODUCTS[category].map((_, k) =>
-      pictures.write(
-        "images/clothes_categiory",
-        `item-${category}-${k + 1}.jpg`,
-        design(hue, k, SHAPES[k % SHAPES.length], k + 1),
-        256,
-        256,
-      ),
-    );
-    colourPhotos[category] = COLOURS.map((colour) =>
-      pictures.write(
-        "images/clothes_categiory",
-        `colour-${category}-${colour.name}.png`,
-        colourDesign(hue, colour),
-        160,
-        160,
-      ),
+      pictures.pool(`item-${category}-${k + 1}.png`, design(hue, k, SHAPES[k % SHAPES.length], k + 1), 256, 256),
     );
   }
+  const colourPhotos = COLOURS.map((colour) => ({
+    name: colour.name,
+    pool: pictures.pool(`colour-${colour.name}.png`, colourDesign(40, colour), 160, 160),
+  }));
   const carPhotos = CAR_BRANDS.map((brand, b) => {
     const hue = (b * 67 + 200) % 360;
-    const side = pictures.write("images/cars_category", `car-${b + 1}-side.jpg`, design(hue, b, "none"), 320, 240);
-    return brand.models.map(
-      (_, m) =>
-        `${pictures.write("images/cars_category", `car-${b + 1}-${m + 1}.jpg`, design(hue, m, SHAPES[m + 1], m + 1), 320, 240)}^${side}`,
-    );
+    const side = pictures.pool(`car-${b + 1}-side.jpg`, design(hue, b, "none"), 320, 240);
+    return brand.models.map((_, m) => [
+      pictures.pool(`car-${b + 1}-${m + 1}.png`, design(hue, m, SHAPES[m + 1], m + 1), 320, 240),
+      side,
+    ]);
   });
   const brandLogos = CAR_BRANDS.map((_, b) =>
     pictures.write(
@@ -173,7 +161,7 @@ function drawPictures(pictures: PictureWriter) {
   const shopCovers = SHOPS.map((shop, n) =>
     pictures.write(
       "shop_owner/images",
-      `shop-cover-${n + 1}.jpg`,
+      `shop-cover-${n + 1}.png`,
       design(CATEGORY_HUES[shop.category], n, "none", n + 1, PATTERNS[n % 5]),
       480,
       240,
@@ -198,7 +186,7 @@ function drawPictures(pictures: PictureWriter) {
     ),
   );
   const craftsmanWork = [0, 1, 2].map((k) =>
-    pictures.write("dashboard/masoan_images", `masoan-work-${k + 1}.jpg`, design(25 + k * 90, k, "none"), 480, 240),
+    pictures.pool(`masoan-work-${k + 1}.jpg`, design(25 + k * 90, k, "none"), 480, 240),
   );
   const craftsmanPortraits = CRAFTSMEN.map((_, n) =>
     pictures.write(
@@ -212,8 +200,14 @@ function drawPictures(pictures: PictureWriter) {
   const slides = [0, 1, 2, 3].map((n) =>
     pictures.write("dashboard/slider_images", `slide-${n + 1}.jpg`, design(n * 90 + 15, n, "none", n + 1), 720, 240),
   );
-  const noticePhotos = NOTICES.map((_, n) =>
-    pictures.write("dashboard/notificatonImage", `notice-${n + 1}.png`, design(n * 120 + 30, n, "diamond"), 160, 160),
+  const noticePhotos = [...NOTICES, NOTICES[0]].map((_, n) =>
+    pictures.write(
+      "dashboard/notificatonImage",
+      `notice-${n + 1}.png`,
+      design((n % 3) * 120 + 30, n % 3, "diamond"),
+      160,
+      160,
+    ),
   );
   const userPhotos = [0, 1].map((n) =>
     pictures.write(
@@ -249,6 +243,7 @@ function drawPictures(pictures: PictureWriter) {
     driverPhotos,
   };
 }
+type Pictures = ReturnType<typeof drawPictures>;
 
 function makeItem(
   rng: Random,
@@ -256,7 +251,9 @@ function makeItem(
   index: number,
   shop: { id: number; discount: string },
   uses: number[],
-  photos: { covers: string[]; colours: string[] },
+  pictures: PictureWriter,
+  files: Pictures,
+  serial: number,
 ): NewItem {
   const products = PRODUCTS[category];
   const k = index < products.length ? index : rng.int(0, products.length - 1);
@@ -271,7 +268,14 @@ function makeItem(
   const table = (lang: keyof Tri) => rows.map((r) => `${r.property[lang]}^${r.detail[lang]}^^`).join("");
   const [low, high] = product.price;
   const amount = product.currency === "IQD" ? roundTo(rng.int(low, high), 250) : rng.int(low, high);
-  const colours = rng.sample(photos.colours, rng.int(2, 3));
+  // each item has pictures of its own name, linked to the shared drawings
+  const folder = "images/clothes_categiory";
+  const colours = rng.sample(files.colourPhotos, rng.int(2, 3));
+  const photos = [
+    pictures.place(folder, `item${serial}-1.png`, files.itemCovers[category][k]),
+    pictures.place(folder, `item${serial}-2.png`, colours[0].pool),
+  ];
+  const colourNames = colours.map((c) => pictures.place(folder, `item${serial}-${c.name}.png`, c.pool));
   const discount =
     shop.discount !== "0" ? shop.discount : rng.chance(0.2) ? rng.pick(["5", "10", "15", "20", "25"]) : "0";
   return {
@@ -292,8 +296,8 @@ function makeItem(
     kurdishList: table("ku"),
     arabicList: table("ar"),
     englishList: table("en"),
-    photos: `${photos.covers[k]}^${colours[0]}`,
-    photocolors: colours.join("^"),
+    photos: photos.join("^"),
+    photocolors: colourNames.join("^"),
     discount,
   };
 }
@@ -302,7 +306,9 @@ function makeCar(
   rng: Random,
   shop: { id: number; phone: string; discount: string },
   brands: { id: number; name: Tri; models: Tri[] }[],
-  carPhotos: string[][],
+  pictures: PictureWriter,
+  files: Pictures,
+  serial: number,
 ): NewCar {
   const b = rng.int(0, brands.length - 1);
   const brand = brands[b];
@@ -333,7 +339,9 @@ function makeCar(
     kurdishnote: note.ku,
     arabicnote: note.ar,
     englishnote: note.en,
-    photos: carPhotos[b][m],
+    photos: files.carPhotos[b][m]
+      .map((pool, k) => pictures.place("images/cars_category", `car${serial}-${k + 1}${pool.slice(-4)}`, pool))
+      .join("^"),
     discount: shop.discount !== "0" ? shop.discount : rng.chance(0.15) ? "5" : "0",
   };
 }
@@ -419,13 +427,15 @@ export async function seedDatabase(db: Database, dataDir: string, options: SeedO
       return { id, phone, category: shop.category, discount: shop.discount };
     });
 
+    let itemSerial = 0;
     // items: the total shared out over the nine item categories, each shop of a category in turn
     ITEM_CATEGORIES.forEach((category, c) => {
       const count = Math.floor(totalItems / 9) + (c < totalItems % 9 ? 1 : 0);
       const own = shops.filter((s) => s.category === category);
       const uses = PRODUCTS[category].map(() => 0);
-      const photos = { covers: files.itemCovers[category], colours: files.colourPhotos[category] };
-      for (let i = 0; i < count; i++) insertItem(db, makeItem(rng, category, i, own[i % own.length], uses, photos));
+      for (let i = 0; i < count; i++) {
+        insertItem(db, makeItem(rng, category, i, own[i % own.length], uses, pictures, files, ++itemSerial));
+      }
     });
 
     // car makes, models and cars
@@ -477,7 +487,9 @@ export async function seedDatabase(db: Database, dataDir: string, options: SeedO
         note_ku: CRAFTSMAN_NOTE.ku,
         phone: "+96475055500" + String(n + 1).padStart(2, "0"),
         photo: files.craftsmanPortraits[n],
-        coverimages: [files.craftsmanWork[n % 3], files.craftsmanWork[(n + 1) % 3]].join("^"),
+        coverimages: [files.craftsmanWork[n % 3], files.craftsmanWork[(n + 1) % 3]]
+          .map((pool, k) => pictures.place("dashboard/masoan_images", `masoan-${n + 1}-work${k + 1}.jpg`, pool))
+          .join("^"),
       });
     });
 
@@ -496,7 +508,7 @@ export async function seedDatabase(db: Database, dataDir: string, options: SeedO
       uid: secondShopper,
       title: lines(NOTICES[0].title),
       msg: lines(NOTICES[0].msg),
-      photo: files.noticePhotos[0],
+      photo: files.noticePhotos[NOTICES.length],
       date: hoursAgo(now, 1),
     });
 

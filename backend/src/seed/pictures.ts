@@ -1,8 +1,8 @@
 // Demo pictures drawn in code: a gradient, a shape with a pattern and a small
 // number, so that each picture of the demo marketplace is recognisable on screen.
 // PNG through pngjs, JPEG through jpeg-js (both pure JS, no native image library).
-import { mkdirSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
+import { copyFileSync, linkSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
 import jpeg from "jpeg-js";
 import { PNG } from "pngjs";
 import { type PictureFolder, pictureDir } from "../db.ts";
@@ -46,75 +46,6 @@ const DIGITS: readonly number[][] = [
   [7, 5, 7, 5, 7],
   [7, 5, 7, 1, 7],
 ];
-
-class Canvas {
-  readonly data: Uint8Array;
-  constructor(
-    readonly width: number,
-    readonly height: number,
-  ) {
-    this.data = new Uint8Array(width * height * 4);
-  }
-
-  private put(x: number, y: number, c: Rgb, alpha = 1): void {
-    const i = (y * this.width + x) * 4;
-    const d = this.data;
-    d[i] = Math.round(d[i] * (1 - alpha) + c[0] * alpha);
-    d[i + 1] = Math.round(d[i + 1] * (1 - alpha) + c[1] * alpha);
-    d[i + 2] = Math.round(d[i + 2] * (1 - alpha) + c[2] * alpha);
-    d[i + 3] = 255;
-  }
-
-  gradient(from: Rgb, to: Rgb): void {
-    const span = this.width + this.height - 2 || 1;
-    for (let y = 0; y < this.height; y++) {
-      for (let x = 0; x < this.width; x++) {
-        const t = (x + y) / span;
-        this.put(x, y, [
-          from[0] + (to[0] - from[0]) * t,
-          from[1] + (to[1] - from[1]) * t,
-          from[2] + (to[2] - from[2]) * t,
-        ]);
-      }
-    }
-  }
-
-  /** Paints every pixel for which `inside` holds (coordinates relative to the centre, in units of the half size). */
-  paint(inside: (u: number, v: number) => boolean, color: (x: number, y: number) => Rgb | null, alpha = 1): void {
-    const half = Math.min(this.width, this.height) / 2;
-    const cx = this.width / 2;
-    const cy = this.height / 2;
-    for (let y = 0; y < this.height; y++) {
-      for (let x = 0; x < this.width; x++) {
-        if (!inside((x + 0.5 - cx) / half, (y + 0.5 - cy) / half)) continue;
-        const c = color(x, y);
-        if (c) this.put(x, y, c, alpha);
-      }
-    }
-  }
-
-  digits(n: number, color: Rgb): void {
-    const text = String(n);
-    const scale = Math.max(2, Math.round(Math.min(this.width, this.height) / 40));
-    const x0 = scale * 2;
-    const y0 = this.height - scale * 7;
-    for (let k = 0; k < text.length; k++) {
-      const rows = DIGITS[text.charCodeAt(k) - 48];
-      for (let r = 0; r < 5; r++) {
-        for (let c = 0; c < 3; c++) {
-          if (!((rows[r] >> (2 - c)) & 1)) continue;
-          for (let dy = 0; dy < scale; dy++) {
-            for (let dx = 0; dx < scale; dx++) {
-              const x = x0 + (k * 4 + c) * scale + dx;
-              const y = y0 + r * scale + dy;
-              if (x < this.width && y >= 0 && y < this.height) this.put(x, y, color);
-            }
-          }
-        }
-      }
-    }
-  }
-}
 
 function shapeTest(shape: Shape): (u: number, v: number) => boolean {
   const r = 0.62;
@@ -165,65 +96,151 @@ function patternColor(pattern: Pattern, base: Rgb, accent: Rgb, size: number): (
   }
 }
 
-/** Draws the design into an RGBA buffer. */
+/** Draws the design into an RGBA buffer, in one pass over the pixels. */
 export function drawPicture(design: PictureDesign, width: number, height: number): Uint8Array {
-  const canvas = new Canvas(width, height);
-  canvas.gradient(design.from, design.to);
+  const data = new Uint8Array(width * height * 4);
   const size = Math.min(width, height);
+  const half = size / 2;
+  const cx = width / 2;
+  const cy = height / 2;
+  const span = width + height - 2 || 1;
+  const { from, to } = design;
+  const inside = shapeTest(design.shape);
   const fill = patternColor(design.pattern, design.shapeColor, design.patternColor, size);
-  if (design.shape === "none") {
-    if (design.pattern !== "plain") canvas.paint(() => true, fill, 0.35);
-  } else {
-    // a soft shadow, then the shape itself
-    const test = shapeTest(design.shape);
-    canvas.paint(
-      (u, v) => test(u - 0.04, v - 0.04),
-      () => [0, 0, 0],
-      0.18,
-    );
-    canvas.paint(test, fill);
+  const wash = design.shape === "none" && design.pattern !== "plain";
+  for (let y = 0; y < height; y++) {
+    const v = (y + 0.5 - cy) / half;
+    for (let x = 0; x < width; x++) {
+      const t = (x + y) / span;
+      let r = from[0] + (to[0] - from[0]) * t;
+      let g = from[1] + (to[1] - from[1]) * t;
+      let b = from[2] + (to[2] - from[2]) * t;
+      const u = (x + 0.5 - cx) / half;
+      if (wash) {
+        // a pattern over the whole picture, lightly
+        const c = fill(x, y);
+        r = r * 0.65 + c[0] * 0.35;
+        g = g * 0.65 + c[1] * 0.35;
+        b = b * 0.65 + c[2] * 0.35;
+      } else if (inside(u, v)) {
+        const c = fill(x, y);
+        r = c[0];
+        g = c[1];
+        b = c[2];
+      } else if (inside(u - 0.04, v - 0.04)) {
+        // the shape's soft shadow
+        r *= 0.82;
+        g *= 0.82;
+        b *= 0.82;
+      }
+      const i = (y * width + x) * 4;
+      data[i] = r;
+      data[i + 1] = g;
+      data[i + 2] = b;
+      data[i + 3] = 255;
+    }
   }
-  if (design.label !== undefined) canvas.digits(design.label, [255, 255, 255]);
-  return canvas.data;
+  if (design.label !== undefined) drawDigits(data, width, height, design.label);
+  return data;
+}
+
+/** Writes a number in white at the bottom-left corner. */
+function drawDigits(data: Uint8Array, width: number, height: number, n: number): void {
+  const text = String(n);
+  const scale = Math.max(2, Math.round(Math.min(width, height) / 40));
+  const x0 = scale * 2;
+  const y0 = height - scale * 7;
+  for (let k = 0; k < text.length; k++) {
+    const rows = DIGITS[text.charCodeAt(k) - 48];
+    for (let row = 0; row < 5; row++) {
+      for (let col = 0; col < 3; col++) {
+        if (!((rows[row] >> (2 - col)) & 1)) continue;
+        for (let dy = 0; dy < scale; dy++) {
+          for (let dx = 0; dx < scale; dx++) {
+            const x = x0 + (k * 4 + col) * scale + dx;
+            const y = y0 + row * scale + dy;
+            if (x >= width || y < 0 || y >= height) continue;
+            data.set([255, 255, 255, 255], (y * width + x) * 4);
+          }
+        }
+      }
+    }
+  }
 }
 
 export function encodePicture(rgba: Uint8Array, width: number, height: number, format: PictureFormat): Buffer {
   if (format === "png") {
-    const png = new PNG({ width, height });
+    // one filter for every row (Paeth) instead of trying all five: several times faster, about as small
+    const png = new PNG({ width, height, filterType: 4 });
     png.data = Buffer.from(rgba.buffer, rgba.byteOffset, rgba.byteLength);
     return PNG.sync.write(png);
   }
   return jpeg.encode({ data: rgba, width, height }, 82).data;
 }
 
-// Encoded pictures by folder, name and size: the designs follow from the names, so a
-// second seed in the same process (tests, --fresh) only writes the files again.
+// Encoded pool pictures by name and size: the designs follow from the names, so a second
+// seed in the same process (tests, a fresh start) only writes the files again.
 const encoded = new Map<string, Buffer>();
 
-/** Writes pictures into the picture folders under the data folder, each file once. */
+/**
+ * Writes the pictures of the demo marketplace. Pictures that many records show are drawn
+ * once into a pool folder and linked into the picture folders under each record's own
+ * name, so that removing one record's pictures never takes another record's.
+ */
 export class PictureWriter {
   private readonly made = new Set<string>();
-  constructor(private readonly dataDir: string) {}
+  private readonly pooled = new Set<string>();
+  private readonly poolDir: string;
+
+  constructor(private readonly dataDir: string) {
+    this.poolDir = join(dataDir, "seed-pictures");
+  }
+
+  private bytes(name: string, design: PictureDesign, width: number, height: number): Buffer {
+    const key = `${name}@${width}x${height}`;
+    let bytes = encoded.get(key);
+    if (!bytes) {
+      const format: PictureFormat = name.endsWith(".png") ? "png" : "jpg";
+      bytes = encodePicture(drawPicture(design, width, height), width, height, format);
+      encoded.set(key, bytes);
+    }
+    return bytes;
+  }
 
   /** Draws and stores one picture (PNG or JPEG by the name's ending); gives its file name. */
   write(folder: PictureFolder, name: string, design: PictureDesign, width: number, height: number): string {
-    const key = folder + "/" + name;
-    if (this.made.has(key)) return name;
-    const format: PictureFormat = name.endsWith(".png") ? "png" : "jpg";
-    const cacheKey = `${key}@${width}x${height}`;
-    let bytes = encoded.get(cacheKey);
-    if (!bytes) {
-      bytes = encodePicture(drawPicture(design, width, height), width, height, format);
-      encoded.set(cacheKey, bytes);
-    }
-    const dir = pictureDir(this.dataDir, folder);
-    mkdirSync(dir, { recursive: true });
-    writeFileSync(join(dir, name), bytes);
-    this.made.add(key);
+    const target = join(pictureDir(this.dataDir, folder), name);
+    mkdirSync(dirname(target), { recursive: true });
+    writeFileSync(target, this.bytes(name, design, width, height));
+    this.made.add(folder + "/" + name);
     return name;
   }
 
-  /** Every picture written so far, as "folder/name". */
+  /** Draws a shared picture into the pool once; gives its pool name for `place`. */
+  pool(name: string, design: PictureDesign, width: number, height: number): string {
+    if (!this.pooled.has(name)) {
+      mkdirSync(this.poolDir, { recursive: true });
+      writeFileSync(join(this.poolDir, name), this.bytes(name, design, width, height));
+      this.pooled.add(name);
+    }
+    return name;
+  }
+
+  /** Puts a pool picture into a picture folder under its own name (a hard link, or a copy where links fail). */
+  place(folder: PictureFolder, name: string, poolName: string): string {
+    const source = join(this.poolDir, poolName);
+    const target = join(pictureDir(this.dataDir, folder), name);
+    rmSync(target, { force: true });
+    try {
+      linkSync(source, target);
+    } catch {
+      copyFileSync(source, target);
+    }
+    this.made.add(folder + "/" + name);
+    return name;
+  }
+
+  /** Every picture placed in a picture folder so far, as "folder/name". */
   get files(): string[] {
     return [...this.made];
   }

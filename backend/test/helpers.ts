@@ -1,0 +1,143 @@
+// Test helpers: a fresh stand-in on free ports with its own data folder, the
+// app's own client bound to it, raw requests, and small marketplace fixtures.
+import { mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { PNG } from "pngjs";
+import { buildSettings } from "../../app/src/configs/settings.ts";
+import { nodeFiles } from "../../app/src/platform/node/files.ts";
+import { nodeUdp } from "../../app/src/platform/node/udp.ts";
+import { ServerOperations } from "../../app/src/Server/ServerOperations.ts";
+import { type StartedBackend, startBackend } from "../src/app.ts";
+import { makeAuthorization } from "../src/auth.ts";
+import {
+  insertAvatar,
+  insertCar,
+  insertCarBrand,
+  insertCarModel,
+  insertCraftsman,
+  insertItem,
+  insertListing,
+  insertShopOwner,
+  insertSliderImage,
+  insertTaxiDriver,
+  insertUser,
+  setSplashText,
+} from "../src/db.ts";
+import { readSettings } from "../src/settings.ts";
+
+export const settings = readSettings("test");
+
+export async function start(): Promise<StartedBackend> {
+  return startBackend({ port: 0, timeServerPort: 0, mode: "test", seed: false });
+}
+
+export function client(backend: StartedBackend): ServerOperations {
+  const clientSettings = buildSettings({
+    VITE_BACKEND_ORIGIN: backend.url.replace(/\/$/, ""),
+    VITE_TIME_SERVER_PORT: String(backend.timeServerPort),
+  });
+  return new ServerOperations({ settings: clientSettings, files: nodeFiles, udp: nodeUdp });
+}
+
+export interface RawReply {
+  status: number;
+  text: string;
+}
+
+/** Posts a multipart form (texts, then files) to an operation, with a valid authorization unless given one. */
+export async function post(
+  backend: StartedBackend,
+  path: string,
+  fields: Record<string, string> = {},
+  files: Record<string, { name: string; data: Uint8Array }[]> = {},
+  authorization: string | null = makeAuthorization(settings, Date.now()),
+): Promise<RawReply> {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields)) form.append(key, value);
+  for (const [key, list] of Object.entries(files))
+    for (const file of list) form.append(key, new Blob([new Uint8Array(file.data)]), file.name);
+  const headers: Record<string, string> = { accept: "application/json" };
+  if (authorization !== null) headers.authorization = authorization;
+  const response = await fetch(backend.url + "KelvunoAppBackend/" + path, { method: "POST", body: form, headers });
+  return { status: response.status, text: await response.text() };
+}
+
+/** A small real PNG picture. */
+export function pngBytes(): Buffer {
+  const png = new PNG({ width: 2, height: 2 });
+  png.data.fill(200);
+  return PNG.sync.write(png);
+}
+
+/** Writes a picture file in a temporary folder and returns its path. */
+export function pictureFile(name = "photo.png"): string {
+  const dir = mkdtempSync(join(tmpdir(), "kelvuno-upload-"));
+  const path = join(dir, name);
+  writeFileSync(path, pngBytes());
+  return path;
+}
+
+export const PHONES = {
+  user: "+9647501111111",
+  shop: "+9647502222222",
+  carShop: "+9647503333333",
+  taxi: "+9647504444444",
+  both: "+9647505555555",
+};
+export const PASSWORD = "secret123";
+
+export interface Fixture {
+  userId: number;
+  shopId: number;
+  carShopId: number;
+  taxiId: number;
+  itemId: number;
+  carId: number;
+  brandId: number;
+  listingId: number;
+}
+
+/** One account of each kind (and one phone with a shopper and a driver), an item, a car, a make and model, a listing. */
+export function marketplace(backend: StartedBackend): Fixture {
+  const { db } = backend;
+  const userId = insertUser(db, { phone: PHONES.user, password: PASSWORD, fullname: "Shopper One", city: "Erbil" });
+  const shopId = insertShopOwner(db, {
+    phone: PHONES.shop,
+    password: PASSWORD,
+    category: "men",
+    fullname: "Owner",
+    shopNamee: "Men Shop",
+    shopNamea: "متجر",
+    shopNamek: "دوکان",
+  });
+  const carShopId = insertShopOwner(db, { phone: PHONES.carShop, password: PASSWORD, category: "cars_category" });
+  const taxiId = insertTaxiDriver(db, { phone: PHONES.taxi, password: PASSWORD, fullname: "Driver" });
+  insertUser(db, { phone: PHONES.both, password: PASSWORD });
+  insertTaxiDriver(db, { phone: PHONES.both, password: PASSWORD });
+  const itemId = insertItem(db, {
+    userid: shopId,
+    category: "men",
+    shopcategory: "کراس/قميص/Shirt",
+    nameKurdish: "کراس",
+    nameEnglish: "Shirt",
+    price: "25000-IQD",
+    sizes: "S^M^",
+    photos: "a.png^b.png",
+    photocolors: "red.png^blue.png",
+  });
+  const carId = insertCar(db, { userid: carShopId, model: "Corolla/كورولا/کۆرۆلا", price: "9000-$", year: "2020" });
+  const brandId = insertCarBrand(db, { nameE: "Toyota", nameA: "تويوتا", nameK: "تۆیۆتا", photo: "toyota.png" });
+  insertCarModel(db, { brandID: brandId, nameE: "Corolla", nameA: "كورولا", nameK: "کۆرۆلا" });
+  const listingId = insertListing(db, { notee: "Bike", price: "250000-IQD", phone: "07501234567" });
+  insertCraftsman(db, { fullname_en: "Mason", phone: "0750" });
+  insertAvatar(db, { shopID: shopId, category: "men" });
+  insertSliderImage(db, "slide1.png");
+  setSplashText(db, "kur---en---ar");
+  return { userId, shopId, carShopId, taxiId, itemId, carId, brandId, listingId };
+}
+
+/** Counts the rows of a table. */
+export function count(backend: StartedBackend, table: string): number {
+  return (backend.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+}
