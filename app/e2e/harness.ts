@@ -1,0 +1,97 @@
+// Browser-test harness: a fresh back-end stand-in on free ports (temporary data
+// folder, seeded), the built app served by it, and Debian's Chromium driven by
+// playwright-core in a phone viewport.
+import { execFileSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { type RunningBackend, startBackend } from "../../backend/src/app.ts";
+
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+function findChromium(): string {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting && existsSync(fromSetting)) return fromSetting;
+  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+    try {
+      const path = execFileSync("sh", ["-c", `command -v ${name}`], { encoding: "utf8" }).trim();
+      if (path) return path;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+}
+
+let sharedBrowser: Promise<Browser> | undefined;
+
+/** One browser per test process; each test gets its own context (fresh storage). */
+export function browser(): Promise<Browser> {
+  sharedBrowser ??= chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+  return sharedBrowser;
+}
+
+export interface AppSession {
+  backend: RunningBackend;
+  context: BrowserContext;
+  page: Page;
+  /** Opens the app at the stand-in's address. */
+  open(path?: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface AppSessionOptions {
+  /** Preference entries written before the app starts (for example lang, islaunched, account, phone). */
+  preferences?: Record<string, string>;
+  seed?: boolean;
+}
+
+/** The key under which the web preference store keeps an entry in localStorage. */
+export const preferenceKey = (key: string) => `kelvuno.${key}`;
+
+export async function startApp(options: AppSessionOptions = {}): Promise<AppSession> {
+  const backend = await startBackend({ port: 0, timeServerPort: 0, mode: "test", seed: options.seed ?? true });
+  const context = await (await browser()).newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  if (options.preferences) {
+    const entries = Object.entries(options.preferences).map(([k, v]) => [preferenceKey(k), v]);
+    await context.addInitScript((pairs: string[][]) => {
+      if (sessionStorage.getItem("e2e-seeded")) return;
+      for (const [k, v] of pairs) localStorage.setItem(k, v);
+      sessionStorage.setItem("e2e-seeded", "1");
+    }, entries);
+  }
+  const page = await context.newPage();
+  return {
+    backend,
+    context,
+    page,
+    async open(path = "/") {
+      await page.goto(backend.url + path.replace(/^\//, ""));
+    },
+    async close() {
+      await context.close();
+      await backend.close();
+    },
+  };
+}
+
+/** Ends the shared browser once the test file is done. */
+export async function closeBrowser(): Promise<void> {
+  if (sharedBrowser) await (await sharedBrowser).close();
+  sharedBrowser = undefined;
+}
