@@ -56,10 +56,12 @@ export class FeedbackCenter implements Feedback {
   }
 
   toast(text: string): void {
-    if (this.platformToast) {
-      this.platformToast(text).catch(() => {});
-      return;
-    }
+    if (this.platformToast) this.platformToast(text).catch(() => {});
+    else this.showToast(text);
+  }
+
+  /** Draws the toast in the page (the browser's toast view). */
+  showToast(text: string): void {
     const id = nextId++;
     this.shownToasts = [...this.shownToasts, { id, text }];
     this.changed();

@@ -1,0 +1,179 @@
+// The start-up gate: shows the splash while it applies the stored language,
+// checks the connection, tells a first run from a later one, restores a stored
+// session through the back-end's token check, and then opens one of the five
+// root pages.
+import { Functions } from "./configs/Functions";
+import { session } from "./globals";
+import type { PageSpec } from "./services";
+import { languageCode } from "./toolkit/behaviours";
+import { ScreenState } from "./toolkit/ScreenState";
+
+/** The five root pages in their fixed order, each told whether the start-up found a connection. */
+export type RootPagesBuilder = (online: boolean) => PageSpec[];
+
+export interface MyAppProps {
+  readonly pages: RootPagesBuilder;
+}
+
+/** The splash's periodic timer. */
+export const GATE_TIMER_MS = 3000;
+/** How long the push registration token may take before the gate gives up on it. */
+export const DEVICE_TOKEN_TIMEOUT_MS = 15000;
+export const INVALID_TOKEN_TOAST = "invalid token please login to continue";
+export const PLAY_SERVICES_PACKAGE = "com.google.android.gms";
+
+const ROOT_OF_KIND: Readonly<Record<string, number>> = { user: 2, shop: 3, taxi: 4 };
+const GUEST = 1;
+
+function withTimeout<T>(pending: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error("timed out")), ms);
+    pending.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+export class MyAppState extends ScreenState<MyAppProps> {
+  /** Which root page the shell shows once the splash ends. */
+  rootIndex = 0;
+  /** True while the splash page is shown. */
+  loading = true;
+  /** The stored language code ("kur" for an empty "lang"). */
+  language = "";
+  timer: ReturnType<typeof setInterval> | undefined;
+  pages: PageSpec[];
+
+  constructor(props: MyAppProps, services: MyAppState["services"]) {
+    super(props, services);
+    this.pages = props.pages(true);
+    // Opens the preference store early; the value is not used here.
+    services.localData.getStringPrefs("lang").catch(() => {});
+  }
+
+  override initState(): void {
+    void this.start();
+  }
+
+  override dispose(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  private async start(): Promise<void> {
+    const { localData, shell, platform } = this.services;
+    try {
+      const stored = await localData.getStringPrefs("lang");
+      this.setState(() => {
+        this.language = languageCode(stored);
+        shell.setLocale(this.language);
+      });
+      void this.pickSplashText();
+      // A connectivity query that fails counts as no connection: the no-internet page offers a retry.
+      const online = await new Functions(platform.connectivity).checkIternet().catch(() => false);
+      if (this.disposed) return;
+      if (!online) {
+        this.setState(() => {
+          this.pages = this.props.pages(false);
+        });
+        this.endSplash();
+        return;
+      }
+      if (!(await localData.getBoolPrefs())) {
+        this.startTimer();
+        return;
+      }
+      let token: string;
+      try {
+        token = await withTimeout(this.deviceToken(), DEVICE_TOKEN_TIMEOUT_MS);
+      } catch {
+        this.open(GUEST);
+        return;
+      }
+      await this.check(token);
+    } catch (error) {
+      // Never leave the splash up: an unexpected failure opens the guest page.
+      console.warn("start-up gate failed", error instanceof Error ? error.message : String(error));
+      this.open(GUEST);
+    }
+  }
+
+  /** The push address of this device: the registration token, or the Android ID without Google Play services. */
+  private async deviceToken(): Promise<string> {
+    const { platform } = this.services;
+    if (platform.kind === "capacitor") {
+      const playServices = await platform.device.isPackageInstalled(PLAY_SERVICES_PACKAGE).catch(() => false);
+      if (!playServices) return platform.device.deviceId();
+    }
+    return platform.push.getToken();
+  }
+
+  /** The token check: restores the stored session from the back-end's answer. */
+  async check(token: string): Promise<void> {
+    const { localData, server, feedback } = this.services;
+    const account = await localData.getStringPrefs("account");
+    if (!(account in ROOT_OF_KIND)) {
+      this.rootIndex = GUEST;
+      this.startTimer();
+      return;
+    }
+    const phone = await localData.getStringPrefs("phone");
+    let reply: string;
+    try {
+      reply = await server.checktoken(account, phone, token);
+    } catch {
+      // No reply, an error status or a time-out: the guest page, with nothing cleared.
+      this.open(GUEST);
+      return;
+    }
+    if (reply.includes("blocked")) {
+      void localData.setStringPrefs("account", "");
+      void localData.setStringPrefs("phone", "");
+      this.open(GUEST);
+    } else if (reply.includes("okk1")) {
+      if (account === "shop") session.shopcategory = await localData.getStringPrefs("category");
+      session.userphone = phone;
+      this.open(ROOT_OF_KIND[account]);
+    } else {
+      void localData.clearPrifrences();
+      void localData.setBoolPrefs();
+      feedback.toast(INVALID_TOKEN_TOAST);
+      this.open(GUEST);
+    }
+  }
+
+  /** Splits the stored splash text at "---" and keeps the part of the language. */
+  private async pickSplashText(): Promise<void> {
+    const parts = (await this.services.localData.getStringPrefs("splash").catch(() => "")).split("---");
+    const index = this.language === "en" ? 1 : this.language === "ar" ? 2 : 0;
+    this.setState(() => {
+      session.splashMessage = parts[index] ?? "";
+    });
+  }
+
+  private startTimer(): void {
+    if (this.disposed || this.timer !== undefined) return;
+    this.timer = setInterval(() => this.endSplash(), GATE_TIMER_MS);
+  }
+
+  private open(index: number): void {
+    this.rootIndex = index;
+    this.endSplash();
+  }
+
+  /** Ends the splash: the shell's only page becomes the root page. Later calls change nothing. */
+  private endSplash(): void {
+    if (this.disposed) return;
+    if (this.loading) this.services.navigator.replaceAll(this.pages[this.rootIndex]);
+    this.setState(() => {
+      this.loading = false;
+    });
+  }
+}

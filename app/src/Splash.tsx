@@ -1,0 +1,25 @@
+import { textcolor } from "./configs/Appcolor";
+import { session } from "./globals";
+import { logoUrl } from "./toolkit/assets";
+
+/** The splash page: the logo and the stored splash text of the current language. */
+export function Splash() {
+  return (
+    <div
+      data-screen="Splash"
+      style={{
+        minHeight: "100dvh",
+        background: textcolor,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <img src={logoUrl} alt="" width={300} height={250} style={{ objectFit: "contain", maxWidth: "100%" }} />
+      <div dir="auto" style={{ color: "#000000", fontSize: 18, fontFamily: '"k", Roboto, sans-serif' }}>
+        {session.splashMessage}
+      </div>
+    </div>
+  );
+}

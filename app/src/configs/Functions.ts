@@ -1,0 +1,45 @@
+// Small helpers of every screen: the signed-in test, screen-size percentages,
+// the picture-name test and the connection test. Any instance serves.
+import { session } from "../globals";
+import type { Connectivity } from "../platform/types";
+import { platformBinding } from "../toolkit/binding";
+
+function screenSize(): { width: number; height: number } {
+  const w = globalThis as { innerWidth?: number; innerHeight?: number };
+  return { width: w.innerWidth ?? 0, height: w.innerHeight ?? 0 };
+}
+
+export class Functions {
+  /** `connectivity` defaults to the platform the app was started with. */
+  constructor(private readonly connectivity?: Connectivity) {}
+
+  /** True when someone is signed in (the session's phone is set). */
+  login(): boolean {
+    return session.userphone !== "";
+  }
+
+  /** True when the path names a PNG or JPEG picture (by its ending, in any case). */
+  isImageValidaty(path: string): boolean {
+    const lower = path.toLowerCase();
+    return lower.endsWith(".png") || lower.endsWith(".jpg") || lower.endsWith(".jpeg");
+  }
+
+  /** p per cent of the screen width, in CSS pixels, read at each call. */
+  getWidth(p: number): number {
+    return (screenSize().width / 100) * p;
+  }
+
+  /** p per cent of the screen height, in CSS pixels, read at each call. */
+  getHeight(p: number): number {
+    return (screenSize().height / 100) * p;
+  }
+
+  /** True only for a Wi-Fi or mobile connection; a failed query fails the result. */
+  async checkIternet(): Promise<boolean> {
+    const type = await (this.connectivity ?? platformBinding().connectivity).connectionType();
+    return type === "wifi" || type === "cellular";
+  }
+}
+
+/** The shared file-level instance. */
+export const functions = new Functions();

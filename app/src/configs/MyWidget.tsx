@@ -1,0 +1,269 @@
+// The shared dialogs, toast, placeholder strip and waiting view.
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import Skeleton from "@mui/material/Skeleton";
+import { signinPage } from "../login";
+import type { AppServices, Feedback, Navigator } from "../services";
+import { feedbackBinding } from "../toolkit/binding";
+import { useShell } from "../toolkit/Shell";
+import { mainColor, secColor, textcolor } from "./Appcolor";
+import { functions } from "./Functions";
+
+/** What a dialog needs of the calling screen. */
+export type DialogContext = Pick<AppServices, "navigator"> | { navigator: Navigator };
+
+const W = (n: number) => functions.getWidth(n);
+const H = (n: number) => functions.getHeight(n);
+
+const titleBar = {
+  position: "absolute" as const,
+  insetInline: 0,
+  top: 0,
+  borderStartStartRadius: 10,
+  borderStartEndRadius: 10,
+  background: secColor,
+  color: textcolor,
+  fontSize: 24,
+  fontWeight: 700,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  textAlign: "center" as const,
+  overflow: "hidden",
+};
+
+function AlertBox(props: { title: string; message: string; extraHeight: number; close: () => void }) {
+  const { tr } = useShell();
+  // A box taller than the screen is cut to the screen; its message scrolls and the button stays.
+  const height = Math.min(H(21 + props.extraHeight), H(100));
+  return (
+    <Box
+      data-testid="alert"
+      sx={{
+        position: "relative",
+        width: W(80),
+        height,
+        background: mainColor,
+        borderStartStartRadius: 10,
+        borderStartEndRadius: 10,
+      }}
+    >
+      <div style={{ ...titleBar, height: H(6) }}>{props.title}</div>
+      <div
+        style={{
+          position: "absolute",
+          top: H(6),
+          bottom: H(6),
+          insetInline: 0,
+          padding: 8,
+          overflowY: "auto",
+          color: textcolor,
+          fontSize: 18,
+          textAlign: "center",
+          whiteSpace: "pre-wrap",
+        }}
+      >
+        {props.message}
+      </div>
+      <button
+        onClick={props.close}
+        style={{
+          position: "absolute",
+          bottom: H(0.5),
+          insetInlineStart: (W(80) - W(25)) / 2,
+          width: W(25),
+          height: H(5),
+          background: "transparent",
+          border: `1px solid ${secColor}`,
+          borderRadius: 10,
+          color: secColor,
+          fontSize: 18,
+          fontFamily: "inherit",
+          cursor: "pointer",
+        }}
+      >
+        {tr("ok")}
+      </button>
+    </Box>
+  );
+}
+
+function LoginAlertBox(props: { title: string; message: string; cancel: () => void; signIn: () => void }) {
+  const { tr } = useShell();
+  const button = {
+    height: H(5),
+    borderRadius: 10,
+    fontFamily: "inherit",
+    cursor: "pointer",
+    marginTop: H(15),
+  };
+  return (
+    <Box data-testid="login-alert" sx={{ position: "relative", width: W(60), height: H(21) }}>
+      <div style={{ ...titleBar, height: H(6) }}>{props.title}</div>
+      <div
+        style={{
+          position: "absolute",
+          top: H(6),
+          bottom: 0,
+          insetInline: 0,
+          paddingTop: 25,
+          background: mainColor,
+          borderEndStartRadius: 15,
+          borderEndEndRadius: 15,
+          color: textcolor,
+          fontSize: 18,
+          textAlign: "center",
+          whiteSpace: "pre-wrap",
+        }}
+      >
+        {props.message}
+      </div>
+      <div
+        style={{ position: "absolute", inset: 0, display: "flex", justifyContent: "center", alignItems: "flex-start" }}
+      >
+        <button
+          onClick={props.cancel}
+          style={{
+            ...button,
+            width: W(18),
+            background: "transparent",
+            border: `1px solid ${secColor}`,
+            color: secColor,
+            fontSize: W(4),
+          }}
+        >
+          {tr("Cancle")}
+        </button>
+        <div style={{ width: W(5) }} />
+        <button
+          onClick={props.signIn}
+          style={{ ...button, width: W(26), background: secColor, border: "none", color: mainColor, fontSize: 15 }}
+        >
+          {tr("Sign In")}
+        </button>
+      </div>
+    </Box>
+  );
+}
+
+function ShimmerBar({ width, height }: { width: number; height: number }) {
+  return (
+    <Skeleton
+      variant="rectangular"
+      animation="wave"
+      width={width}
+      height={height}
+      sx={{
+        bgcolor: "#D6D6D6",
+        "&::after": { background: "linear-gradient(90deg, transparent, #EEEEEE, transparent)" },
+      }}
+    />
+  );
+}
+
+function ShimmerCard() {
+  return (
+    <div
+      data-testid="shimmer-strip"
+      style={{ width: W(100), height: H(29), paddingInline: W(2), boxSizing: "border-box", overflowX: "auto" }}
+    >
+      <div style={{ display: "flex", height: "100%" }}>
+        {[0, 1, 2, 3, 4].map((i) => (
+          <div
+            key={i}
+            data-testid="shimmer-card"
+            style={{
+              marginLeft: W(2),
+              flexShrink: 0,
+              width: W(33),
+              height: H(30),
+              borderRadius: 10,
+              overflow: "hidden",
+              background: textcolor,
+            }}
+          >
+            <ShimmerBar width={W(33)} height={H(20)} />
+            <div style={{ height: H(0.6) }} />
+            <div style={{ marginRight: W(1) }}>
+              <ShimmerBar width={W(23)} height={H(1.7)} />
+            </div>
+            <div style={{ height: H(0.6) }} />
+            <div style={{ marginRight: W(1) }}>
+              <ShimmerBar width={W(10)} height={H(1.7)} />
+            </div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The waiting view: a white screen with an orange spinner in its centre. */
+export function Wating() {
+  return (
+    <div
+      data-testid="waiting"
+      style={{
+        width: "100vw",
+        height: "100dvh",
+        background: "#FFFFFF",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <CircularProgress sx={{ color: secColor }} />
+    </div>
+  );
+}
+
+export class MyWidget {
+  /** `feedback` defaults to the app's own. */
+  constructor(private readonly feedback?: Feedback) {}
+
+  /** The shared notice dialog; completes when it has closed, however it was closed. */
+  alert(context: DialogContext, title: string, message: string, extraHeight: number): Promise<void> {
+    const nav = context.navigator;
+    return nav
+      .push({
+        screen: "MyWidget.alert",
+        kind: "dialog",
+        bare: true,
+        build: () => <AlertBox title={title} message={message} extraHeight={extraHeight} close={() => nav.back()} />,
+      })
+      .then(() => undefined);
+  }
+
+  /** The sign-in prompt for guests: "Cancle" closes it, "Sign In" leaves only the sign-in screen. */
+  loginAlert(context: DialogContext, title: string, message: string): Promise<void> {
+    const nav = context.navigator;
+    return nav
+      .push({
+        screen: "MyWidget.loginAlert",
+        kind: "dialog",
+        bare: true,
+        build: () => (
+          <LoginAlertBox
+            title={title}
+            message={message}
+            cancel={() => nav.back()}
+            signIn={() => nav.replaceAll(signinPage())}
+          />
+        ),
+      })
+      .then(() => undefined);
+  }
+
+  /** A short red toast in the centre of the screen. */
+  async toast(text: string): Promise<void> {
+    (this.feedback ?? feedbackBinding()).toast(text);
+  }
+
+  shimmerCard() {
+    return <ShimmerCard />;
+  }
+
+  wating() {
+    return <Wating />;
+  }
+}

@@ -1,0 +1,76 @@
+// The entry point: binds the toolkit to the platform, sets up push, starts the
+// screen tree inside the restart wrapper and finishes the notification set-up.
+import { createRoot } from "react-dom/client";
+import { LocalData } from "./configs/Local_Data/LocalData";
+import { settings } from "./configs/settings";
+import { MyApp } from "./MyApp";
+import { firebaseMessagingBackgroundHandler, NotificationController } from "./Notifications/NotificationController";
+import { createPlatform, onWebExit, setWebToastHandler } from "./platform";
+import { RestartWidget } from "./RestartWidget";
+import { createServerOperations } from "./Server/ServerOperations";
+import type { AppServices } from "./services";
+import { AppShell } from "./toolkit/AppShell";
+import { bindToolkit } from "./toolkit/binding";
+import { FeedbackCenter } from "./toolkit/Feedback";
+import { FeedbackView } from "./toolkit/FeedbackView";
+import { Navigator } from "./toolkit/Navigator";
+import { ServicesContext } from "./toolkit/ServicesContext";
+import { AppShellState } from "./toolkit/Shell";
+
+function ClosedApp() {
+  return <div data-screen="closed" style={{ minHeight: "100dvh", background: "#000" }} />;
+}
+
+export async function main(): Promise<void> {
+  // 1. Bind the toolkit to the platform.
+  const platform = createPlatform();
+  const feedback = new FeedbackCenter(
+    platform.kind === "web" ? undefined : (text) => platform.toast.show(text, "short"),
+  );
+  if (platform.kind === "web") setWebToastHandler((text) => feedback.showToast(text));
+  bindToolkit(platform, feedback);
+  const navigator = new Navigator();
+  const services: AppServices = {
+    server: createServerOperations({ settings, files: platform.files, udp: platform.udp }),
+    localData: new LocalData(platform.preferences),
+    platform,
+    navigator,
+    shell: new AppShellState(),
+    feedback,
+    now: () => Date.now(),
+  };
+  platform.app.onBackButton(() => navigator.handleBack(() => void platform.app.exit()));
+
+  // 2. Set up the push service.
+  const pushSetUp = platform.push.initialize();
+  const givenUp = new Promise<void>((resolve) => setTimeout(resolve, 10_000));
+  await Promise.race([pushSetUp, givenUp]).catch((error: unknown) => {
+    console.warn("push set-up failed", error instanceof Error ? error.message : String(error));
+  });
+
+  // 3. Start the screen tree; the gate runs on its own from here.
+  const root = createRoot(document.getElementById("root")!);
+  const shell = services.shell as AppShellState;
+  root.render(
+    <ServicesContext.Provider value={services}>
+      <AppShell shell={shell}>
+        <RestartWidget>
+          <MyApp />
+        </RestartWidget>
+        <FeedbackView center={feedback} />
+      </AppShell>
+    </ServicesContext.Provider>,
+  );
+  onWebExit(() => root.render(<ClosedApp />));
+
+  // 4. The background message handler.
+  platform.push.setBackgroundHandler(firebaseMessagingBackgroundHandler);
+  // 5. Local notifications.
+  await NotificationController.instance.initLocalNotification();
+  // 6. Foreground presentation: alert off, badge on, sound off.
+  await platform.push.setForegroundPresentationOptions({ alert: false, badge: true, sound: false });
+}
+
+main().catch((error: unknown) => {
+  console.warn("start-up failed", error instanceof Error ? error.message : String(error));
+});

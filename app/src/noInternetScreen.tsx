@@ -1,0 +1,84 @@
+// The no-internet page: the only page when the start-up found no connection.
+// "tryagain" runs the start-up again from the root; "exit" ends the app.
+import WifiOffIcon from "@mui/icons-material/WifiOff";
+import { mainColor, textcolor } from "./configs/Appcolor";
+import { functions } from "./configs/Functions";
+import { Wating } from "./configs/MyWidget";
+import { type RestartHandle, useRestartWidget } from "./RestartWidget";
+import type { AppServices, PageSpec } from "./services";
+import { languageBootstrap } from "./toolkit/behaviours";
+import { ScreenState, useScreenState } from "./toolkit/ScreenState";
+import { useServices } from "./toolkit/ServicesContext";
+import { useShell } from "./toolkit/Shell";
+
+export class NoInternetScreenState extends ScreenState<{ restart: RestartHandle }> {
+  language = "";
+
+  override initState(): void {
+    void languageBootstrap(this, (code) => {
+      this.language = code;
+    });
+  }
+
+  tryagain(): void {
+    this.props.restart.restartApp();
+  }
+
+  exit(): void {
+    void this.services.platform.app.exit();
+  }
+}
+
+const buttonStyle = {
+  width: functions.getWidth(80),
+  height: 35,
+  background: mainColor,
+  color: textcolor,
+  border: "none",
+  borderRadius: 5,
+  fontSize: 19,
+  fontWeight: 500,
+  fontFamily: '"Segoe UI", Roboto, "k", sans-serif',
+  cursor: "pointer",
+  marginTop: 16,
+};
+
+export function NoInternetScreen() {
+  const services: AppServices = useServices();
+  const restart = useRestartWidget();
+  const state = useScreenState(() => new NoInternetScreenState({ restart }, services));
+  const { tr } = useShell();
+  if (state.language === "") return <Wating />;
+  return (
+    <div
+      data-screen="NoInternetScreen"
+      dir={state.language === "en" ? "ltr" : "rtl"}
+      style={{
+        minHeight: "100dvh",
+        background: textcolor,
+        paddingTop: functions.getHeight(25),
+        boxSizing: "border-box",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        textAlign: "center",
+      }}
+    >
+      <WifiOffIcon sx={{ fontSize: functions.getWidth(60), color: "grey.500" }} />
+      <div style={{ color: "#9E9E9E", fontSize: 20 }}>{tr("noConnection")}</div>
+      <div style={{ color: "#9E9E9E", fontSize: 16 }}>{tr("noConnection2")}</div>
+      <button style={{ ...buttonStyle, width: functions.getWidth(80) }} onClick={() => state.tryagain()}>
+        {tr("tryagain")}
+      </button>
+      <button style={{ ...buttonStyle, width: functions.getWidth(80) }} onClick={() => state.exit()}>
+        {tr("exit")}
+      </button>
+    </div>
+  );
+}
+
+/** The offline page builder: a new no-internet page. */
+export const noInternetPage = (): PageSpec => ({
+  screen: "NoInternetScreen",
+  build: () => <NoInternetScreen />,
+});

@@ -1,0 +1,40 @@
+// The five root pages of the start-up gate, in their fixed order. Each role's
+// screens are loaded on demand, so the phone first loads only the gate.
+import { type ComponentType, lazy, Suspense } from "react";
+import { Wating } from "./configs/MyWidget";
+import type { PageSpec } from "./services";
+
+type RootProps = { online: boolean };
+
+const Landing = lazy(() => import("./Landing").then((m) => ({ default: m.Landing as ComponentType<RootProps> })));
+const SwitchUser = lazy(() =>
+  import("./user_app/SwitchUser").then((m) => ({ default: m.SwitchUser as ComponentType<RootProps> })),
+);
+const ShopMain = lazy(() =>
+  import("./shop_app/ShopMain").then((m) => ({ default: m.ShopMain as ComponentType<RootProps> })),
+);
+const TaxiMain = lazy(() =>
+  import("./taxi_app/TaxiMain").then((m) => ({ default: m.TaxiMain as ComponentType<RootProps> })),
+);
+
+function rootPage(screen: string, Page: ComponentType<RootProps>, online: boolean): PageSpec {
+  return {
+    screen,
+    build: () => (
+      <Suspense fallback={<Wating />}>
+        <Page online={online} />
+      </Suspense>
+    ),
+  };
+}
+
+/** 0 landing, 1 shopper as a guest, 2 shopper signed in, 3 shop owner, 4 driver. */
+export function buildRootPages(online: boolean): PageSpec[] {
+  return [
+    rootPage("Landing", Landing, online),
+    rootPage("SwitchUser", SwitchUser, online),
+    rootPage("SwitchUser", SwitchUser, online),
+    rootPage("ShopMain", ShopMain, online),
+    rootPage("TaxiMain", TaxiMain, online),
+  ];
+}

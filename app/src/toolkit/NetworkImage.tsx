@@ -1,0 +1,58 @@
+// A picture from the back-end's folders (read through the picture cache of the
+// service worker), with a picture while it loads and one when it fails.
+import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+
+export interface NetworkImageProps {
+  readonly src: string;
+  /** Shown while the picture loads (nothing when absent). */
+  readonly placeholder?: ReactNode;
+  /** Shown when the picture cannot be loaded. */
+  readonly error?: ReactNode;
+  readonly fit?: CSSProperties["objectFit"];
+  readonly width?: number | string;
+  readonly height?: number | string;
+  readonly style?: CSSProperties;
+  readonly alt?: string;
+  readonly onClick?: () => void;
+}
+
+export function NetworkImage(props: NetworkImageProps) {
+  const [state, setState] = useState<"loading" | "loaded" | "failed">("loading");
+  useEffect(() => setState(props.src ? "loading" : "failed"), [props.src]);
+  const box: CSSProperties = {
+    position: "relative",
+    width: props.width,
+    height: props.height,
+    overflow: "hidden",
+    ...props.style,
+  };
+  const centred: CSSProperties = {
+    position: "absolute",
+    inset: 0,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+  };
+  return (
+    <div style={box} onClick={props.onClick} data-testid="network-image" data-state={state}>
+      {state !== "failed" && props.src && (
+        <img
+          src={props.src}
+          alt={props.alt ?? ""}
+          loading="lazy"
+          onLoad={() => setState("loaded")}
+          onError={() => setState("failed")}
+          style={{
+            width: "100%",
+            height: "100%",
+            objectFit: props.fit ?? "cover",
+            display: "block",
+            visibility: state === "loaded" ? "visible" : "hidden",
+          }}
+        />
+      )}
+      {state === "loading" && props.placeholder && <div style={centred}>{props.placeholder}</div>}
+      {state === "failed" && props.error && <div style={centred}>{props.error}</div>}
+    </div>
+  );
+}

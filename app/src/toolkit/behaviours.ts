@@ -1,0 +1,76 @@
+// Steps that many screens share in their set-up: the language bootstrap, the
+// push snackbar, the offline hand-over of the root pages and the splash store.
+import { mainColor, secColor, textcolor } from "../configs/Appcolor";
+import type { PushMessageIn } from "../platform/types";
+import type { AppServices, PageSpec, SnackbarSpec } from "../services";
+import type { ScreenState } from "./ScreenState";
+
+/** The language code a stored "lang" value stands for: "kur" when empty. */
+export function languageCode(stored: string): string {
+  return stored === "" ? "kur" : stored;
+}
+
+/**
+ * Reads "lang" and, in one state update of the screen, hands the code to
+ * `apply` (the screen's language field) and switches the shell's locale.
+ */
+export async function languageBootstrap(
+  state: ScreenState<unknown>,
+  apply: (code: string) => void = () => {},
+): Promise<string> {
+  const code = languageCode(await state.services.localData.getStringPrefs("lang"));
+  state.setState(() => {
+    apply(code);
+    state.services.shell.setLocale(code);
+  });
+  return code;
+}
+
+export type PushSnackbarStyle = "checkbox" | "warning";
+
+/** The snackbar a foreground push message shows; nothing for a message without a notification part. */
+export function pushSnackbarSpec(message: PushMessageIn, style: PushSnackbarStyle): SnackbarSpec | undefined {
+  const notification = message.notification;
+  if (!notification) return undefined;
+  return {
+    title: notification.title ?? "",
+    message: notification.body ?? "",
+    icon: style,
+    iconColor: style === "warning" ? secColor : "#4CAF50",
+    iconSize: 35,
+    background: mainColor,
+    color: textcolor,
+    durationMs: 5000,
+  };
+}
+
+/**
+ * Shows every foreground push message with a notification part as a snackbar
+ * until the returned stop step runs (call it from the screen's `dispose`).
+ */
+export function listenPushSnackbar(services: AppServices, style: PushSnackbarStyle = "checkbox"): () => void {
+  return services.platform.push.onForegroundMessage((message) => {
+    const spec = pushSnackbarSpec(message, style);
+    if (spec) services.feedback.snackbar(spec);
+  });
+}
+
+/**
+ * The offline hand-over of a root page: after a zero-length delay, when the
+ * page was built offline, only the page made by `offlinePage` remains.
+ * Returns the step that cancels it (for a page that ends first).
+ */
+export function offlineHandOver(services: AppServices, online: boolean, offlinePage: () => PageSpec): () => void {
+  const timer = setTimeout(() => {
+    if (!online) services.navigator.replaceAll(offlinePage());
+  }, 0);
+  return () => clearTimeout(timer);
+}
+
+/** Requests the splash text and stores whatever reply arrives under "splash"; a failed request stores nothing. */
+export function storeSplash(services: AppServices): void {
+  services.server
+    .getsplashMessage()
+    .then((text) => services.localData.setStringPrefs("splash", text))
+    .catch(() => {});
+}

@@ -1,0 +1,40 @@
+// Small screen parts many screens share.
+import ErrorIcon from "@mui/icons-material/Error";
+import MenuItem from "@mui/material/MenuItem";
+import { fullPhotoPage } from "../fullphoto";
+import type { Navigator } from "../services";
+import { logoUrl } from "./assets";
+
+/** Close page: one step back (a page or a dialog). */
+export function closePage(navigator: Navigator): void {
+  navigator.back();
+}
+
+/** The plain error icon, in the default icon colour. */
+export function ImageErrorIcon() {
+  return <ErrorIcon data-testid="image-error" />;
+}
+
+/** The app's logo at its own size. */
+export function LogoFallback() {
+  return <img src={logoUrl} alt="" data-testid="logo-fallback" />;
+}
+
+/** A dropdown entry that shows a text and whose value is that text (place it directly in a Select). */
+export function textDropdownItem(text: string) {
+  return (
+    <MenuItem key={text} value={text}>
+      {text}
+    </MenuItem>
+  );
+}
+
+/** The tap on a carousel slide: the picture full-screen, above the current page. */
+export function slideTap(navigator: Navigator, url: string): void {
+  void navigator.push(fullPhotoPage(url));
+}
+
+/** The red error icon of a carousel slide whose picture fails. */
+export function SlideErrorIcon() {
+  return <ErrorIcon data-testid="slide-error" sx={{ color: "#F44336" }} />;
+}
