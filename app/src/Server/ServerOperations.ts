@@ -80,6 +80,8 @@ export class ServerOperations {
         },
         body: form?.body,
         signal,
+        // A redirect is a reply outside 200-299: it fails rather than re-posting elsewhere.
+        redirect: "error",
         credentials: "omit",
         cache: "no-store",
       });

@@ -114,6 +114,15 @@ describe("failures before or during the request", () => {
     expect(server.requests.length).toBe(before);
   });
 
+  it.each([302, 307])("a redirect (%i) fails instead of being followed", async (status) => {
+    const before = server.requests.length;
+    server.reply = (url) =>
+      url.endsWith("/moved") ? { body: "okk" } : { status, headers: { location: "/moved" }, body: "" };
+    await expect(client().deleverOrder("4")).rejects.toThrow();
+    expect(server.requests.length).toBe(before + 1);
+    server.reply = {};
+  });
+
   it("a failed time query sends no request", async () => {
     const before = server.requests.length;
     const udp: UdpTransport = { exchange: () => Promise.reject(new Error("no reply")) };

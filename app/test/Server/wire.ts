@@ -20,6 +20,7 @@ export interface Reply {
   readonly status?: number;
   readonly body?: string | Uint8Array;
   readonly contentType?: string;
+  readonly headers?: Record<string, string>;
   /** Never answer (for time-outs). */
   readonly hang?: boolean;
 }
@@ -27,8 +28,8 @@ export interface Reply {
 export interface RawServer {
   readonly origin: string;
   readonly requests: CapturedRequest[];
-  /** What the next requests get (default: 200 "ok"). */
-  reply: Reply;
+  /** What the next requests get (default: 200 "ok"), or a rule by request path. */
+  reply: Reply | ((url: string) => Reply);
   close(): Promise<void>;
 }
 
@@ -55,9 +56,12 @@ export async function startRawServer(): Promise<RawServer> {
         headers: req.headers,
         body: Buffer.concat(chunks),
       });
-      const reply = state.reply;
+      const reply = typeof state.reply === "function" ? state.reply(req.url ?? "") : state.reply;
       if (reply.hang) return;
-      res.writeHead(reply.status ?? 200, { "content-type": reply.contentType ?? "text/html; charset=UTF-8" });
+      res.writeHead(reply.status ?? 200, {
+        "content-type": reply.contentType ?? "text/html; charset=UTF-8",
+        ...reply.headers,
+      });
       res.end(reply.body ?? "ok");
     });
   });
