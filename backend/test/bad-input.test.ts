@@ -1,0 +1,204 @@
+// Bad input through raw HTTP: each request gets an error reply and changes nothing.
+import { existsSync, readdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { StartedBackend } from "../src/app.ts";
+import { makeAuthorization } from "../src/auth.ts";
+import { pictureDir } from "../src/db.ts";
+import { count, type Fixture, marketplace, PHONES, pngBytes, post, settings, start } from "./helpers.ts";
+
+let backend: StartedBackend;
+let fx: Fixture;
+
+beforeAll(async () => {
+  backend = await start();
+  fx = marketplace(backend);
+});
+afterAll(() => backend.close());
+
+/** A fingerprint of every table, to show that a refused request changed nothing. */
+function snapshot(): string {
+  const tables = ["users", "shop_owners", "taxi_drivers", "items", "cars", "favorites", "orders", "notifications"];
+  return JSON.stringify(tables.map((t) => backend.db.prepare(`SELECT * FROM ${t} ORDER BY id`).all()));
+}
+
+const itemFields = () => ({
+  phone: PHONES.shop,
+  category: "men",
+  shopcategory: "a/b/c",
+  nameKurdish: "k",
+  nameArabic: "a",
+  nameEnglish: "e",
+  notetitleK: "",
+  nottitleA: "",
+  notetitleE: "",
+  noteK: "",
+  noteA: "",
+  noteE: "",
+  price: "1-IQD",
+  sizes: "",
+  kurdishList: "",
+  arabicList: "",
+  englishList: "",
+});
+
+describe("authorization", () => {
+  const now = Date.now();
+  const valid = makeAuthorization(settings, now);
+  const basic = (user: string, password: string) => "Basic " + Buffer.from(`${user}:${password}`).toString("base64");
+  it.each([
+    ["no header", null],
+    ["a stale time", makeAuthorization(settings, now - 6 * 60 * 1000)],
+    ["a future time", makeAuthorization(settings, now + 6 * 60 * 1000)],
+    ["a wrong user", basic("Kelx", settings.authPasswordPrefix + now + settings.authPasswordSuffix)],
+    ["a wrong suffix", basic("Kelv", settings.authPasswordPrefix + now + "x".repeat(18))],
+    ["no digits", basic("Kelv", settings.authPasswordPrefix + settings.authPasswordSuffix)],
+    [
+      "letters for the time",
+      basic("Kelv", settings.authPasswordPrefix + "17000000000x0" + settings.authPasswordSuffix),
+    ],
+    ["another scheme", valid.replace("Basic", "Bearer")],
+  ])("refuses %s with 401 and no detail", async (_name, header) => {
+    const before = snapshot();
+    const reply = await post(
+      backend,
+      "user/inserFavorite.php",
+      { phone: PHONES.user, productID: String(fx.itemId), category: "men" },
+      {},
+      header,
+    );
+    expect(reply).toEqual({ status: 401, text: "" });
+    expect(snapshot()).toBe(before);
+  });
+
+  it("accepts a time within five minutes", async () => {
+    const reply = await post(backend, "getSplashMessage.php", {}, {}, makeAuthorization(settings, now - 4 * 60 * 1000));
+    expect(reply.status).toBe(200);
+  });
+});
+
+describe("malformed forms", () => {
+  it.each([
+    ["a missing field", "user/addOrder.php", { phone: PHONES.user, category: "men" }],
+    ["a non-numeric id", "shop_owner/acceptOrder.php", { id: "1 OR 1=1" }],
+    ["a negative id", "taxi/deleverOrder.php", { id: "-1" }],
+    ["a discount that is not a percent", "shop_owner/discountClothesSingle.php", { id: "1", discount: "ten" }],
+    ["a discount over 100", "shop_owner/DiscounAllClothes.php", { phone: PHONES.shop, discount: "150" }],
+    ["an unknown account word", "singleLogin.php", { usertype: "admins", Phone: PHONES.user, password: "x" }],
+    ["an unknown category", "shop_owner/add_clothes.php", { ...itemFields(), category: "weapons" }],
+    ["no form at all", "user/getOrders.php", {}],
+  ])("refuses %s with 400 and a short text", async (_name, path, fields) => {
+    const before = snapshot();
+    const reply = await post(backend, path, fields as Record<string, string>);
+    expect(reply.status).toBe(400);
+    expect(reply.text.length).toBeLessThan(100);
+    expect(reply.text).not.toMatch(/at |Error|\.ts/);
+    expect(snapshot()).toBe(before);
+  });
+
+  it.each([
+    ["user/getUserInfo.php", "phone"],
+    ["user/getOrders.php", "phone"],
+    ["shop_owner/shop_manage_clothes.php", "phone"],
+    ["check_phone_exist.php", "Phone"],
+  ])("treats SQL metacharacters in %s as plain text", async (path, key) => {
+    const before = snapshot();
+    for (const value of ["' OR '1'='1", "x'; DROP TABLE users; --", '" OR ""="', "%_\\"]) {
+      const reply = await post(backend, path, { [key]: value });
+      expect(reply.status).toBe(200);
+      expect(reply.text === "[]" || reply.text === "000").toBe(true);
+    }
+    expect(snapshot()).toBe(before);
+    expect(count(backend, "users")).toBeGreaterThan(0);
+  });
+
+  it("stores SQL metacharacters in a text field as typed", async () => {
+    const name = "Robert'); DROP TABLE items;--";
+    const reply = await post(backend, "shop_owner/add_clothes.php", { ...itemFields(), nameEnglish: name });
+    expect(reply.text).toBe("ok");
+    expect(backend.db.prepare("SELECT COUNT(*) AS n FROM items WHERE nameEnglish = ?").get(name)).toEqual({ n: 1 });
+  });
+});
+
+describe("picture names and uploads", () => {
+  const itemsFolder = () => pictureDir(backend.dataDir, "images/clothes_categiory");
+
+  it.each(["../../kelvuno.sqlite", "/etc/passwd", "..\\x.png", "a/../../b.png", ".hidden"])(
+    "refuses the picture name %s in a deletion field and removes nothing",
+    async (name) => {
+      const outside = join(backend.dataDir, "pictures", "keep.png");
+      writeFileSync(outside, pngBytes());
+      const before = snapshot();
+      const reply = await post(backend, "shop_owner/updateClothes.php", {
+        id: String(fx.itemId),
+        category: "a/b/c",
+        ...Object.fromEntries(
+          Object.entries(itemFields()).filter(([k]) => !["phone", "category", "shopcategory"].includes(k)),
+        ),
+        photodeleted: name + "^",
+        photocolordeleted: "",
+      });
+      expect(reply.status).toBe(400);
+      expect(snapshot()).toBe(before);
+      expect(existsSync(outside)).toBe(true);
+      expect(existsSync(join(backend.dataDir, "kelvuno.sqlite"))).toBe(true);
+    },
+  );
+
+  it.each(["..%2F..%2Fkelvuno.sqlite", "%2Fetc%2Fpasswd", "..%5Ckelvuno.sqlite"])(
+    "serves no file outside its folder for %s",
+    async (name) => {
+      const reply = await fetch(`${backend.url}KelvunoAppBackend/images/clothes_categiory/${name}`);
+      expect(reply.status).toBe(404);
+    },
+  );
+
+  it.each([
+    ["a text file named .png", Buffer.from("not a picture at all"), 415],
+    ["a GIF", Buffer.from("GIF89a\x01\x00\x01\x00"), 415],
+    ["an oversized picture", Buffer.concat([pngBytes(), Buffer.alloc(9 * 1024 * 1024)]), 413],
+  ])("refuses %s and stores nothing", async (_name, data, status) => {
+    const before = snapshot();
+    const files = readdirSync(itemsFolder()).length;
+    const reply = await post(backend, "shop_owner/add_clothes.php", itemFields(), {
+      "photos[]": [{ name: "x.png", data }],
+    });
+    expect(reply.status).toBe(status);
+    expect(snapshot()).toBe(before);
+    expect(readdirSync(itemsFolder()).length).toBe(files);
+  });
+
+  it("refuses more than ten files", async () => {
+    const before = snapshot();
+    const photos = Array.from({ length: 11 }, (_, i) => ({ name: `p${i}.png`, data: pngBytes() }));
+    const reply = await post(backend, "shop_owner/add_clothes.php", itemFields(), { "photos[]": photos });
+    expect(reply.status).toBe(413);
+    expect(snapshot()).toBe(before);
+  });
+});
+
+describe("orders checked against the item", () => {
+  it.each([
+    ["a lower price", () => ({ price: "1-IQD" })],
+    ["a made-up discount", () => ({ discount: "90" })],
+    ["another shop", () => ({ shopID: String(fx.carShopId) })],
+    ["another category", () => ({ category: "women" })],
+    ["an unknown buyer", () => ({ phone: "+9640000000000" })],
+  ])("refuses %s", async (_name, change) => {
+    const before = snapshot();
+    const reply = await post(backend, "user/addOrder.php", {
+      phone: PHONES.user,
+      category: "men",
+      productID: String(fx.itemId),
+      color: "red.png",
+      size: "M",
+      price: "25000-IQD",
+      discount: "0",
+      shopID: String(fx.shopId),
+      ...change(),
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.text).not.toContain("okk");
+    expect(snapshot()).toBe(before);
+  });
+});
