@@ -1,0 +1,71 @@
+// The first-run screen's state: the stored language with its caption, the
+// language menu, and the two ways on (sign-up or sign-in), both of which end
+// the first run.
+import { fetchSplash } from "./accountsShared";
+import { signinPage } from "./login";
+import { noInternetPage } from "./noInternetScreen";
+import { signupPage } from "./signup";
+import { ScreenState } from "./toolkit/ScreenState";
+
+export const KURDISH_CAPTION = "کوردی";
+export const ARABIC_CAPTION = "العربية";
+
+export interface LandingProps {
+  /** False when the start-up found no connection: the no-internet page takes over. */
+  readonly online: boolean;
+}
+
+export class LandingState extends ScreenState<LandingProps> {
+  language = "";
+  caption = KURDISH_CAPTION;
+  private offlineCheck: ReturnType<typeof setTimeout> | undefined;
+
+  override initState(): void {
+    const { localData, shell } = this.services;
+    localData.getStringPrefs("lang").then((value) =>
+      this.setState(() => {
+        this.language = value === "" ? "kur" : value;
+        shell.setLocale(this.language);
+        this.caption = value === "ar" ? ARABIC_CAPTION : KURDISH_CAPTION;
+      }),
+    );
+    this.offlineCheck = setTimeout(() => {
+      if (!this.props.online && !this.disposed) this.services.navigator.replaceAll(noInternetPage());
+    }, 0);
+    fetchSplash(this.services);
+  }
+
+  override dispose(): void {
+    clearTimeout(this.offlineCheck);
+  }
+
+  chooseKurdish(): void {
+    const { localData, shell } = this.services;
+    localData.setStringPrefs("lang", "kur").catch(() => {});
+    shell.setLocale("kur");
+    this.setState(() => {
+      this.language = "kur";
+      this.caption = KURDISH_CAPTION;
+    });
+  }
+
+  chooseArabic(): void {
+    const { localData, shell } = this.services;
+    shell.setLocale("ar");
+    localData.setStringPrefs("lang", "ar").catch(() => {});
+    this.setState(() => {
+      this.language = "ar";
+      this.caption = ARABIC_CAPTION;
+    });
+  }
+
+  getStart(): void {
+    this.services.localData.setBoolPrefs().catch(() => {});
+    this.services.navigator.replaceAll(signupPage(0));
+  }
+
+  signIn(): void {
+    this.services.localData.setBoolPrefs().catch(() => {});
+    this.services.navigator.replaceAll(signinPage());
+  }
+}
