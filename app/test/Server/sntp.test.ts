@@ -154,3 +154,20 @@ describe("the authorization value", () => {
     expect(atob(value.slice(6))).toBe(`Kelv:k3lvun0devprefix001${time}k3lvun0devsuffix01`);
   });
 });
+
+describe("nodeUdp", () => {
+  it.each<[string, "udp4" | "udp6", string]>([
+    ["an IPv6 address", "udp6", "::1"],
+    ["a host name", "udp4", "localhost"],
+  ])("reaches a server by %s from a socket of its family", async (_name, family, host) => {
+    const echo = createSocket(family);
+    echo.on("message", (message, remote) => echo.send(Buffer.concat([message, message]), remote.port, remote.address));
+    await new Promise<void>((done) => echo.bind(0, family === "udp6" ? "::1" : "127.0.0.1", done));
+    try {
+      const reply = await nodeUdp.exchange(host, (echo.address() as AddressInfo).port, new Uint8Array([1, 2]), 2000);
+      expect([...reply]).toEqual([1, 2, 1, 2]);
+    } finally {
+      echo.close();
+    }
+  });
+});
