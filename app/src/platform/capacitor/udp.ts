@@ -1,6 +1,6 @@
 // UDP on the phone through the UDP plugin: a fresh socket per exchange, bound
 // to any local port; one datagram out, the first reply from the server's port
-// back, then the socket is closed. The plugin carries bytes as Base64 texts.
+// back, then the socket is closed. The host name is resolved by the native side. The plugin carries bytes as Base64 texts.
 import { UDP } from "@frontall/capacitor-udp";
 import type { UdpTransport } from "../types";
 
@@ -41,11 +41,8 @@ export const capacitorUdp: UdpTransport = {
           settle.resolve(fromBase64(event.buffer));
         }),
       );
-      handles.push(
-        await UDP.addListener("receiveError", (message: string) =>
-          settle.reject(new Error(`UDP receive failed: ${message}`)),
-        ),
-      );
+      // The plugin's receive errors name no socket, so they cannot be told apart between
+      // exchanges in flight; a socket that gets no reply ends by the time-out.
       await UDP.bind({ socketId, address: "0.0.0.0", port: 0 });
       timer = setTimeout(
         () => settle.reject(new Error(`no reply from ${host}:${port} within ${timeoutMs} ms`)),
