@@ -1,0 +1,31 @@
+// The set-up every root page of a signed-in role shares: the language
+// bootstrap, the push snackbar, the splash store and the offline hand-over.
+import { noInternetPage } from "../noInternetScreen";
+import {
+  languageBootstrap,
+  listenPushSnackbar,
+  offlineHandOver,
+  type PushSnackbarStyle,
+  storeSplash,
+} from "./behaviours";
+import { ScreenState } from "./ScreenState";
+
+export abstract class RootPageState extends ScreenState<{ online: boolean }> {
+  language = "";
+  protected pushStyle: PushSnackbarStyle = "checkbox";
+  private stops: (() => void)[] = [];
+
+  override initState(): void {
+    void languageBootstrap(this, (code) => {
+      this.language = code;
+    });
+    this.stops.push(listenPushSnackbar(this.services, this.pushStyle));
+    storeSplash(this.services);
+    this.stops.push(offlineHandOver(this.services, this.props.online, noInternetPage));
+  }
+
+  override dispose(): void {
+    for (const stop of this.stops) stop();
+    this.stops = [];
+  }
+}

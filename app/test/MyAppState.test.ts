@@ -1,0 +1,159 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { session } from "../src/globals";
+import { GATE_TIMER_MS, INVALID_TOKEN_TOAST, MyAppState } from "../src/MyAppState";
+import type { PageSpec } from "../src/services";
+import { fakePlatform } from "./fakes/fakePlatform";
+import { makeServices } from "./fakes/services";
+
+const NAMES = ["Landing", "SwitchUser", "SwitchUser", "ShopMain", "TaxiMain"];
+const pages = (online: boolean): PageSpec[] =>
+  NAMES.map((name, i) => ({ screen: `${i}:${name}:${online ? "online" : "offline"}`, build: () => null }));
+
+function startGate(prefs: Record<string, string>, checktoken?: (...args: string[]) => Promise<string>) {
+  const made = makeServices();
+  made.platform.preferences.seed(prefs);
+  const calls: string[][] = [];
+  made.server.checktoken = vi.fn(async (...args: (string | undefined)[]) => {
+    calls.push(args as string[]);
+    if (!checktoken) throw new Error("no token check expected");
+    return checktoken(...(args as string[]));
+  });
+  const gate = new MyAppState({ pages }, made.services);
+  gate.initState();
+  return { ...made, gate, calls };
+}
+
+const shown = (nav: { topScreen: string | undefined }) => nav.topScreen;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  Object.assign(session, { userphone: "", shopcategory: "", splashMessage: "" });
+});
+afterEach(() => vi.useRealTimers());
+
+describe("start-up gate: paths before the token check", () => {
+  it("opens the landing page offline as soon as the check answers, reading neither flag nor session", async () => {
+    const { gate, platform, navigator, calls, shell } = startGate({ islaunched: "true", account: "user" });
+    platform.connectivity.type = "none";
+    await vi.advanceTimersByTimeAsync(0);
+    expect([gate.loading, gate.rootIndex, shown(navigator), shell.locale, calls]).toEqual([
+      false,
+      0,
+      "0:Landing:offline",
+      "kur",
+      [],
+    ]);
+    expect(platform.device.packageQueries).toEqual([]);
+  });
+
+  it.each([
+    ["a failed connectivity query", { failure: new Error("no answer") }],
+    ["Ethernet only", { type: "unknown" as const }],
+  ])("treats %s as no connection", async (_name, connectivity) => {
+    const { gate, platform, navigator } = startGate({});
+    Object.assign(platform.connectivity, connectivity);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([gate.loading, shown(navigator)]).toEqual([false, "0:Landing:offline"]);
+  });
+
+  it.each([
+    ["a first run opens the landing page", {}, 0, "0:Landing:online"],
+    [
+      "a later run without an account opens the guest page",
+      { islaunched: "true", lang: "ar" },
+      1,
+      "1:SwitchUser:online",
+    ],
+  ])("%s at the first 3-second tick, without a request", async (_name, prefs, index, top) => {
+    const { gate, navigator, calls } = startGate(prefs);
+    await vi.advanceTimersByTimeAsync(GATE_TIMER_MS - 1);
+    expect(gate.loading).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([gate.loading, gate.rootIndex, shown(navigator), calls]).toEqual([false, index, top, []]);
+    await vi.advanceTimersByTimeAsync(GATE_TIMER_MS * 2);
+    expect([navigator.depth, shown(navigator)]).toEqual([1, top]);
+    gate.disposeScreen();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("start-up gate: the token check", () => {
+  const stored = { islaunched: "true", lang: "ar", phone: "+9647501112233", category: "men", splash: "k---e---a" };
+
+  it.each([
+    // account, reply, page, the store's entries afterwards, userphone, shopcategory, toasts
+    ["user", "okk1", "2:SwitchUser:online", { account: "user" }, "+9647501112233", "", []],
+    ["shop", "okk1", "3:ShopMain:online", { account: "shop" }, "+9647501112233", "men", []],
+    ["taxi", "xxokk1xx", "4:TaxiMain:online", { account: "taxi" }, "+9647501112233", "", []],
+    ["user", "blocked okk1", "1:SwitchUser:online", { account: "", phone: "" }, "", "", []],
+    ["shop", "blocked", "1:SwitchUser:online", { account: "", phone: "", category: "men" }, "", "", []],
+    ["taxi", "invalid", "1:SwitchUser:online", "only the flag", "", "", [INVALID_TOKEN_TOAST]],
+    ["user", "", "1:SwitchUser:online", "only the flag", "", "", [INVALID_TOKEN_TOAST]],
+  ] as const)("account %s with the reply %j opens %s", async (account, reply, top, after, phone, category, toasts) => {
+    const { gate, navigator, calls, platform, feedback, localData } = startGate(
+      { ...stored, account },
+      async () => reply,
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    await localData.flushed();
+    expect([gate.loading, shown(navigator), calls]).toEqual([false, top, [[account, "+9647501112233", "token-1"]]]);
+    const prefs = platform.preferences.snapshot();
+    if (after === "only the flag") expect(prefs).toEqual({ islaunched: "true" });
+    else expect(prefs).toEqual(Object.assign({ ...stored }, { account }, after));
+    expect([session.userphone, session.shopcategory, feedback.toasts]).toEqual([phone, category, toasts]);
+  });
+
+  it.each([
+    ["the token check fails", {}, (_: string) => Promise.reject(new Error("503"))],
+    ["no push token can be had", { tokenFailure: new Error("no token") }, undefined],
+  ])("opens the guest page when %s, clearing nothing", async (_name, push, check) => {
+    const { gate, navigator, platform, feedback, localData } = startGate({ ...stored, account: "user" }, check);
+    Object.assign(platform.push, push);
+    await vi.advanceTimersByTimeAsync(0);
+    await localData.flushed();
+    expect([gate.loading, shown(navigator), feedback.toasts, session.userphone]).toEqual([
+      false,
+      "1:SwitchUser:online",
+      [],
+      "",
+    ]);
+    expect(platform.preferences.snapshot()).toEqual({ ...stored, account: "user" });
+  });
+
+  it.each([
+    ["Google Play services missing", false, "android-id"],
+    ["the package query failing", new Error("denied"), "android-id"],
+    ["Google Play services installed", true, "fcm-token"],
+  ])("on the phone, with %s, sends %s", async (_name, installed, sent) => {
+    const platform = fakePlatform({ kind: "capacitor" as const });
+    Object.assign(platform.device, { id: "android-id", packageInstalled: installed });
+    Object.assign(platform.push, { token: "fcm-token" });
+    platform.preferences.seed({ ...stored, account: "user" });
+    const made = makeServices({ platform });
+    const tokens: (string | undefined)[] = [];
+    made.server.checktoken = vi.fn(async (_u: string, _p: string, token: string | undefined) => {
+      tokens.push(token);
+      return "okk1";
+    });
+    new MyAppState({ pages }, made.services).initState();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([tokens, platform.device.packageQueries]).toEqual([[sent], ["com.google.android.gms"]]);
+  });
+});
+
+describe("start-up gate: the splash text", () => {
+  it.each([
+    ["kur", "کوردی---English---عربي", "کوردی"],
+    ["", "کوردی---English---عربي", "کوردی"],
+    ["fr", "کوردی---English---عربي", "کوردی"],
+    ["en", "کوردی---English---عربي", "English"],
+    ["ar", "کوردی---English---عربي", "عربي"],
+    ["kur", "one text", "one text"],
+    ["ar", "one text", ""],
+    ["en", "", ""],
+  ])("with lang %j and the stored text %j shows %j", async (lang, splash, shownText) => {
+    const { gate } = startGate({ lang, splash });
+    await vi.advanceTimersByTimeAsync(0);
+    expect([gate.loading, session.splashMessage]).toEqual([true, shownText]);
+  });
+});

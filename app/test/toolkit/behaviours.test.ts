@@ -1,0 +1,112 @@
+import { describe, expect, it, vi } from "vitest";
+import { Functions } from "../../src/configs/Functions";
+import { session } from "../../src/globals";
+import type { PushMessageIn } from "../../src/platform/types";
+import type { PageSpec } from "../../src/services";
+import { languageBootstrap, listenPushSnackbar, offlineHandOver, pushSnackbarSpec } from "../../src/toolkit/behaviours";
+import { ScreenState } from "../../src/toolkit/ScreenState";
+import { makeServices } from "../fakes/services";
+
+class ListeningScreen extends ScreenState<Record<string, never>> {
+  language = "";
+  private stop = () => {};
+  override initState() {
+    void languageBootstrap(this, (code) => {
+      this.language = code;
+    });
+    this.stop = listenPushSnackbar(this.services);
+  }
+  override dispose() {
+    this.stop();
+  }
+}
+
+describe("shared screen behaviours", () => {
+  it("a listener lives exactly as long as its screen: one snackbar per open screen", async () => {
+    const { services, platform, feedback } = makeServices();
+    for (let i = 0; i < 5; i++) {
+      const visit = new ListeningScreen({}, services);
+      visit.initState();
+      visit.disposeScreen();
+    }
+    const open = [new ListeningScreen({}, services), new ListeningScreen({}, services)];
+    for (const s of open) s.initState();
+    platform.push.emit({ notification: { title: "New order", body: "Item 7" } });
+    platform.push.emit({ data: { id: "1" } });
+    expect(feedback.snackbars.map((s) => [s.title, s.message])).toEqual([
+      ["New order", "Item 7"],
+      ["New order", "Item 7"],
+    ]);
+    expect(platform.push.listenerCount()).toBe(2);
+  });
+
+  it.each<[string, PushMessageIn, unknown]>([
+    ["no notification part", { data: { a: "b" } }, undefined],
+    ["no title", { notification: { body: "b" } }, ["", "b"]],
+    ["no body", { notification: { title: "t" } }, ["t", ""]],
+  ])("a message with %s", (_name, message, texts) => {
+    const spec = pushSnackbarSpec(message, "checkbox");
+    expect(spec && [spec.title, spec.message]).toEqual(texts);
+  });
+
+  it.each([
+    ["", "kur", "rtl"],
+    ["ar", "ar", "rtl"],
+    ["en", "en", "ltr"],
+  ])("the language bootstrap with lang %j sets %s and the shell's locale", async (lang, code, dir) => {
+    const { services, platform, shell } = makeServices();
+    platform.preferences.seed({ lang });
+    const screen = new ListeningScreen({}, services);
+    screen.initState();
+    await vi.waitFor(() => expect(screen.language).toBe(code));
+    expect([shell.locale, shell.dir]).toEqual([code, dir]);
+  });
+
+  it.each([
+    [false, ["NoInternetScreen"]],
+    [true, ["Landing", "Signin"]],
+  ])("the offline hand-over with online %s leaves %j", async (online, after) => {
+    vi.useFakeTimers();
+    const { services, navigator } = makeServices();
+    const page = (screen: string): PageSpec => ({ screen, build: () => null });
+    navigator.replaceAll(page("Landing"));
+    void navigator.push(page("Signin"));
+    offlineHandOver(services, online, () => page("NoInternetScreen"));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(navigator.entries.map((e) => e.page.screen)).toEqual(after);
+    vi.useRealTimers();
+  });
+});
+
+describe("Functions", () => {
+  it.each([
+    ["wifi", true],
+    ["cellular", true],
+    ["none", false],
+    ["unknown", false],
+  ] as const)("checkIternet with %s is %s", async (type, online) => {
+    const { platform } = makeServices();
+    platform.connectivity.type = type;
+    expect(await new Functions(platform.connectivity).checkIternet()).toBe(online);
+  });
+
+  it.each([
+    ["photo.PNG", true],
+    ["a/b/c.Jpeg", true],
+    ["x.jpg", true],
+    ["x.gif", false],
+    ["x.png.bak", false],
+    ["png", false],
+  ])("isImageValidaty(%j) is %s", (path, valid) => {
+    expect(new Functions().isImageValidaty(path)).toBe(valid);
+  });
+
+  it("login follows the session's phone", () => {
+    const f = new Functions();
+    session.userphone = "";
+    const guest = f.login();
+    session.userphone = "+9647500000000";
+    expect([guest, f.login()]).toEqual([false, true]);
+    session.userphone = "";
+  });
+});
