@@ -128,24 +128,36 @@ function colourDesign(hue: number, colour: (typeof COLOURS)[number]): PictureDes
   };
 }
 
-/** Draws the pictures: the shared ones into the pool, the ones of a single record into its folder. */
+/** Draws every picture that the records name; items and cars share a small pool. */
 function drawPictures(pictures: PictureWriter) {
   const itemCovers: Record<string, string[]> = {};
   for (const category of ITEM_CATEGORIES) {
     const hue = CATEGORY_HUES[category];
     itemCovers[category] = PRODUCTS[category].map((_, k) =>
-      pictures.pool(`item-${category}-${k + 1}.png`, design(hue, k, SHAPES[k % SHAPES.length], k + 1), 256, 256),
+      pictures.write(
+        "images/clothes_categiory",
+        `item-${category}-${k + 1}.png`,
+        design(hue, k, SHAPES[k % SHAPES.length], k + 1),
+        256,
+        256,
+      ),
     );
   }
   const colourPhotos = COLOURS.map((colour) => ({
     name: colour.name,
-    pool: pictures.pool(`colour-${colour.name}.png`, colourDesign(40, colour), 160, 160),
+    file: pictures.write("images/clothes_categiory", `colour-${colour.name}.png`, colourDesign(40, colour), 160, 160),
   }));
   const carPhotos = CAR_BRANDS.map((brand, b) => {
     const hue = (b * 67 + 200) % 360;
-    const side = pictures.pool(`car-${b + 1}-side.jpg`, design(hue, b, "none"), 320, 240);
+    const side = pictures.write("images/cars_category", `car-${b + 1}-side.png`, design(hue, b, "none"), 320, 240);
     return brand.models.map((_, m) => [
-      pictures.pool(`car-${b + 1}-${m + 1}.png`, design(hue, m, SHAPES[m + 1], m + 1), 320, 240),
+      pictures.write(
+        "images/cars_category",
+        `car-${b + 1}-${m + 1}.png`,
+        design(hue, m, SHAPES[m + 1], m + 1),
+        320,
+        240,
+      ),
       side,
     ]);
   });
@@ -186,7 +198,7 @@ function drawPictures(pictures: PictureWriter) {
     ),
   );
   const craftsmanWork = [0, 1, 2].map((k) =>
-    pictures.pool(`masoan-work-${k + 1}.jpg`, design(25 + k * 90, k, "none"), 480, 240),
+    pictures.write("dashboard/masoan_images", `masoan-work-${k + 1}.png`, design(25 + k * 90, k, "none"), 480, 240),
   );
   const craftsmanPortraits = CRAFTSMEN.map((_, n) =>
     pictures.write(
@@ -251,9 +263,7 @@ function makeItem(
   index: number,
   shop: { id: number; discount: string },
   uses: number[],
-  pictures: PictureWriter,
   files: Pictures,
-  serial: number,
 ): NewItem {
   const products = PRODUCTS[category];
   const k = index < products.length ? index : rng.int(0, products.length - 1);
@@ -268,14 +278,8 @@ function makeItem(
   const table = (lang: keyof Tri) => rows.map((r) => `${r.property[lang]}^${r.detail[lang]}^^`).join("");
   const [low, high] = product.price;
   const amount = product.currency === "IQD" ? roundTo(rng.int(low, high), 250) : rng.int(low, high);
-  // each item has pictures of its own name, linked to the shared drawings
-  const folder = "images/clothes_categiory";
-  const colours = rng.sample(files.colourPhotos, rng.int(2, 3));
-  const photos = [
-    pictures.place(folder, `item${serial}-1.png`, files.itemCovers[category][k]),
-    pictures.place(folder, `item${serial}-2.png`, colours[0].pool),
-  ];
-  const colourNames = colours.map((c) => pictures.place(folder, `item${serial}-${c.name}.png`, c.pool));
+  const colours = rng.sample(files.colourPhotos, rng.int(2, 3)).map((c) => c.file);
+  const photos = [files.itemCovers[category][k], colours[0]];
   const discount =
     shop.discount !== "0" ? shop.discount : rng.chance(0.2) ? rng.pick(["5", "10", "15", "20", "25"]) : "0";
   return {
@@ -297,7 +301,7 @@ function makeItem(
     arabicList: table("ar"),
     englishList: table("en"),
     photos: photos.join("^"),
-    photocolors: colourNames.join("^"),
+    photocolors: colours.join("^"),
     discount,
   };
 }
@@ -306,9 +310,7 @@ function makeCar(
   rng: Random,
   shop: { id: number; phone: string; discount: string },
   brands: { id: number; name: Tri; models: Tri[] }[],
-  pictures: PictureWriter,
   files: Pictures,
-  serial: number,
 ): NewCar {
   const b = rng.int(0, brands.length - 1);
   const brand = brands[b];
@@ -339,9 +341,7 @@ function makeCar(
     kurdishnote: note.ku,
     arabicnote: note.ar,
     englishnote: note.en,
-    photos: files.carPhotos[b][m]
-      .map((pool, k) => pictures.place("images/cars_category", `car${serial}-${k + 1}${pool.slice(-4)}`, pool))
-      .join("^"),
+    photos: files.carPhotos[b][m].join("^"),
     discount: shop.discount !== "0" ? shop.discount : rng.chance(0.15) ? "5" : "0",
   };
 }
@@ -427,14 +427,13 @@ export async function seedDatabase(db: Database, dataDir: string, options: SeedO
       return { id, phone, category: shop.category, discount: shop.discount };
     });
 
-    let itemSerial = 0;
     // items: the total shared out over the nine item categories, each shop of a category in turn
     ITEM_CATEGORIES.forEach((category, c) => {
       const count = Math.floor(totalItems / 9) + (c < totalItems % 9 ? 1 : 0);
       const own = shops.filter((s) => s.category === category);
       const uses = PRODUCTS[category].map(() => 0);
       for (let i = 0; i < count; i++) {
-        insertItem(db, makeItem(rng, category, i, own[i % own.length], uses, pictures, files, ++itemSerial));
+        insertItem(db, makeItem(rng, category, i, own[i % own.length], uses, files));
       }
     });
 
@@ -451,8 +450,9 @@ export async function seedDatabase(db: Database, dataDir: string, options: SeedO
       return { id, name: brand.name, models: [...brand.models] };
     });
     const carShops = shops.filter((s) => s.category === "cars_category");
-    for (let i = 0; i < carCount; i++)
-      insertCar(db, makeCar(rng, carShops[i % carShops.length], brands, files.carPhotos));
+    for (let i = 0; i < carCount; i++) {
+      insertCar(db, makeCar(rng, carShops[i % carShops.length], brands, files));
+    }
 
     LISTINGS.forEach((listing, n) => {
       insertListing(db, {
@@ -487,9 +487,7 @@ export async function seedDatabase(db: Database, dataDir: string, options: SeedO
         note_ku: CRAFTSMAN_NOTE.ku,
         phone: "+96475055500" + String(n + 1).padStart(2, "0"),
         photo: files.craftsmanPortraits[n],
-        coverimages: [files.craftsmanWork[n % 3], files.craftsmanWork[(n + 1) % 3]]
-          .map((pool, k) => pictures.place("dashboard/masoan_images", `masoan-${n + 1}-work${k + 1}.jpg`, pool))
-          .join("^"),
+        coverimages: [files.craftsmanWork[n % 3], files.craftsmanWork[(n + 1) % 3]].join("^"),
       });
     });
 

@@ -1,8 +1,8 @@
 // Demo pictures drawn in code: a gradient, a shape with a pattern and a small
 // number, so that each picture of the demo marketplace is recognisable on screen.
 // PNG through pngjs, JPEG through jpeg-js (both pure JS, no native image library).
-import { copyFileSync, linkSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import jpeg from "jpeg-js";
 import { PNG } from "pngjs";
 import { type PictureFolder, pictureDir } from "../db.ts";
@@ -170,77 +170,47 @@ function drawDigits(data: Uint8Array, width: number, height: number, n: number):
 
 export function encodePicture(rgba: Uint8Array, width: number, height: number, format: PictureFormat): Buffer {
   if (format === "png") {
-    // one filter for every row (Paeth) instead of trying all five: several times faster, about as small
-    const png = new PNG({ width, height, filterType: 4 });
+    // one filter for every row and a middle compression level: several times faster than
+    // pngjs's defaults (every filter tried, level 9) for files a little larger
+    const options = { filterType: 1, deflateLevel: 6 };
+    const png = new PNG({ width, height, ...options });
     png.data = Buffer.from(rgba.buffer, rgba.byteOffset, rgba.byteLength);
-    return PNG.sync.write(png);
+    return PNG.sync.write(png, options);
   }
   return jpeg.encode({ data: rgba, width, height }, 82).data;
 }
 
-// Encoded pool pictures by name and size: the designs follow from the names, so a second
-// seed in the same process (tests, a fresh start) only writes the files again.
+// Encoded pictures by folder, name and size: the designs follow from the names, so a
+// second seed in the same process (tests, a fresh start) only writes the files again.
 const encoded = new Map<string, Buffer>();
 
 /**
- * Writes the pictures of the demo marketplace. Pictures that many records show are drawn
- * once into a pool folder and linked into the picture folders under each record's own
- * name, so that removing one record's pictures never takes another record's.
+ * Writes the pictures of the demo marketplace into the picture folders. Records share
+ * pictures (the stand-in removes a picture only when no record names it any more).
  */
 export class PictureWriter {
   private readonly made = new Set<string>();
-  private readonly pooled = new Set<string>();
-  private readonly poolDir: string;
+  constructor(private readonly dataDir: string) {}
 
-  constructor(private readonly dataDir: string) {
-    this.poolDir = join(dataDir, "seed-pictures");
-  }
-
-  private bytes(name: string, design: PictureDesign, width: number, height: number): Buffer {
-    const key = `${name}@${width}x${height}`;
-    let bytes = encoded.get(key);
+  /** Draws and stores one picture (PNG or JPEG by the name's ending) once; gives its file name. */
+  write(folder: PictureFolder, name: string, design: PictureDesign, width: number, height: number): string {
+    const key = folder + "/" + name;
+    if (this.made.has(key)) return name;
+    const cacheKey = `${key}@${width}x${height}`;
+    let bytes = encoded.get(cacheKey);
     if (!bytes) {
       const format: PictureFormat = name.endsWith(".png") ? "png" : "jpg";
       bytes = encodePicture(drawPicture(design, width, height), width, height, format);
-      encoded.set(key, bytes);
+      encoded.set(cacheKey, bytes);
     }
-    return bytes;
-  }
-
-  /** Draws and stores one picture (PNG or JPEG by the name's ending); gives its file name. */
-  write(folder: PictureFolder, name: string, design: PictureDesign, width: number, height: number): string {
-    const target = join(pictureDir(this.dataDir, folder), name);
-    mkdirSync(dirname(target), { recursive: true });
-    writeFileSync(target, this.bytes(name, design, width, height));
-    this.made.add(folder + "/" + name);
+    const dir = pictureDir(this.dataDir, folder);
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(join(dir, name), bytes);
+    this.made.add(key);
     return name;
   }
 
-  /** Draws a shared picture into the pool once; gives its pool name for `place`. */
-  pool(name: string, design: PictureDesign, width: number, height: number): string {
-    if (!this.pooled.has(name)) {
-      mkdirSync(this.poolDir, { recursive: true });
-      writeFileSync(join(this.poolDir, name), this.bytes(name, design, width, height));
-      this.pooled.add(name);
-    }
-    return name;
-  }
-
-  /** Puts a pool picture into a picture folder under its own name (a hard link, or a copy where links fail). */
-  place(folder: PictureFolder, name: string, poolName: string): string {
-    const source = join(this.poolDir, poolName);
-    const target = join(pictureDir(this.dataDir, folder), name);
-    rmSync(target, { force: true });
-    try {
-      linkSync(source, target);
-    } catch {
-      copyFileSync(source, target);
-    }
-    this.made.add(folder + "/" + name);
-    return name;
-  }
-
-  /** Every picture placed in a picture folder so far, as "folder/name". */
+  /** Every picture written so far, as "folder/name". */
   get files(): string[] {
     return [...this.made];
   }
