@@ -1,11 +1,102 @@
-// Stand-in page: replaced by the screen's own issue.
+// The shopper's root page: the bottom bar over home, favourites, orders and
+// profile. The page also carries the catalogue cache's members (`SwitchUser.men`,
+// `SwitchUser.allShops`, ...), which live in ./catalogue.
+import Favorite from "@mui/icons-material/Favorite";
+import FavoriteBorder from "@mui/icons-material/FavoriteBorder";
+import Home from "@mui/icons-material/Home";
+import HomeOutlined from "@mui/icons-material/HomeOutlined";
+import Person from "@mui/icons-material/Person";
+import PersonOutlined from "@mui/icons-material/PersonOutlined";
+import ShoppingCart from "@mui/icons-material/ShoppingCart";
+import ShoppingCartOutlined from "@mui/icons-material/ShoppingCartOutlined";
+import BottomNavigation from "@mui/material/BottomNavigation";
+import BottomNavigationAction from "@mui/material/BottomNavigationAction";
+import { mainColor, secColor, textcolor } from "../configs/Appcolor";
+import { Wating } from "../configs/MyWidget";
 import type { PageSpec } from "../services";
+import { useRouteKey } from "../toolkit/RouteContext";
+import { useScreenState } from "../toolkit/ScreenState";
+import { useServices } from "../toolkit/ServicesContext";
+import { useShell } from "../toolkit/Shell";
+import { SwitchUser as cache, type SwitchUserStatics } from "./catalogue";
+import { Favrote } from "./favrote";
+import { HomeUser } from "./HomeUser";
+import { Orderuser } from "./orderuser";
+import { FAVORITE, HOME, ORDERS, PROFILE, SwitchUserState } from "./SwitchUserState";
+import { UserProfile } from "./user_profile";
 
-export function SwitchUser(_props: { online: boolean }) {
-  return <div data-screen="SwitchUser">SwitchUser</div>;
+const ITEMS = [
+  { index: HOME, key: "Home", on: <Home />, off: <HomeOutlined /> },
+  { index: FAVORITE, key: "Favorite", on: <Favorite />, off: <FavoriteBorder /> },
+  { index: ORDERS, key: "Orders", on: <ShoppingCart />, off: <ShoppingCartOutlined /> },
+  { index: PROFILE, key: "Profile", on: <Person />, off: <PersonOutlined /> },
+];
+
+function SwitchUserScreen(props: { online: boolean }) {
+  const services = useServices();
+  const state = useScreenState(() => new SwitchUserState({ online: props.online }, services), useRouteKey());
+  const { tr } = useShell();
+  if (state.language === "") return <Wating />;
+  const page = [
+    <HomeUser key="home" />,
+    <Favrote key="fav" />,
+    <Orderuser key="orders" />,
+    <UserProfile key="profile" />,
+  ][state.selectedIndex];
+  return (
+    <div
+      data-screen="SwitchUser"
+      dir={state.language === "en" ? "ltr" : "rtl"}
+      style={{ display: "flex", flexDirection: "column", height: "100dvh", background: "#fff" }}
+    >
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>{page}</div>
+      <BottomNavigation
+        showLabels
+        value={state.selectedIndex}
+        sx={{ background: textcolor, flex: "none" }}
+        data-testid="bottom-bar"
+      >
+        {ITEMS.map((item) => (
+          <BottomNavigationAction
+            key={item.key}
+            value={item.index}
+            label={tr(item.key)}
+            data-testid={"tab-" + item.key}
+            icon={state.selectedIndex === item.index ? item.on : item.off}
+            onClick={() => state.onItemTapped(item.index)}
+            sx={{
+              color: mainColor,
+              "& .MuiSvgIcon-root": { fontSize: 25 },
+              "&.Mui-selected": { color: secColor },
+            }}
+          />
+        ))}
+      </BottomNavigation>
+    </div>
+  );
 }
 
+/** Gives the page's function the cache's members, read and written through to the cache itself. */
+function withCache<F extends object>(target: F): F & SwitchUserStatics {
+  for (const key of Object.keys(cache) as (keyof SwitchUserStatics)[]) {
+    Object.defineProperty(target, key, {
+      get: () => cache[key],
+      set: (value: never) => {
+        cache[key] = value;
+      },
+      enumerable: true,
+    });
+  }
+  return target as F & SwitchUserStatics;
+}
+
+export const SwitchUser = withCache(SwitchUserScreen);
+
+/** The shopper root page; `online` false hands over to the no-internet page. */
 export const switchUserPage = (online: boolean): PageSpec => ({
   screen: "SwitchUser",
   build: () => <SwitchUser online={online} />,
 });
+
+/** The shopper root builder: the one way the app makes a new shopper root page. */
+export const shopperRootPage = (): PageSpec => switchUserPage(true);

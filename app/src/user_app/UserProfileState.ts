@@ -185,7 +185,7 @@ export class UserProfileState extends ScreenState<{ pages: UserProfilePages }> {
         (reply) => {
           if (reply.includes("Duplicate")) {
             this.setState(() => (this.saving = false));
-            if (!this.disposed) notice(this.services, "phone exist");
+            if (!this.disposed) notice(this.services, "Phone Number Is Used Before");
             return;
           }
           session.userphone = newPhone;

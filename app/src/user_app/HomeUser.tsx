@@ -1,0 +1,149 @@
+// The shopper's home page: the search box, the bell and the thirteen category tabs.
+import NotificationsNone from "@mui/icons-material/NotificationsNone";
+import Search from "@mui/icons-material/Search";
+import Tab from "@mui/material/Tab";
+import Tabs from "@mui/material/Tabs";
+import { mainColor, secColor, textcolor } from "../configs/Appcolor";
+import { functions } from "../configs/Functions";
+import { Wating } from "../configs/MyWidget";
+import { languageCode } from "../toolkit/behaviours";
+import { ScreenState, useScreenState } from "../toolkit/ScreenState";
+import { useServices } from "../toolkit/ServicesContext";
+import { useShell } from "../toolkit/Shell";
+import { HomeUser as statics } from "./catalogue";
+import { notficationScreenPage } from "./Notfication_screen";
+import { searchshopPage } from "./Searchshop";
+import { CarBeautyTab } from "./Tabs/CarBeautyTab";
+import { CarPartTab } from "./Tabs/CarPartTab";
+import { CarsShow } from "./Tabs/CarsShow";
+import { CosmaticTab } from "./Tabs/CosmaticTab";
+import { ElectronicTab } from "./Tabs/ElectronicTab";
+import { FreeVrdaTab } from "./Tabs/FreeVrdaTab";
+import { HomeKalaTab } from "./Tabs/HomeKalaTab";
+import { HomeTab } from "./Tabs/HomeTab";
+import { KidsTab } from "./Tabs/KidsTab";
+import { MenTab } from "./Tabs/MenTab";
+import { mason } from "./Tabs/mason";
+import { SportTab } from "./Tabs/SportTab";
+import { WomenTab } from "./Tabs/WomenTab";
+
+export class HomeUserState extends ScreenState {
+  tabIndex = 0;
+
+  override initState(): void {
+    this.services.localData.getStringPrefs("lang").then((stored) =>
+      this.setState(() => {
+        statics.lang = languageCode(stored);
+        this.services.shell.setLocale(statics.lang);
+      }),
+    );
+  }
+
+  selectTab(index: number): void {
+    this.setState(() => {
+      this.tabIndex = index;
+    });
+  }
+}
+
+const TABS = [
+  { key: "Home", Page: HomeTab },
+  { key: "Men", Page: MenTab },
+  { key: "Women", Page: WomenTab },
+  { key: "Kid", Page: KidsTab },
+  { key: "Sport", Page: SportTab },
+  { key: "Cosmatic", Page: CosmaticTab },
+  { key: "Electronic", Page: ElectronicTab },
+  { key: "home goods", Page: HomeKalaTab },
+  { key: "Car", Page: CarsShow },
+  { key: "Car Beauty", Page: CarBeautyTab },
+  { key: "Car Parts", Page: CarPartTab },
+  { key: "Mason", Page: mason },
+  { key: "Free vorda", Page: FreeVrdaTab },
+];
+
+function HomeUserScreen() {
+  const services = useServices();
+  const state = useScreenState(() => new HomeUserState(undefined, services));
+  const { tr } = useShell();
+  if (statics.lang === "") return <Wating />;
+  const { Page } = TABS[state.tabIndex] ?? TABS[0]!;
+  return (
+    <div
+      data-screen="HomeUser"
+      dir={statics.lang === "en" ? "ltr" : "rtl"}
+      style={{ background: "#fff", minHeight: "100%" }}
+    >
+      <div
+        style={{
+          height: 60,
+          background: textcolor,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          position: "sticky",
+          top: 0,
+          zIndex: 2,
+        }}
+      >
+        <div
+          data-testid="search-box"
+          onClick={() => services.navigator.push(searchshopPage())}
+          style={{
+            width: functions.getWidth(80),
+            height: 40,
+            border: `1px solid ${secColor}`,
+            borderRadius: 15,
+            display: "flex",
+            alignItems: "center",
+            gap: 6,
+            paddingInline: 8,
+            boxSizing: "border-box",
+            cursor: "text",
+          }}
+        >
+          <Search sx={{ color: secColor, fontSize: 25 }} />
+          <span style={{ fontSize: 12, color: "#757575" }}>{tr("Search for Shop")}</span>
+        </div>
+        <div style={{ width: functions.getWidth(3) }} />
+        <NotificationsNone
+          data-testid="bell"
+          onClick={() => services.navigator.push(notficationScreenPage())}
+          sx={{ color: secColor, fontSize: 25, cursor: "pointer" }}
+        />
+      </div>
+      <Tabs
+        value={state.tabIndex}
+        onChange={(_, index: number) => state.selectTab(index)}
+        variant="scrollable"
+        scrollButtons={false}
+        sx={{
+          "& .MuiTabs-indicator": { backgroundColor: secColor },
+          "& .MuiTab-root": { color: mainColor, textTransform: "none" },
+          "& .MuiTab-root.Mui-selected": { color: secColor },
+        }}
+      >
+        {TABS.map((tab) => (
+          <Tab key={tab.key} label={tr(tab.key)} data-testid={"category-" + tab.key} />
+        ))}
+      </Tabs>
+      <Page />
+    </div>
+  );
+}
+
+/** Gives the page's function the members the shopper screens read, read and written through. */
+function withStatics<F extends object>(target: F): F & typeof statics {
+  for (const key of Object.keys(statics) as (keyof typeof statics)[]) {
+    Object.defineProperty(target, key, {
+      get: () => statics[key],
+      set: (value: never) => {
+        statics[key] = value;
+      },
+      enumerable: true,
+    });
+  }
+  return target as F & typeof statics;
+}
+
+export const HomeUser = withStatics(HomeUserScreen);

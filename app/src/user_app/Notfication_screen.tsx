@@ -1,0 +1,154 @@
+// The notifications page: the shopper's notices with their age; a tap shows one in full.
+import ArrowBack from "@mui/icons-material/ArrowBack";
+import NotificationsOff from "@mui/icons-material/NotificationsOff";
+import { mainColor, secColor, textcolor } from "../configs/Appcolor";
+import { functions } from "../configs/Functions";
+import { field } from "../configs/fields";
+import { Wating } from "../configs/MyWidget";
+import { fullPhotoPage } from "../fullphoto";
+import type { PageSpec } from "../services";
+import { assetUrl } from "../toolkit/assets";
+import { useRouteKey } from "../toolkit/RouteContext";
+import { useScreenState } from "../toolkit/ScreenState";
+import { useServices } from "../toolkit/ServicesContext";
+import { useShell } from "../toolkit/Shell";
+import type { CatalogueRecord } from "./catalogue";
+import { Notfication_screenState } from "./Notfication_screenState";
+import { NetPicture } from "./Picture";
+import { pictureUrl, shown } from "./shopperShared";
+
+const noticePicture = (notice: CatalogueRecord) => pictureUrl("dashboard/notificatonImage/", shown(notice, "photo"));
+
+function NoticeSheet({ notice }: { notice: CatalogueRecord }) {
+  const { navigator } = useServices();
+  const { tr } = useShell();
+  const url = noticePicture(notice);
+  return (
+    <div
+      data-testid="notice-sheet"
+      style={{ background: textcolor, padding: 10, maxHeight: "90dvh", overflowY: "auto" }}
+    >
+      <div style={{ height: functions.getHeight(20), display: "flex", justifyContent: "center", margin: 10 }}>
+        <NetPicture
+          src={url}
+          loading={<img src={assetUrl("logo2.png")} alt="" />}
+          onClick={() => navigator.push(fullPhotoPage(url))}
+          style={{ width: functions.getWidth(34), height: "100%" }}
+        />
+      </div>
+      <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+        <span style={{ color: secColor, fontSize: 16, fontWeight: 500, fontFamily: "k" }}>{tr("Note")}</span>
+        <hr style={{ flex: 1, borderColor: mainColor }} />
+      </div>
+      <p style={{ color: mainColor, fontSize: 16, fontFamily: "k", textAlign: "justify" }}>{shown(notice, "msg")}</p>
+    </div>
+  );
+}
+
+export function Notfication_screen() {
+  const services = useServices();
+  const state = useScreenState(() => new Notfication_screenState(undefined, services), useRouteKey());
+  const { tr } = useShell();
+  const { navigator } = services;
+  if (state.loading) return <Wating />;
+  return (
+    <div
+      data-screen="Notfication_screen"
+      dir={state.language === "en" ? "ltr" : "rtl"}
+      style={{ background: "#fff", minHeight: "100dvh" }}
+    >
+      <div style={{ height: 70, background: textcolor, display: "flex", alignItems: "center", position: "relative" }}>
+        <ArrowBack
+          aria-label="back"
+          onClick={() => navigator.back()}
+          sx={{
+            color: "black",
+            marginInline: 2,
+            cursor: "pointer",
+            transform: state.language === "en" ? undefined : "scaleX(-1)",
+          }}
+        />
+        <h1
+          style={{
+            position: "absolute",
+            insetInline: 0,
+            textAlign: "center",
+            margin: 0,
+            fontSize: 20,
+            color: mainColor,
+            pointerEvents: "none",
+          }}
+        >
+          {tr("Notfication")}
+        </h1>
+      </div>
+      {state.notices.length === 0 ? (
+        <div style={{ textAlign: "center", paddingTop: functions.getHeight(25), color: "grey" }}>
+          <NotificationsOff sx={{ fontSize: 150, color: "grey" }} />
+          <div style={{ height: 10 }} />
+          <div style={{ fontSize: 18 }}>{tr(state.failed ? "failed" : "notifications_off")}</div>
+        </div>
+      ) : (
+        <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
+          {state.notices.map((notice, i) => {
+            const url = noticePicture(notice);
+            return (
+              <li
+                // biome-ignore lint/suspicious/noArrayIndexKey: notices have no id
+                key={i}
+                data-testid="notice"
+                onClick={() =>
+                  navigator.push({ screen: "NoticeSheet", kind: "sheet", build: () => <NoticeSheet notice={notice} /> })
+                }
+                style={{ display: "flex", alignItems: "center", gap: 12, padding: "8px 16px", cursor: "pointer" }}
+              >
+                <div
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    navigator.push(fullPhotoPage(url));
+                  }}
+                  style={{
+                    width: 60,
+                    height: 60,
+                    borderRadius: "50%",
+                    overflow: "hidden",
+                    background: "#E0E0E0",
+                    flex: "none",
+                  }}
+                >
+                  <NetPicture src={url} loading={<span />} error={<span />} style={{ width: 60, height: 60 }} />
+                </div>
+                <div style={{ flex: 1, minWidth: 0 }}>
+                  <div style={{ color: mainColor, fontSize: 20, fontWeight: 700, fontFamily: "k" }}>
+                    {shown(notice, "title")}
+                  </div>
+                  <div
+                    style={{
+                      display: "-webkit-box",
+                      WebkitLineClamp: 2,
+                      WebkitBoxOrient: "vertical",
+                      overflow: "hidden",
+                    }}
+                  >
+                    {shown(notice, "msg")}
+                  </div>
+                </div>
+                <span
+                  data-testid="notice-age"
+                  style={{ color: secColor, fontSize: 11, fontWeight: 700, fontFamily: "k" }}
+                >
+                  {state.readTimestamp(field(notice, "date"))}
+                </span>
+              </li>
+            );
+          })}
+        </ul>
+      )}
+    </div>
+  );
+}
+
+export const notficationScreenPage = (): PageSpec => ({
+  screen: "Notfication_screen",
+  build: () => <Notfication_screen />,
+});

@@ -1,0 +1,116 @@
+// The shop search: every shop of the catalogue, filtered by the beginning of its name.
+import ArrowBack from "@mui/icons-material/ArrowBack";
+import Search from "@mui/icons-material/Search";
+import Store from "@mui/icons-material/Store";
+import CircularProgress from "@mui/material/CircularProgress";
+import { mainColor, secColor, textcolor } from "../configs/Appcolor";
+import { functions } from "../configs/Functions";
+import { field } from "../configs/fields";
+import type { PageSpec } from "../services";
+import { useRouteKey } from "../toolkit/RouteContext";
+import { useScreenState } from "../toolkit/ScreenState";
+import { useServices } from "../toolkit/ServicesContext";
+import { useShell } from "../toolkit/Shell";
+import { clothesItemsPage } from "./ClothesItems";
+import { HomeUser } from "./catalogue";
+import { NetPicture } from "./Picture";
+import { SearchshopState } from "./SearchshopState";
+import { shopCarsPage } from "./ShopCars";
+import { firstName, pictureUrl } from "./shopperShared";
+
+const pages = { clothesItems: clothesItemsPage, shopCars: shopCarsPage };
+
+export function Searchshop() {
+  const services = useServices();
+  const state = useScreenState(() => new SearchshopState({ pages }, services), useRouteKey());
+  const { tr } = useShell();
+  const english = HomeUser.lang === "en";
+  return (
+    <div data-screen="Searchshop" dir={english ? "ltr" : "rtl"} style={{ background: "#fff", minHeight: "100dvh" }}>
+      <div
+        style={{ height: 60, background: textcolor, display: "flex", alignItems: "center", gap: 8, paddingInline: 8 }}
+      >
+        <ArrowBack
+          aria-label="back"
+          onClick={() => services.navigator.back()}
+          sx={{ color: mainColor, cursor: "pointer", transform: english ? undefined : "scaleX(-1)" }}
+        />
+        <label
+          style={{
+            width: functions.getWidth(80),
+            height: 50,
+            border: `1px solid ${secColor}`,
+            borderRadius: 15,
+            display: "flex",
+            alignItems: "center",
+            gap: 6,
+            paddingInline: 8,
+            boxSizing: "border-box",
+          }}
+        >
+          <Search sx={{ color: mainColor, fontSize: 25 }} />
+          <input
+            // biome-ignore lint/a11y/noAutofocus: the page exists to type a shop's name
+            autoFocus
+            name="shop-search"
+            value={state.input}
+            placeholder={tr("Search for Shop")}
+            onChange={(e) => state.filter(e.target.value)}
+            style={{ flex: 1, border: "none", outline: "none", background: "transparent", fontSize: 12 }}
+          />
+        </label>
+      </div>
+      {state.loading ? (
+        <div style={{ display: "flex", justifyContent: "center", padding: 40 }}>
+          <CircularProgress sx={{ color: secColor }} />
+        </div>
+      ) : (
+        <div>
+          {state.shownShops.map((shop, i) => {
+            const cover = field(shop, "coverimage");
+            const discount = field(shop, "discount");
+            return (
+              <div
+                // biome-ignore lint/suspicious/noArrayIndexKey: shop ids may repeat
+                key={i}
+                data-testid="shop-row"
+                data-shop-id={field(shop, "id")}
+                onClick={() => state.openShop(shop)}
+                style={{ position: "relative", width: "100%", height: functions.getHeight(20), cursor: "pointer" }}
+              >
+                {cover === "null" ? (
+                  <div style={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%" }}>
+                    <Store sx={{ color: secColor, fontSize: 100 }} />
+                  </div>
+                ) : (
+                  <NetPicture
+                    src={pictureUrl("shop_owner/images/", firstName(cover))}
+                    loading={<Store sx={{ color: "#E0E0E0", fontSize: functions.getWidth(12) }} />}
+                    style={{ width: "100%", height: "100%" }}
+                  />
+                )}
+                {discount !== "0" && discount !== "null" && (
+                  <span
+                    style={{
+                      position: "absolute",
+                      top: 8,
+                      insetInlineStart: 0,
+                      background: "red",
+                      color: textcolor,
+                      fontSize: 12,
+                      padding: "2px 10px",
+                    }}
+                  >
+                    {discount}%
+                  </span>
+                )}
+              </div>
+            );
+          })}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export const searchshopPage = (): PageSpec => ({ screen: "Searchshop", build: () => <Searchshop /> });

@@ -1,0 +1,128 @@
+// The favourites page: a grid of the shopper's favourite items and listings.
+import Favorite from "@mui/icons-material/Favorite";
+import FavoriteBorder from "@mui/icons-material/FavoriteBorder";
+import HeartBroken from "@mui/icons-material/HeartBroken";
+import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
+import { mainColor, secColor, textcolor } from "../configs/Appcolor";
+import { functions } from "../configs/Functions";
+import { assetUrl } from "../toolkit/assets";
+import { useScreenState } from "../toolkit/ScreenState";
+import { useServices } from "../toolkit/ServicesContext";
+import { useShell } from "../toolkit/Shell";
+import { type FavouriteCell, FavroteState } from "./FavroteState";
+import { freevordaitemPage } from "./Freevordaitem";
+import { itemOnePage } from "./ItemOne";
+import { NetPicture } from "./Picture";
+import { pictureUrl } from "./shopperShared";
+
+const pages = { itemOne: itemOnePage, freevordaitem: freevordaitemPage };
+
+function Card({ cell, state }: { cell: FavouriteCell; state: FavroteState }) {
+  const listing = cell.kind === "listing";
+  const folder = listing ? "dashboard/FreeVorda_images/" : "images/clothes_categiory/";
+  const Heart = cell.filled ? Favorite : FavoriteBorder;
+  return (
+    <div
+      data-testid="favourite"
+      data-kind={cell.kind}
+      onClick={() => state.open(cell)}
+      style={{
+        background: textcolor,
+        borderRadius: 10,
+        boxShadow: "0 2px 4px rgba(0,0,0,0.2)",
+        overflow: "hidden",
+        cursor: "pointer",
+      }}
+    >
+      <div style={{ position: "relative", width: "100%", height: functions.getHeight(30) }}>
+        <NetPicture src={pictureUrl(folder, cell.cover)} fit="fill" style={{ width: "100%", height: "100%" }} />
+        <IconButton
+          aria-label={cell.filled ? "remove favourite" : "add favourite"}
+          disabled={!cell.record || state.pendingHearts.has(cell.heartKey)}
+          onClick={(e) => {
+            e.stopPropagation();
+            void state.toggleHeart(cell);
+          }}
+          sx={{ position: "absolute", top: 0, right: 0, color: secColor }}
+        >
+          <Heart sx={{ fontSize: listing ? 32 : 22 }} />
+        </IconButton>
+        <img
+          src={assetUrl("1.png")}
+          alt=""
+          style={{ position: "absolute", bottom: 0, right: 0, width: 30, height: 30 }}
+        />
+      </div>
+      <div
+        style={{ padding: 4, height: listing ? functions.getHeight(7) : 85, boxSizing: "border-box", color: mainColor }}
+      >
+        <div style={{ fontSize: listing ? 12 : 11, fontFamily: listing ? undefined : "k" }}>{cell.title}</div>
+        {cell.discounted === undefined ? (
+          <div
+            style={{
+              fontSize: listing ? 12 : 11,
+              color: listing ? mainColor : secColor,
+              fontFamily: "k",
+              whiteSpace: "pre",
+            }}
+          >
+            {cell.price}
+          </div>
+        ) : (
+          <div style={{ fontSize: 11, fontFamily: "k", display: "flex", gap: 6 }}>
+            <span style={{ textDecoration: "line-through" }}>{cell.price}</span>
+            <span style={{ color: secColor }}>{cell.discounted}</span>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export function Favrote() {
+  const services = useServices();
+  const state = useScreenState(() => new FavroteState({ pages }, services));
+  const { tr } = useShell();
+  if (state.loading) {
+    return (
+      <div style={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%" }}>
+        <CircularProgress sx={{ color: secColor }} />
+      </div>
+    );
+  }
+  const cells = state.cells;
+  return (
+    <div
+      data-screen="Favrote"
+      dir={state.language === "en" ? "ltr" : "rtl"}
+      style={{ background: "#fff", minHeight: "100%" }}
+    >
+      <div
+        style={{ height: 70, background: textcolor, display: "flex", alignItems: "center", justifyContent: "center" }}
+      >
+        <h1 style={{ margin: 0, fontSize: 20, color: mainColor }}>{tr("Favorite")}</h1>
+      </div>
+      {cells.length === 0 ? (
+        <div style={{ textAlign: "center", paddingTop: functions.getHeight(25), color: "grey" }}>
+          <HeartBroken sx={{ fontSize: 150, color: "grey" }} />
+          <div style={{ height: 10 }} />
+          <div style={{ fontSize: 18 }}>{tr("heartBroken")}</div>
+        </div>
+      ) : (
+        <div
+          style={{
+            display: "grid",
+            gridTemplateColumns: `repeat(auto-fill, minmax(${functions.getWidth(45)}px, 1fr))`,
+            gap: 8,
+            padding: 8,
+          }}
+        >
+          {cells.map((cell) => (
+            <Card key={cell.heartKey + "|" + String(cell.favourite.id)} cell={cell} state={state} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

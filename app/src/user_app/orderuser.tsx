@@ -1,0 +1,242 @@
+// The shopper's orders: one card per order with its photo, details, status and shop.
+import CheckBox from "@mui/icons-material/CheckBox";
+import Close from "@mui/icons-material/Close";
+import Delete from "@mui/icons-material/Delete";
+import LocalTaxiOutlined from "@mui/icons-material/LocalTaxiOutlined";
+import PendingActions from "@mui/icons-material/PendingActions";
+import RemoveShoppingCart from "@mui/icons-material/RemoveShoppingCart";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import { mainColor, secColor, textcolor } from "../configs/Appcolor";
+import { functions } from "../configs/Functions";
+import type { PageSpec } from "../services";
+import { useScreenState } from "../toolkit/ScreenState";
+import { useServices } from "../toolkit/ServicesContext";
+import { useShell } from "../toolkit/Shell";
+import { clothesItemsPage } from "./ClothesItems";
+import { itemOnePage } from "./ItemOne";
+import { type OrderCard, OrderuserState, STATUS_TEXT } from "./OrderuserState";
+import { NetPicture } from "./Picture";
+
+const W = (p: number) => functions.getWidth(p);
+const H = (p: number) => functions.getHeight(p);
+
+function ConfirmBox({ message }: { message: string }) {
+  const { navigator } = useServices();
+  const { tr } = useShell();
+  return (
+    <div
+      data-testid="order-dialog"
+      style={{
+        width: W(80),
+        height: H(23),
+        background: mainColor,
+        borderRadius: "10px 10px 0 0",
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      <div
+        style={{
+          height: H(6),
+          background: secColor,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          color: textcolor,
+          fontSize: 24,
+          fontWeight: 700,
+          borderRadius: "10px 10px 0 0",
+        }}
+      >
+        Order
+      </div>
+      <div style={{ flex: 1, color: textcolor, fontSize: 18, textAlign: "center", padding: 8 }}>{message}</div>
+      <div style={{ display: "flex", justifyContent: "center", gap: W(5), paddingBottom: 8 }}>
+        <Button
+          onClick={() => navigator.back(false)}
+          sx={{
+            width: W(18),
+            height: H(5),
+            borderRadius: "10px",
+            border: `1px solid ${secColor}`,
+            color: secColor,
+            textTransform: "none",
+          }}
+        >
+          {tr("Cancle")}
+        </Button>
+        <Button
+          name="confirm"
+          onClick={() => navigator.back(true)}
+          sx={{
+            width: W(18),
+            height: H(5),
+            borderRadius: "10px",
+            background: secColor,
+            color: mainColor,
+            textTransform: "none",
+          }}
+        >
+          {tr("ok")}
+        </Button>
+      </div>
+    </div>
+  );
+}
+
+const confirmPage = (message: string): PageSpec => ({
+  screen: "OrderDialog",
+  kind: "dialog",
+  bare: true,
+  build: () => <ConfirmBox message={message} />,
+});
+
+const pages = { itemOne: itemOnePage, clothesItems: clothesItemsPage, confirm: confirmPage };
+
+const STATUS_LOOK = {
+  pending: { Icon: PendingActions, size: 32, color: secColor },
+  rejected: { Icon: Close, size: 24, color: "red" },
+  accepted: { Icon: CheckBox, size: 24, color: "green" },
+  delivered: { Icon: LocalTaxiOutlined, size: 24, color: secColor },
+} as const;
+
+function Card({ card, position, state }: { card: OrderCard; position: number; state: OrderuserState }) {
+  const { tr } = useShell();
+  const english = state.language === "en";
+  const look = STATUS_LOOK[card.status];
+  const id = String(card.order.id ?? "");
+  const line = (label: string, value: string, color = mainColor) => (
+    <div style={{ fontFamily: "k", color: mainColor }}>
+      <span style={{ fontSize: 16 }}>{tr(label)}: </span>
+      <span style={{ fontSize: 14, color }}>{value}</span>
+    </div>
+  );
+  return (
+    <div
+      data-testid="order"
+      data-status={card.status}
+      onClick={() => state.openItem(card)}
+      style={{
+        margin: "8px 0",
+        height: H(21),
+        background: textcolor,
+        borderRadius: 15,
+        boxShadow: "0 3px 6px rgba(0,0,0,0.25)",
+        display: "flex",
+        overflow: "hidden",
+      }}
+    >
+      <NetPicture
+        src={card.photo}
+        style={{
+          width: W(35),
+          height: "100%",
+          flex: "none",
+          borderRadius: english ? "10px 0 0 10px" : "0 10px 10px 0",
+        }}
+      />
+      <div style={{ flex: 1, display: "flex", flexDirection: "column", minWidth: 0 }}>
+        <div style={{ flex: 1, display: "flex", padding: 4, gap: 4 }}>
+          <div style={{ width: W(37), overflow: "hidden" }}>
+            {line("Name", card.name)}
+            {line("Size", card.size)}
+            {line("Price", card.price, secColor)}
+            {card.discount !== undefined && line("Discount", card.discount, secColor)}
+          </div>
+          <div
+            style={{
+              flex: 1,
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              justifyContent: "center",
+              color: look.color,
+            }}
+          >
+            <look.Icon sx={{ fontSize: look.size, color: look.color }} />
+            {card.status !== "pending" && <div style={{ height: H(1) }} />}
+            <span data-testid="order-status" style={{ fontSize: 12 }}>
+              {tr(STATUS_TEXT[card.status])}
+            </span>
+            {card.status === "pending" && (
+              <Button
+                name="delete-order"
+                disabled={state.deleting.has(id)}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  void state.yesNoOptions(tr("Are you sure"), position);
+                }}
+                startIcon={<Delete sx={{ fontSize: 16, color: secColor }} />}
+                sx={{ color: mainColor, textTransform: "none", minWidth: 0 }}
+              >
+                {tr("Delete")}
+              </Button>
+            )}
+          </div>
+        </div>
+        {card.shop && (
+          <div
+            data-testid="order-shop"
+            onClick={(e) => {
+              e.stopPropagation();
+              state.openShop(card);
+            }}
+            style={{
+              width: W(62.4),
+              height: H(4),
+              background: mainColor,
+              color: "#fff",
+              display: "flex",
+              alignItems: "center",
+              paddingInline: 8,
+              boxSizing: "border-box",
+              borderRadius: english ? "0 0 10px 0" : "0 0 0 10px",
+            }}
+          >
+            {card.shopName} -{" "}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export function Orderuser() {
+  const services = useServices();
+  const state = useScreenState(() => new OrderuserState({ pages }, services));
+  const { tr } = useShell();
+  if (state.loading) {
+    return (
+      <div style={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%" }}>
+        <CircularProgress sx={{ color: secColor }} />
+      </div>
+    );
+  }
+  return (
+    <div
+      data-screen="Orderuser"
+      dir={state.language === "en" ? "ltr" : "rtl"}
+      style={{ background: "#fff", minHeight: "100%" }}
+    >
+      <div
+        style={{ height: 70, background: textcolor, display: "flex", alignItems: "center", justifyContent: "center" }}
+      >
+        <h1 style={{ margin: 0, fontSize: 20, color: mainColor }}>{tr("Orders")}</h1>
+      </div>
+      {state.orders.length === 0 ? (
+        <div style={{ textAlign: "center", paddingTop: H(25), color: "grey" }}>
+          <RemoveShoppingCart sx={{ fontSize: 150, color: "grey" }} />
+          <div style={{ height: 10 }} />
+          <div style={{ fontSize: 18 }}>{tr(state.failed ? "failed" : "remove_shopping_cart")}</div>
+        </div>
+      ) : (
+        <div style={{ paddingInline: 4 }}>
+          {state.orders.map((order, i) => (
+            <Card key={String(order.id ?? i)} card={state.card(i)} position={i} state={state} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
