@@ -68,6 +68,9 @@ const BOTH_PHONE = "+9647504440001";
 export const SHOP_PASSWORD = "shopowner2024";
 const shopPhone = (index: number) => "+96475022200" + String(index + 1).padStart(2, "0");
 
+/** The phones of the seeded shops, in the order of the shop list (all sign in with `SHOP_PASSWORD`). */
+export const SHOP_PHONES: readonly string[] = SHOPS.map((_, n) => shopPhone(n));
+
 /** The demo accounts, as printed at start. */
 export const DEMO_ACCOUNTS: readonly SeedAccount[] = [
   { kind: "shopper", phone: SHOPPER_PHONE, password: "shopper2024" },
