@@ -6,7 +6,6 @@ import CssBaseline from "@mui/material/CssBaseline";
 import GlobalStyles from "@mui/material/GlobalStyles";
 import { createTheme, ThemeProvider } from "@mui/material/styles";
 import { type ReactNode, useEffect, useMemo, useSyncExternalStore } from "react";
-import { prefixer } from "stylis";
 import rtlPlugin from "stylis-plugin-rtl";
 import { mainColor, secColor } from "../configs/Appcolor";
 import { FONT_STACK, fontFaces } from "./fonts";
@@ -17,7 +16,9 @@ const caches: Partial<Record<Direction, EmotionCache>> = {};
 function cacheFor(dir: Direction): EmotionCache {
   caches[dir] ??=
     dir === "rtl"
-      ? createCache({ key: "muirtl", stylisPlugins: [prefixer, rtlPlugin] })
+      ? // Only the RTL plugin: the top-level stylis prefixer does not match emotion's own
+        // stylis and throws on "::placeholder" rules (every MUI input).
+        createCache({ key: "muirtl", stylisPlugins: [rtlPlugin] })
       : createCache({ key: "muiltr" });
   return caches[dir];
 }
