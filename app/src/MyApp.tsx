@@ -2,7 +2,7 @@
 // loading it shows the splash; then the navigator with the chosen root page.
 import { useEffect } from "react";
 import { MyAppState, type RootPagesBuilder } from "./MyAppState";
-import { buildRootPages } from "./rootPages";
+import { buildRootPages, preloadRootPages } from "./rootPages";
 import { Splash } from "./Splash";
 import type { Navigator } from "./toolkit/Navigator";
 import { NavigatorView } from "./toolkit/NavigatorView";
@@ -12,6 +12,7 @@ import { useServices } from "./toolkit/ServicesContext";
 export function MyApp({ pages = buildRootPages }: { pages?: RootPagesBuilder }) {
   const services = useServices();
   const state = useScreenState(() => new MyAppState({ pages }, services));
+  useEffect(() => preloadRootPages(), []);
   useEffect(() => {
     // Portrait only, upright and upside down.
     services.platform.orientation.lockPortrait().catch(() => {});

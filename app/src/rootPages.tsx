@@ -1,21 +1,28 @@
 // The five root pages of the start-up gate, in their fixed order. Each role's
 // screens are loaded on demand, so the phone first loads only the gate.
 import { type ComponentType, lazy, Suspense } from "react";
-import { Wating } from "./configs/MyWidget";
 import type { PageSpec } from "./services";
+import { Wating } from "./toolkit/Wating";
 
 type RootProps = { online: boolean };
 
-const Landing = lazy(() => import("./Landing").then((m) => ({ default: m.Landing as ComponentType<RootProps> })));
-const SwitchUser = lazy(() =>
-  import("./user_app/SwitchUser").then((m) => ({ default: m.SwitchUser as ComponentType<RootProps> })),
-);
-const ShopMain = lazy(() =>
-  import("./shop_app/ShopMain").then((m) => ({ default: m.ShopMain as ComponentType<RootProps> })),
-);
-const TaxiMain = lazy(() =>
-  import("./taxi_app/TaxiMain").then((m) => ({ default: m.TaxiMain as ComponentType<RootProps> })),
-);
+const loaders = {
+  Landing: () => import("./Landing").then((m) => ({ default: m.Landing as ComponentType<RootProps> })),
+  SwitchUser: () =>
+    import("./user_app/SwitchUser").then((m) => ({ default: m.SwitchUser as ComponentType<RootProps> })),
+  ShopMain: () => import("./shop_app/ShopMain").then((m) => ({ default: m.ShopMain as ComponentType<RootProps> })),
+  TaxiMain: () => import("./taxi_app/TaxiMain").then((m) => ({ default: m.TaxiMain as ComponentType<RootProps> })),
+};
+
+const Landing = lazy(loaders.Landing);
+const SwitchUser = lazy(loaders.SwitchUser);
+const ShopMain = lazy(loaders.ShopMain);
+const TaxiMain = lazy(loaders.TaxiMain);
+
+/** Fetches the root pages' code while the splash shows, so the chosen page draws at once. */
+export function preloadRootPages(): void {
+  for (const load of Object.values(loaders)) load().catch(() => {});
+}
 
 function rootPage(screen: string, Page: ComponentType<RootProps>, online: boolean): PageSpec {
   return {

@@ -1,11 +1,11 @@
 // The shared dialogs, toast, placeholder strip and waiting view.
 import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
 import Skeleton from "@mui/material/Skeleton";
 import { signinPage } from "../login";
 import type { AppServices, Feedback, Navigator } from "../services";
 import { feedbackBinding } from "../toolkit/binding";
 import { useShell } from "../toolkit/Shell";
+import { Wating } from "../toolkit/Wating";
 import { mainColor, secColor, textcolor } from "./Appcolor";
 import { functions } from "./Functions";
 
@@ -198,24 +198,7 @@ function ShimmerCard() {
   );
 }
 
-/** The waiting view: a white screen with an orange spinner in its centre. */
-export function Wating() {
-  return (
-    <div
-      data-testid="waiting"
-      style={{
-        width: "100vw",
-        height: "100dvh",
-        background: "#FFFFFF",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      <CircularProgress sx={{ color: secColor }} />
-    </div>
-  );
-}
+export { Wating };
 
 export class MyWidget {
   /** `feedback` defaults to the app's own. */
