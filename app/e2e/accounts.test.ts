@@ -1,0 +1,148 @@
+// The account flows in Chromium against the back-end stand-in: sign-up with
+// the SMS code, sign-in with the account choice, a session that survives a
+// reload, and a password reset followed by a sign-in with the new password.
+import assert from "node:assert/strict";
+import { after, describe, it } from "node:test";
+import type { Page } from "playwright-core";
+import { type AppSession, closeBrowser, preferenceKey, startApp } from "./harness.ts";
+
+after(() => closeBrowser());
+
+/** The page the navigator shows on top (the others stay mounted but hidden). */
+const shownPage = (page: Page, screen: string) => page.locator(`[data-page="${screen}"]:not([aria-hidden="true"])`);
+
+async function waitForPage(page: Page, screen: string): Promise<void> {
+  await shownPage(page, screen).first().waitFor({ state: "visible", timeout: 20000 });
+}
+
+/** The SMS code the stand-in sent to the phone last; waits until one has been sent. */
+async function lastCode(app: AppSession, phone: string): Promise<string> {
+  for (let attempt = 0; attempt < 50; attempt++) {
+    const reply = await fetch(`${app.backend.url}standin/phone/last-code?phone=${encodeURIComponent(phone)}`);
+    if (reply.ok) {
+      const { code } = (await reply.json()) as { code?: string };
+      if (code) return code;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`no code was sent to ${phone}`);
+}
+
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), preferenceKey(key));
+
+/** From the landing screen of a first run to the sign-in screen. */
+async function openSignin(page: Page): Promise<void> {
+  await page.locator("button[name=sign-in]").click({ timeout: 20000 });
+  await waitForPage(page, "Signin");
+}
+
+async function signIn(page: Page, phone: string, password: string): Promise<void> {
+  const screen = shownPage(page, "Signin");
+  await screen.locator("input[name=phone]").fill(phone);
+  await screen.locator("input[name=password]").fill(password);
+  await screen.locator("button[name=signin]").click();
+}
+
+describe("accounts in the browser", { timeout: 180000 }, () => {
+  it("a new shopper signs up with the SMS code and then signs in (Kurdish)", async () => {
+    const app = await startApp();
+    try {
+      const { page } = app;
+      await app.open();
+      await page.locator("button[name=get-start]").click({ timeout: 20000 });
+      await waitForPage(page, "Signup");
+      const form = shownPage(page, "Signup");
+      assert.equal(await form.locator("[data-screen=Signup]").getAttribute("dir"), "rtl");
+      await form.locator("input[name=fullname]").fill("Hana Omer");
+      await form.locator("input[name=phone]").fill("07709998877");
+      await form.locator("input[name=city]").fill("Slemani");
+      await form.locator("input[name=address]").fill("Salim Street");
+      await form.locator("input[name=password]").fill("newshop2024");
+      await form.locator("button[name=Female]").click();
+      await form.locator("input[name=privacy]").check();
+      await form.locator("button[name=lets-shop]").click();
+
+      await waitForPage(page, "SignupConfirmation");
+      const code = await lastCode(app, "+9647709998877");
+      const confirm = shownPage(page, "SignupConfirmation");
+      await confirm.locator("input[name=code]").fill(code);
+      await confirm.locator("button[name=confirm]").click();
+
+      await waitForPage(page, "Signin");
+      await page.getByText("هەژمارەکەت دروستکرا، ئێستا دەتوانیت بچیتە ژوورەوە").waitFor();
+      await signIn(page, "07709998877", "newshop2024");
+      await waitForPage(page, "SwitchUser");
+      assert.equal(await stored(page, "account"), "user");
+      assert.equal(await stored(page, "phone"), "+9647709998877");
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("a phone with a shopper and a driver account chooses the driver, and the session survives a reload (English)", async () => {
+    const app = await startApp({ preferences: { lang: "en" } });
+    try {
+      const { page } = app;
+      await app.open();
+      await openSignin(page);
+      assert.equal(await shownPage(page, "Signin").locator("[data-screen=Signin]").getAttribute("dir"), "ltr");
+      await signIn(page, "07504440001", "twoaccounts2024");
+
+      const dialog = page.locator("[data-dialog=account-choice]");
+      await dialog.waitFor();
+      await dialog.getByText("please choose account you want to login").waitFor();
+      await dialog.locator("[role=combobox]").click();
+      const options = page.locator("[data-choice]");
+      assert.deepEqual(await options.allTextContents(), ["user", "taxi"]);
+      await page.locator('[data-choice="taxi"]').click();
+      await dialog.locator("button[name=choice-ok]").click();
+
+      await waitForPage(page, "TaxiMain");
+      assert.equal(await stored(page, "account"), "taxi");
+      assert.equal(await stored(page, "phone"), "+9647504440001");
+
+      await page.reload();
+      await waitForPage(page, "TaxiMain");
+      assert.equal(await page.locator('[data-page="Signin"]').count(), 0);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("a forgotten password is reset with the SMS code, then the new password signs in (Arabic)", async () => {
+    const app = await startApp({ preferences: { lang: "ar" } });
+    try {
+      const { page } = app;
+      await app.open();
+      await openSignin(page);
+      await shownPage(page, "Signin").locator("button[name=forgot]").click();
+      await waitForPage(page, "Rresetpassword");
+      const reset = shownPage(page, "Rresetpassword");
+      await reset.locator("input[name=phone]").fill("07501110001");
+      await reset.locator("button[name=next]").click();
+
+      await waitForPage(page, "SetnewPassword");
+      const code = await lastCode(app, "+9647501110001");
+      const screen = shownPage(page, "SetnewPassword");
+      await screen.locator("input[name=code]").fill(code);
+      await screen.locator("[data-verified=true]").waitFor();
+      await screen.locator("input[name=newPassword]").fill("freshstart77");
+      await screen.locator("input[name=repeat]").fill("freshstart77");
+      await screen.locator("button[name=change-password]").click();
+
+      await waitForPage(page, "ConfirmDaialog");
+      await shownPage(page, "ConfirmDaialog").getByRole("button").last().click();
+      await waitForPage(page, "Signin");
+
+      await signIn(page, "07501110001", "shopper2024");
+      await page.locator("[data-testid=snackbar]").getByText("كلمة المرور أو رقم الهاتف غير صحيح!").waitFor();
+      assert.equal(await stored(page, "account"), null);
+
+      await signIn(page, "07501110001", "freshstart77");
+      await waitForPage(page, "SwitchUser");
+      assert.equal(await stored(page, "account"), "user");
+    } finally {
+      await app.close();
+    }
+  });
+});
