@@ -35,7 +35,12 @@ import { type ProfileForm, UserProfileState } from "./UserProfileState";
 const W = (p: number) => functions.getWidth(p);
 const H = (p: number) => functions.getHeight(p);
 
-const pages = { shopperRoot: shopperRootPage, signin: signinPage, changePassword: changePasswordPage };
+// Made at call time: the root page and this page import each other.
+const pages = {
+  shopperRoot: () => shopperRootPage(),
+  signin: () => signinPage(),
+  changePassword: (usertype: string) => changePasswordPage(usertype),
+};
 
 function LanguageMenu({ state }: { state: UserProfileState }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
