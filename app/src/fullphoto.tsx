@@ -13,8 +13,23 @@ import { useServices } from "./toolkit/ServicesContext";
 
 type Loaded = { src: string; width?: number; height?: number };
 
-/** Reads the picture, reporting the fraction of its bytes received (undefined without a total size). */
-async function loadPicture(url: string, progress: (fraction: number | undefined) => void): Promise<Loaded> {
+/**
+ * The size to give the gallery for a picture of the natural size on a screen:
+ * the gallery shows a slide contained but never larger than the size it is
+ * given, and zooms up to that size. Giving it the size that covers the screen,
+ * times one and a half, makes a small picture fill the screen too, and bounds
+ * the zoom at one and a half times the covering scale for every picture.
+ */
+export function galleryPictureSize(
+  natural: { width: number; height: number },
+  screen: { width: number; height: number },
+): { width: number; height: number } {
+  const cover = Math.max(screen.width / natural.width, screen.height / natural.height);
+  return { width: natural.width * cover * 1.5, height: natural.height * cover * 1.5 };
+}
+
+/** Reads the picture, reporting the fraction of its bytes received (0 while there is no total size). */
+async function loadPicture(url: string, progress: (fraction: number) => void): Promise<Loaded> {
   const answer = await fetch(url);
   if (!answer.ok || !answer.body) throw new Error(`picture ${answer.status}`);
   const total = Number(answer.headers.get("content-length") ?? "");
@@ -26,7 +41,7 @@ async function loadPicture(url: string, progress: (fraction: number | undefined)
     if (done) break;
     chunks.push(value as Uint8Array<ArrayBuffer>);
     received += value.length;
-    progress(total > 0 ? Math.min(1, received / total) : undefined);
+    progress(total > 0 ? Math.min(1, received / total) : 0);
   }
   const src = URL.createObjectURL(new Blob(chunks, { type: answer.headers.get("content-type") ?? "" }));
   const image = new Image();
@@ -37,7 +52,7 @@ async function loadPicture(url: string, progress: (fraction: number | undefined)
 
 export function FullPhoto({ url }: { url: string }) {
   const { navigator } = useServices();
-  const [fraction, setFraction] = useState<number | undefined>(0);
+  const [fraction, setFraction] = useState(0);
   const [picture, setPicture] = useState<Loaded | null>(null);
 
   useEffect(() => {
@@ -58,9 +73,13 @@ export function FullPhoto({ url }: { url: string }) {
   }, [url]);
 
   const close = () => navigator.back();
-  const w = window.innerWidth;
-  const h = window.innerHeight;
-  const cover = picture?.width && picture.height ? Math.max(w / picture.width, h / picture.height) : 1;
+  const shown =
+    picture?.width && picture.height
+      ? galleryPictureSize(
+          { width: picture.width, height: picture.height },
+          { width: window.innerWidth, height: window.innerHeight },
+        )
+      : { width: picture?.width, height: picture?.height };
 
   return (
     <div
@@ -79,8 +98,8 @@ export function FullPhoto({ url }: { url: string }) {
         <CircularProgress
           data-testid="photo-progress"
           size={20}
-          variant={fraction === undefined ? "indeterminate" : "determinate"}
-          value={(fraction ?? 0) * 100}
+          variant="determinate"
+          value={fraction * 100}
           sx={{ color: secColor }}
         />
       ) : (
@@ -88,9 +107,9 @@ export function FullPhoto({ url }: { url: string }) {
           open
           plugins={[Inline, Zoom]}
           inline={{ style: { width: "100%", height: "100%" } }}
-          slides={[{ src: picture.src, width: picture.width, height: picture.height }]}
+          slides={[{ src: picture.src, ...shown }]}
           carousel={{ finite: true, imageFit: "contain", padding: 0 }}
-          zoom={{ maxZoomPixelRatio: 1.5 * cover, doubleClickMaxStops: 0, minZoom: 1 }}
+          zoom={{ maxZoomPixelRatio: 1, doubleClickMaxStops: 0, minZoom: 1 }}
           render={{ buttonPrev: () => null, buttonNext: () => null, buttonZoom: () => null }}
           styles={{ container: { backgroundColor: "#000" } }}
         />
