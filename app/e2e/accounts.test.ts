@@ -1,6 +1,7 @@
 // The account flows in Chromium against the back-end stand-in: sign-up with
 // the SMS code, sign-in with the account choice, a session that survives a
-// reload, and a password reset followed by a sign-in with the new password.
+// reload, a password reset followed by a sign-in with the new password, and a
+// signed-in shopper's password change from the profile menu.
 import assert from "node:assert/strict";
 import { after, describe, it } from "node:test";
 import type { Page } from "playwright-core";
@@ -141,6 +142,61 @@ describe("accounts in the browser", { timeout: 180000 }, () => {
       await signIn(page, "07501110001", "freshstart77");
       await waitForPage(page, "SwitchUser");
       assert.equal(await stored(page, "account"), "user");
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("a signed-in shopper changes the password from the profile menu, then signs in with it (English)", async () => {
+    const app = await startApp({ preferences: { lang: "en", islaunched: "true" } });
+    try {
+      const { page } = app;
+      await app.open();
+      await waitForPage(page, "SwitchUser");
+      await page.getByTestId("tab-Profile").click();
+      await page.locator("button[name=signin]").click();
+      await waitForPage(page, "Signin");
+      await signIn(page, "07501110001", "shopper2024");
+      await waitForPage(page, "SwitchUser");
+
+      await page.getByTestId("tab-Profile").click();
+      await page.locator("[data-screen=UserProfile] input[name=fullname]").waitFor({ timeout: 20000 });
+      await page.getByLabel("more").click();
+      await page.getByRole("menuitem", { name: /Change Password/ }).click();
+      await waitForPage(page, "ChangePassword");
+      // The shopper's password change replaced every page.
+      assert.equal(await page.locator("[data-page]").count(), 1);
+      const screen = shownPage(page, "ChangePassword");
+      const snackbar = page.locator("[data-testid=snackbar]");
+
+      await screen.locator("input[name=oldPassword]").fill("notmine2024");
+      await screen.locator("input[name=newPassword]").fill("brandnew2025");
+      await screen.locator("input[name=repeat]").fill("brandnew2025");
+      await screen.locator("button[name=change-password]").click();
+      await snackbar.getByText("Your current password is incorrect!").waitFor();
+      assert.equal(await screen.locator("input[name=oldPassword]").inputValue(), "");
+      assert.equal(await screen.locator("input[name=newPassword]").inputValue(), "brandnew2025");
+
+      await screen.locator("input[name=oldPassword]").fill("shopper2024");
+      await screen.locator("button[name=change-password]").click();
+      await snackbar.getByText("your password has been updated successfully!").waitFor();
+      // Nothing lies below it, so the screen stays with its notice.
+      await waitForPage(page, "ChangePassword");
+
+      await screen.getByLabel("back").click();
+      await waitForPage(page, "SwitchUser");
+      assert.equal(await stored(page, "account"), "user");
+      await page.getByTestId("tab-Profile").click();
+      await page.getByLabel("sign out").click();
+      await waitForPage(page, "Signin");
+      assert.equal(await stored(page, "account"), "");
+
+      await signIn(page, "07501110001", "shopper2024");
+      await snackbar.getByText("Password or phone number is incorrect!").waitFor();
+      await signIn(page, "07501110001", "brandnew2025");
+      await waitForPage(page, "SwitchUser");
+      assert.equal(await stored(page, "account"), "user");
+      assert.equal(await stored(page, "phone"), "+9647501110001");
     } finally {
       await app.close();
     }
