@@ -178,12 +178,18 @@ export interface Context {
 
 export type Handler = (form: Form, request: FastifyRequest) => Promise<unknown> | unknown;
 
+/** A list reply already written as JSON text (a cached reply): sent as it is. */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
 /** Registers one operation under /KelvunoAppBackend/: its form is read, the handler's text or list is sent. */
 export function operation(app: FastifyInstance, path: string, handler: Handler): void {
   app.post(`/KelvunoAppBackend/${path}`, async (request, reply) => {
     const form = await readForm(request);
     const result = await handler(form, request);
     if (typeof result === "string") return reply.type("text/plain; charset=utf-8").send(result);
+    if (result instanceof JsonText) return reply.type("application/json; charset=utf-8").send(result.text);
     return reply.type("application/json; charset=utf-8").send(JSON.stringify(result));
   });
 }

@@ -1,10 +1,11 @@
 // Every operation through the app's own client, asserting the replies the screens test.
 import { existsSync } from "node:fs";
 import { join } from "node:path";
+import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ServerOperations } from "../../app/src/Server/ServerOperations.ts";
 import type { StartedBackend } from "../src/app.ts";
-import { pictureDir } from "../src/db.ts";
+import { databasePath, pictureDir } from "../src/db.ts";
 import { client, type Fixture, marketplace, PASSWORD, PHONES, pictureFile } from "./helpers.ts";
 
 let backend: StartedBackend;
@@ -121,6 +122,21 @@ describe("catalogue", () => {
     const list = await ops.getVordaData(word);
     expect(allTexts(list)).toBe(true);
     expect(list.map((r) => r[field])).toContain(value);
+  });
+
+  it("answers a section with its latest data after a change, by this server or by another process", async () => {
+    const names = async () => (await ops.getVordaData("men")).map((r) => r.id);
+    const before = await names();
+    expect(await names()).toEqual(before);
+
+    await ops.discountClothesSingle(String(fx.itemId), "35");
+    expect((await ops.getVordaData("men")).find((r) => r.id === String(fx.itemId))?.discount).toBe("35");
+
+    const other = new Database(databasePath(backend.dataDir));
+    other.prepare("UPDATE items SET discount = '5' WHERE id = ?").run(fx.itemId);
+    other.close();
+    expect((await ops.getVordaData("men")).find((r) => r.id === String(fx.itemId))?.discount).toBe("5");
+    await ops.discountClothesSingle(String(fx.itemId), "0");
   });
 
   it("gives an empty list for an empty section and the slider pictures", async () => {

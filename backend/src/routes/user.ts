@@ -1,7 +1,7 @@
 // The shopper's operations: profile, catalogue, favourites, orders, notices.
 import type { FastifyInstance } from "fastify";
 import { ITEM_CATEGORIES } from "../db.ts";
-import { type Context, checkPictures, operation, PictureWrites, removePictures } from "../http.ts";
+import { type Context, checkPictures, JsonText, operation, PictureWrites, removePictures } from "../http.ts";
 import { findAccount } from "./accounts.ts";
 import { first, ORDER_FIELDS, records, SHOP_FIELDS, USER_FIELDS } from "./records.ts";
 
@@ -62,8 +62,23 @@ export function registerUser(app: FastifyInstance, { db, dataDir }: Context): vo
     );
   });
 
+  // Every shopper's root page asks for the whole catalogue, so the section
+  // replies are kept as JSON text until the database changes (a write through
+  // this connection, or one by another process such as the admin command).
+  const changes = db.prepare("SELECT total_changes()").pluck();
+  const sectionCache = new Map<string, { version: string; reply: JsonText }>();
   operation(app, "user/getVordaData.php", (form) => {
     const word = form.need("category");
+    const version = `${changes.get()}:${db.pragma("data_version", { simple: true })}`;
+    const cached = sectionCache.get(word);
+    if (cached?.version === version) return cached.reply;
+    const reply = new JsonText(JSON.stringify(section(word)));
+    if (sectionCache.size < 64) sectionCache.set(word, { version, reply });
+    else sectionCache.clear();
+    return reply;
+  });
+
+  function section(word: string): unknown[] {
     if (ITEM_WORDS.has(word))
       return records(
         db,
@@ -90,7 +105,7 @@ export function registerUser(app: FastifyInstance, { db, dataDir }: Context): vo
       default:
         return [];
     }
-  });
+  }
 
   operation(app, "user/getSliderImages.php", () => records(db, "SELECT id, photo FROM slider_images ORDER BY id"));
 
