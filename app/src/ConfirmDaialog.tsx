@@ -1,6 +1,7 @@
 // The password-changed screen that ends a password reset; its button leads to sign-in.
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import CheckCircleOutlineIcon from "@mui/icons-material/CheckCircleOutlineOutlined";
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { mainColor, secColor, textcolor } from "./configs/Appcolor";
 import { Functions } from "./configs/Functions";
 import { Wating } from "./configs/MyWidget";
@@ -29,6 +30,29 @@ export class ConfirmDaialogState extends ScreenState<Record<string, never>> {
   back(): void {
     this.services.navigator.back();
   }
+}
+
+/** One line of text at its own size, scaled down (never up) to fit the width of its box. */
+export function FitText({ style, children }: { style: CSSProperties; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const line = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const room = box.current?.clientWidth ?? 0;
+    const needed = line.current?.scrollWidth ?? 0;
+    setScale(room > 0 && needed > room ? room / needed : 1);
+  });
+  return (
+    <div ref={box} style={{ width: "100%", display: "flex", justifyContent: "center", overflow: "hidden" }}>
+      <span
+        ref={line}
+        data-fit-scale={scale}
+        style={{ ...style, whiteSpace: "nowrap", display: "inline-block", transform: `scale(${scale})` }}
+      >
+        {children}
+      </span>
+    </div>
+  );
 }
 
 export function ConfirmDaialog() {
@@ -84,19 +108,7 @@ export function ConfirmDaialog() {
             boxSizing: "border-box",
           }}
         >
-          <div
-            style={{
-              color: textcolor,
-              fontSize: 25,
-              fontWeight: 700,
-              maxWidth: "100%",
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-            }}
-          >
-            {tr("WelCome Back")}
-          </div>
+          <FitText style={{ color: textcolor, fontSize: 25, fontWeight: 700 }}>{tr("WelCome Back")}</FitText>
           <div
             style={{
               background: textcolor,

@@ -37,54 +37,57 @@ function AlertBox(props: { title: string; message: string; extraHeight: number; 
   // A box taller than the screen is cut to the screen; its message scrolls and the button stays.
   const height = Math.min(H(21 + props.extraHeight), H(100));
   return (
-    <Box
-      data-testid="alert"
-      sx={{
-        position: "relative",
-        width: W(80),
-        height,
-        background: mainColor,
-        borderStartStartRadius: 10,
-        borderStartEndRadius: 10,
-      }}
-    >
-      <div style={{ ...titleBar, height: H(6) }}>{props.title}</div>
-      <div
-        style={{
-          position: "absolute",
-          top: H(6),
-          bottom: H(6),
-          insetInline: 0,
-          padding: 8,
-          overflowY: "auto",
-          color: textcolor,
-          fontSize: 18,
-          textAlign: "center",
-          whiteSpace: "pre-wrap",
+    // The dialog's own surface is orange, with no padding around the box.
+    <div data-testid="alert-surface" style={{ background: secColor, borderRadius: 4 }}>
+      <Box
+        data-testid="alert"
+        sx={{
+          position: "relative",
+          width: W(80),
+          height,
+          background: mainColor,
+          borderStartStartRadius: 10,
+          borderStartEndRadius: 10,
         }}
       >
-        {props.message}
-      </div>
-      <button
-        onClick={props.close}
-        style={{
-          position: "absolute",
-          bottom: H(0.5),
-          insetInlineStart: (W(80) - W(25)) / 2,
-          width: W(25),
-          height: H(5),
-          background: "transparent",
-          border: `1px solid ${secColor}`,
-          borderRadius: 10,
-          color: secColor,
-          fontSize: 18,
-          fontFamily: "inherit",
-          cursor: "pointer",
-        }}
-      >
-        {tr("ok")}
-      </button>
-    </Box>
+        <div style={{ ...titleBar, height: H(6) }}>{props.title}</div>
+        <div
+          style={{
+            position: "absolute",
+            top: H(6),
+            bottom: H(6),
+            insetInline: 0,
+            padding: 8,
+            overflowY: "auto",
+            color: textcolor,
+            fontSize: 18,
+            textAlign: "center",
+            whiteSpace: "pre-wrap",
+          }}
+        >
+          {props.message}
+        </div>
+        <button
+          onClick={props.close}
+          style={{
+            position: "absolute",
+            bottom: H(0.5),
+            insetInlineStart: (W(80) - W(25)) / 2,
+            width: W(25),
+            height: H(5),
+            background: "transparent",
+            border: `1px solid ${secColor}`,
+            borderRadius: 10,
+            color: secColor,
+            fontSize: 18,
+            fontFamily: "inherit",
+            cursor: "pointer",
+          }}
+        >
+          {tr("ok")}
+        </button>
+      </Box>
+    </div>
   );
 }
 

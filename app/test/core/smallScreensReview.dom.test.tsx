@@ -1,0 +1,73 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { FitText } from "../../src/ConfirmDaialog";
+import { MyWidget } from "../../src/configs/MyWidget";
+import type { PageSpec } from "../../src/services";
+import { Navigator } from "../../src/toolkit/Navigator";
+import { NavigatorView } from "../../src/toolkit/NavigatorView";
+
+const PHONE = { width: 390, height: 844 };
+
+function setScreen(size: { width: number; height: number }) {
+  Object.defineProperty(window, "innerWidth", { value: size.width, configurable: true });
+  Object.defineProperty(window, "innerHeight", { value: size.height, configurable: true });
+}
+
+beforeEach(() => setScreen(PHONE));
+afterEach(cleanup);
+
+describe("a one-line title scaled down to fit its box", () => {
+  it.each([
+    ["fits as it is", 300, 120, 1],
+    ["is twice as wide as its box", 200, 400, 0.5],
+    ["is in a box not laid out yet", 0, 400, 1],
+  ])("a text that %s", (_name, room, needed, scale) => {
+    const widths = Object.getOwnPropertyDescriptors(Element.prototype);
+    Object.defineProperty(Element.prototype, "clientWidth", { configurable: true, get: () => room });
+    Object.defineProperty(Element.prototype, "scrollWidth", { configurable: true, get: () => needed });
+    try {
+      render(<FitText style={{ fontSize: 25 }}>WelCome Back</FitText>);
+      const line = screen.getByText("WelCome Back");
+      expect([line.dataset.fitScale, line.style.transform, line.style.textOverflow]).toEqual([
+        String(scale),
+        `scale(${scale})`,
+        "",
+      ]);
+    } finally {
+      Object.defineProperty(Element.prototype, "clientWidth", widths.clientWidth);
+      Object.defineProperty(Element.prototype, "scrollWidth", widths.scrollWidth);
+    }
+  });
+});
+
+describe("MyWidget.alert", () => {
+  const home: PageSpec = { screen: "Home", build: () => <div>home</div> };
+
+  it.each([
+    // extraHeight, the box's height in per cent of the screen
+    [2, 23],
+    [10, 31],
+    [90, 100],
+  ])(
+    "with extraHeight %s draws an orange dialog whose box is 80 per cent of the width by %s per cent of the height, its button at the bottom",
+    async (extra, heightPct) => {
+      const navigator = new Navigator(home);
+      render(<NavigatorView navigator={navigator} />);
+      let closed = false;
+      act(() => {
+        void new MyWidget().alert({ navigator }, "Notice", "a message", extra).then(() => {
+          closed = true;
+        });
+      });
+      const box = screen.getByTestId("alert");
+      const style = getComputedStyle(box);
+      expect([style.width, style.height]).toEqual([`${PHONE.width * 0.8}px`, `${(PHONE.height / 100) * heightPct}px`]);
+      expect(getComputedStyle(screen.getByTestId("alert-surface")).backgroundColor).toBe("rgb(245, 140, 0)");
+      const button = screen.getByRole("button", { name: "Yes" });
+      expect(button.style.bottom).toBe(`${(PHONE.height / 100) * 0.5}px`);
+      fireEvent.click(button);
+      await act(async () => {});
+      expect([closed, navigator.depth]).toEqual([true, 1]);
+    },
+  );
+});
