@@ -3,6 +3,7 @@
 import { discountedPrice, field } from "../configs/fields";
 import { session } from "../globals";
 import type { PageSpec } from "../services";
+import { languageBootstrap } from "../toolkit/behaviours";
 import { ScreenState } from "../toolkit/ScreenState";
 import {
   applyFavoritesReply,
@@ -13,7 +14,7 @@ import {
   onCatalogueChange,
   SwitchUser,
 } from "./catalogue";
-import { failedNotice, firstName, GREEN, notice, pick, RED, readLanguage, shown } from "./shopperShared";
+import { failedNotice, firstName, GREEN, notice, pick, RED, shown } from "./shopperShared";
 import { textCount } from "./textCount";
 
 export interface FavrotePages {
@@ -60,12 +61,9 @@ export class FavroteState extends ScreenState<{ pages: FavrotePages }> {
 
   override initState(): void {
     this.stopWatching = onCatalogueChange(() => this.setState());
-    readLanguage(this.services).then((code) =>
-      this.setState(() => {
-        this.language = code;
-        this.services.shell.setLocale(code);
-      }),
-    );
+    void languageBootstrap(this, (code) => {
+      this.language = code;
+    });
     this.getFavorites();
   }
 

@@ -6,7 +6,7 @@ import Tabs from "@mui/material/Tabs";
 import { mainColor, secColor, textcolor } from "../configs/Appcolor";
 import { functions } from "../configs/Functions";
 import { Wating } from "../configs/MyWidget";
-import { languageCode } from "../toolkit/behaviours";
+import { languageBootstrap } from "../toolkit/behaviours";
 import { ScreenState, useScreenState } from "../toolkit/ScreenState";
 import { useServices } from "../toolkit/ServicesContext";
 import { useShell } from "../toolkit/Shell";
@@ -31,12 +31,9 @@ export class HomeUserState extends ScreenState {
   tabIndex = 0;
 
   override initState(): void {
-    this.services.localData.getStringPrefs("lang").then((stored) =>
-      this.setState(() => {
-        statics.lang = languageCode(stored);
-        this.services.shell.setLocale(statics.lang);
-      }),
-    );
+    void languageBootstrap(this, (code) => {
+      statics.lang = code;
+    });
   }
 
   selectTab(index: number): void {

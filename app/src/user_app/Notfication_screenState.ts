@@ -1,9 +1,10 @@
 // The notifications page: the notices the back-end keeps for the shopper,
 // each with its age.
 import { session } from "../globals";
+import { languageBootstrap } from "../toolkit/behaviours";
 import { ScreenState } from "../toolkit/ScreenState";
 import type { CatalogueRecord } from "./catalogue";
-import { failedNotice, readLanguage } from "./shopperShared";
+import { failedNotice } from "./shopperShared";
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const WEEKDAYS = ["Sunday", "Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday"];
@@ -54,12 +55,9 @@ export class Notfication_screenState extends ScreenState {
   notices: readonly CatalogueRecord[] = [];
 
   override initState(): void {
-    readLanguage(this.services).then((code) =>
-      this.setState(() => {
-        this.language = code;
-        this.services.shell.setLocale(code);
-      }),
-    );
+    void languageBootstrap(this, (code) => {
+      this.language = code;
+    });
     this.getNotifications();
   }
 

@@ -3,6 +3,7 @@
 import { discountedPrice, field } from "../configs/fields";
 import { session } from "../globals";
 import type { PageSpec } from "../services";
+import { languageBootstrap } from "../toolkit/behaviours";
 import { ScreenState } from "../toolkit/ScreenState";
 import { type CatalogueRecord, onCatalogueChange, SwitchUser } from "./catalogue";
 import {
@@ -12,7 +13,6 @@ import {
   orderedItemName,
   pictureUrl,
   RED,
-  readLanguage,
   shopDisplayName,
   shown,
 } from "./shopperShared";
@@ -86,11 +86,9 @@ export class OrderuserState extends ScreenState<{ pages: OrderuserPages }> {
 
   override initState(): void {
     this.stopWatching = onCatalogueChange(() => this.setState());
-    readLanguage(this.services).then((code) => {
+    void languageBootstrap(this, (code) => {
       this.language = code;
-      this.services.shell.setLocale(code);
-      this.getorders();
-    });
+    }).then(() => this.getorders());
   }
 
   override dispose(): void {

@@ -1,12 +1,14 @@
 // The shopper's profile: the account record, its edit mode with the photo
 // picker and the save, the language menu and the sign-out.
+import { validatePhone } from "../accountRules";
 import { field } from "../configs/fields";
 import { session } from "../globals";
 import type { DeviceFile } from "../platform/types";
 import type { PageSpec } from "../services";
+import { languageBootstrap } from "../toolkit/behaviours";
 import { ScreenState } from "../toolkit/ScreenState";
 import { type CatalogueRecord, catalogueChanged, clearFavorites } from "./catalogue";
-import { failedNotice, notice, readLanguage, shown } from "./shopperShared";
+import { failedNotice, notice, shown } from "./shopperShared";
 
 export interface UserProfilePages {
   /** A new shopper root page (the shopper root builder). */
@@ -65,18 +67,15 @@ export class UserProfileState extends ScreenState<{ pages: UserProfilePages }> {
   }
 
   override initState(): void {
-    readLanguage(this.services).then((code) =>
-      this.setState(() => {
-        this.language = code;
-        this.services.shell.setLocale(code);
-      }),
-    );
+    void languageBootstrap(this, (code) => {
+      this.language = code;
+    });
     this.getData();
   }
 
-  /** The international form of a typed phone: one leading "0" dropped, blanks removed, "+964" in front. */
+  /** The international form of a typed phone (the sign-in screen's rule). */
   validatePhone(text: string): string {
-    return "+964" + (text.startsWith("0") ? text.slice(1) : text).replaceAll(" ", "");
+    return validatePhone(text);
   }
 
   getData(): Promise<void> {

@@ -1,5 +1,5 @@
-// Steps the shopper's screens share: the stored language, the notice
-// snackbar, the language pick of record fields and the picture addresses.
+// Steps the shopper's screens share: the notice snackbar, the language pick
+// of record fields and the picture addresses.
 import { field } from "../configs/fields";
 import { settings } from "../configs/settings";
 import type { AppServices, SnackbarSpec } from "../services";
@@ -9,12 +9,6 @@ export const ORANGE = "#F58C00";
 export const LIGHT = "#F5F5F5";
 export const RED = "#F44336";
 export const GREEN = "#4CAF50";
-
-/** The stored language code; "kur" when nothing is stored. */
-export async function readLanguage(services: AppServices): Promise<string> {
-  const value = await services.localData.getStringPrefs("lang");
-  return value === "" ? "kur" : value;
-}
 
 export interface NoticeOptions {
   readonly icon?: SnackbarSpec["icon"];
