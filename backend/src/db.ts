@@ -290,18 +290,23 @@ export function toRecord(row: Record<string, unknown>, omit: readonly string[] =
 
 // ---- typed inserts ----------------------------------------------------------------
 
-export interface NewUser {
-  phone: string;
+/** The password of a new account: given in the clear (hashed on insert), or already hashed (`passwordHash`). */
+interface NewPassword {
   password: string;
+  /** A scrypt hash of `password` made by `hashPasswordSync` (or `hashPassword`), stored as it is. */
+  passwordHash?: string;
+}
+
+export interface NewUser extends NewPassword {
+  phone: string;
   fullname?: string;
   city?: string;
   address?: string;
   gender?: string;
   profileimage?: string;
 }
-export interface NewShopOwner {
+export interface NewShopOwner extends NewPassword {
   phone: string;
-  password: string;
   category: string;
   fullname?: string;
   shopNamee?: string;
@@ -314,9 +319,8 @@ export interface NewShopOwner {
   discount?: string;
   fivestars?: string;
 }
-export interface NewTaxiDriver {
+export interface NewTaxiDriver extends NewPassword {
   phone: string;
-  password: string;
   fullname?: string;
   city?: string;
   address?: string;
@@ -434,9 +438,11 @@ function insertRow(db: Database, table: string, row: Row): number {
   return Number(db.prepare(sql).run(values).lastInsertRowid);
 }
 
-function withoutPassword<T extends { password: string }>(input: T): Omit<T, "password"> & { password_hash: string } {
-  const { password, ...rest } = input;
-  return { ...rest, password_hash: hashPasswordSync(password) };
+function withoutPassword<T extends NewPassword>(
+  input: T,
+): Omit<T, "password" | "passwordHash"> & { password_hash: string } {
+  const { password, passwordHash, ...rest } = input;
+  return { ...rest, password_hash: passwordHash ?? hashPasswordSync(password) };
 }
 
 export function insertUser(db: Database, user: NewUser): number {

@@ -22,6 +22,7 @@ import {
   type NewItem,
   setSplashText,
 } from "../db.ts";
+import { hashPasswordSync } from "../passwords.ts";
 import {
   CAR_BRANDS,
   CAR_NOTES,
@@ -371,11 +372,24 @@ export async function seedDatabase(db: Database, dataDir: string, options: SeedO
   const rng = createRandom(20240611);
   const now = Date.now();
 
+  // scrypt is slow on purpose, so each distinct demo password is hashed once and
+  // the accounts that share it (every seeded shop, the two accounts of one phone)
+  // share its hash.
+  const hashes = new Map<string, string>();
+  const secret = (clear: string) => {
+    let passwordHash = hashes.get(clear);
+    if (passwordHash === undefined) {
+      passwordHash = hashPasswordSync(clear);
+      hashes.set(clear, passwordHash);
+    }
+    return { password: clear, passwordHash };
+  };
+
   db.transaction(() => {
     // accounts
     const shopper = insertUser(db, {
       phone: SHOPPER_PHONE,
-      password: password("shopper"),
+      ...secret(password("shopper")),
       fullname: "ئارام کەمال",
       city: "هەولێر",
       address: "گەڕەکی ئازادی",
@@ -385,7 +399,7 @@ export async function seedDatabase(db: Database, dataDir: string, options: SeedO
     const both = password("shopper and driver");
     const secondShopper = insertUser(db, {
       phone: BOTH_PHONE,
-      password: both,
+      ...secret(both),
       fullname: "شیلان عومەر",
       city: "سلێمانی",
       address: "شەقامی سالم",
@@ -394,7 +408,7 @@ export async function seedDatabase(db: Database, dataDir: string, options: SeedO
     });
     insertTaxiDriver(db, {
       phone: DRIVER_PHONE,
-      password: password("driver"),
+      ...secret(password("driver")),
       fullname: "ڕێبوار حەسەن",
       city: "هەولێر",
       address: "شەقامی ١٠٠ مەتری",
@@ -402,7 +416,7 @@ export async function seedDatabase(db: Database, dataDir: string, options: SeedO
     });
     insertTaxiDriver(db, {
       phone: BOTH_PHONE,
-      password: both,
+      ...secret(both),
       fullname: "شیلان عومەر",
       city: "سلێمانی",
       address: "شەقامی سالم",
@@ -413,7 +427,7 @@ export async function seedDatabase(db: Database, dataDir: string, options: SeedO
       const phone = shopPhone(n);
       const id = insertShopOwner(db, {
         phone,
-        password: SHOP_PASSWORD,
+        ...secret(SHOP_PASSWORD),
         category: shop.category,
         fullname: shop.owner,
         shopNamee: shop.name.en,
