@@ -481,6 +481,16 @@ export function insertSliderImage(db: Database, photo: string): number {
 export function insertNotification(db: Database, notice: NewNotification): number {
   return insertRow(db, "notifications", notice as unknown as Row);
 }
+/**
+ * A moment as local date-time text, "YYYY-MM-DD HH:MM:SS" without a zone: the
+ * form of a notice's date, which the app reads as the phone's local time.
+ */
+export function localDateTime(ms: number): string {
+  const d = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
 /** The splash text: Kurdish, English and Arabic joined by "---". */
 export function setSplashText(db: Database, text: string): void {
   db.prepare("UPDATE splash SET text = ? WHERE id = 1").run(text);

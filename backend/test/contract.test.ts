@@ -209,6 +209,31 @@ describe("one order's road", () => {
   });
 });
 
+describe("notices", () => {
+  /** A notice's date read as the app reads it: local date-time, no zone. */
+  function localMoment(text: string): number {
+    const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);
+    expect(m, text).not.toBeNull();
+    const [y, mo, d, h, mi, s] = m!.slice(1).map(Number);
+    return new Date(y, mo - 1, d, h, mi, s).getTime();
+  }
+
+  it.each(["Asia/Baghdad", "America/New_York", "UTC"])(
+    "dates a notice stored now with the local clock in %s",
+    async (zone) => {
+      const saved = process.env.TZ;
+      process.env.TZ = zone;
+      try {
+        await ops.addNotificaton(String(fx.userId), "Zone " + zone, "m");
+        const notice = (await ops.getNotifications(PHONES.user)).find((n) => n.title === "Zone " + zone)!;
+        expect(Math.abs(localMoment(String(notice.date)) - Date.now())).toBeLessThan(120_000);
+      } finally {
+        process.env.TZ = saved;
+      }
+    },
+  );
+});
+
 describe("shop owner's goods", () => {
   it("adds, edits, discounts and deletes an item with its pictures", async () => {
     const photo = pictureFile("front.png");

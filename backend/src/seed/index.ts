@@ -18,6 +18,7 @@ import {
   insertTaxiDriver,
   insertUser,
   isEmpty,
+  localDateTime,
   type NewCar,
   type NewItem,
   setSplashText,
@@ -350,9 +351,9 @@ function makeCar(
   };
 }
 
-/** Database time text (UTC, "YYYY-MM-DD HH:MM:SS") of a moment some hours ago. */
+/** The local date-time text of a moment some hours ago (the form of a notice's date). */
 function hoursAgo(now: number, hours: number): string {
-  return new Date(now - hours * 3_600_000).toISOString().slice(0, 19).replace("T", " ");
+  return localDateTime(now - hours * 3_600_000);
 }
 
 /**
