@@ -288,6 +288,18 @@ describe("record formats", () => {
       expect(car.kurdishnote).not.toBe("");
     }
   });
+
+  // A car's number is dialled as stored; a notice's or a craftsman's after its
+  // leading "0" is replaced by "+964", so those are stored in national form.
+  it.each([
+    ["cars", /^\+9647\d{9}$/],
+    ["listings", /^07\d{9}$/],
+    ["craftsmen", /^07\d{9}$/],
+  ])("stores the phones of %s in the form their page dials", (table, form) => {
+    const phones = rows<{ phone: string }>(`SELECT phone FROM ${table}`);
+    expect(phones.length).toBeGreaterThan(0);
+    for (const { phone } of phones) expect(phone).toMatch(form);
+  });
 });
 
 describe("seeding again", () => {

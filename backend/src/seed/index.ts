@@ -482,7 +482,8 @@ export async function seedDatabase(db: Database, dataDir: string, options: SeedO
         describek: listing.describe.ku,
         photos: files.listingPhotos[n],
         price: listing.price,
-        phone: "+96477000000" + String(n + 1).padStart(2, "0"),
+        // the seller's number as people write it; the notice page dials it in international form
+        phone: "077000000" + String(n + 1).padStart(2, "0"),
       });
     });
 
@@ -503,7 +504,7 @@ export async function seedDatabase(db: Database, dataDir: string, options: SeedO
         note_en: CRAFTSMAN_NOTE.en,
         note_ar: CRAFTSMAN_NOTE.ar,
         note_ku: CRAFTSMAN_NOTE.ku,
-        phone: "+96475055500" + String(n + 1).padStart(2, "0"),
+        phone: "075055500" + String(n + 1).padStart(2, "0"),
         photo: files.craftsmanPortraits[n],
         coverimages: [files.craftsmanWork[n % 3], files.craftsmanWork[(n + 1) % 3]].join("^"),
       });
