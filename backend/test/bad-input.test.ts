@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { StartedBackend } from "../src/app.ts";
 import { makeAuthorization } from "../src/auth.ts";
 import { pictureDir } from "../src/db.ts";
+import { NOT_A_PERCENT } from "../src/routes/shop_owner.ts";
 import { count, type Fixture, marketplace, PHONES, pngBytes, post, settings, start } from "./helpers.ts";
 
 let backend: StartedBackend;
@@ -83,7 +84,7 @@ describe("malformed forms", () => {
     ["a non-numeric id", "shop_owner/acceptOrder.php", { id: "1 OR 1=1" }],
     ["a negative id", "taxi/deleverOrder.php", { id: "-1" }],
     ["a discount that is not a percent", "shop_owner/discountClothesSingle.php", { id: "1", discount: "ten" }],
-    ["a discount over 100", "shop_owner/DiscounAllClothes.php", { phone: PHONES.shop, discount: "150" }],
+    ["a discount over 100", "shop_owner/discountCarsSingle.php", { id: "1", discount: "150" }],
     ["an unknown account word", "singleLogin.php", { usertype: "admins", Phone: PHONES.user, password: "x" }],
     ["an unknown category", "shop_owner/add_clothes.php", { ...itemFields(), category: "weapons" }],
     ["no form at all", "user/getOrders.php", {}],
@@ -93,6 +94,21 @@ describe("malformed forms", () => {
     expect(reply.status).toBe(400);
     expect(reply.text.length).toBeLessThan(100);
     expect(reply.text).not.toMatch(/at |Error|\.ts/);
+    expect(snapshot()).toBe(before);
+  });
+
+  // The shop-wide discount screen shows a refusal as it stands, so it gets a plain
+  // reply without "ok" rather than an error status.
+  it.each(
+    ["shop_owner/DiscounAllClothes.php", "shop_owner/DiscounAllCars.php"].flatMap((path) =>
+      ["", "150", "-5", "5.5", "ten"].map((discount) => [path, discount]),
+    ),
+  )("%s refuses the discount %j in words and changes nothing", async (path, discount) => {
+    const before = snapshot();
+    const reply = await post(backend, path, { phone: PHONES.shop, discount });
+    expect(reply.status).toBe(200);
+    expect(reply.text).toBe(NOT_A_PERCENT);
+    expect(reply.text).not.toContain("ok");
     expect(snapshot()).toBe(before);
   });
 

@@ -209,6 +209,26 @@ describe("one order's road", () => {
   });
 });
 
+describe("removing an order", () => {
+  // The orders page tests "okk" (removed), then "accepted" (kept, with its notice).
+  it.each([
+    ["0", "okk", false],
+    ["1", "accepted", true],
+    ["2", "accepted", true],
+    ["3", "accepted", true],
+    ["-1", "rejected", true],
+    ["-2", "rejected", true],
+  ])("an order of status %s answers %s", async (status, reply, kept) => {
+    await ops.addOrder(PHONES.user, "men", "red.png", "M", "25000-IQD", String(fx.itemId), "0", String(fx.shopId));
+    const [order] = await ops.getOrders(PHONES.user);
+    backend.db.prepare("UPDATE orders SET status = ? WHERE id = ?").run(status, order.id);
+    const answer = await ops.deleteOrders(String(order.id));
+    expect(answer).toBe(reply);
+    if (reply !== "okk") expect(answer).not.toContain("okk");
+    expect((await ops.getOrders(PHONES.user)).some((o) => o.id === order.id)).toBe(kept);
+  });
+});
+
 describe("notices", () => {
   /** A notice's date read as the app reads it: local date-time, no zone. */
   function localMoment(text: string): number {

@@ -57,12 +57,24 @@ const ITEMS_FOLDER: PictureFolder = "images/clothes_categiory";
 const CARS_FOLDER: PictureFolder = "images/cars_category";
 const SHOP_FOLDER: PictureFolder = "shop_owner/images";
 
+/** A whole percent from 0 to 100 in its plain form, or undefined for any other text. */
+function wholePercent(value: string): string | undefined {
+  return /^[0-9]{1,3}$/.test(value) && Number(value) <= 100 ? String(Number(value)) : undefined;
+}
+
 /** A whole percent from 0 to 100. */
 function percent(form: Form, key: string): string {
-  const value = form.need(key);
-  if (!/^[0-9]{1,3}$/.test(value) || Number(value) > 100) throw badRequest(`field ${key} must be a whole percent`);
-  return String(Number(value));
+  const value = wholePercent(form.need(key));
+  if (value === undefined) throw badRequest(`field ${key} must be a whole percent`);
+  return value;
 }
+
+/**
+ * The refusal of a shop-wide discount that is not a whole percent (the empty
+ * text included). The discount screen shows this reply to the owner as it
+ * stands, so it is a plain reply holding none of the screen's words.
+ */
+export const NOT_A_PERCENT = "the discount must be a whole percent from 0 to 100";
 
 /** Names of a list that no row of the given table and columns still holds (a picture may be shared). */
 function unreferenced(db: Database, table: string, columns: string[], names: string[]): string[] {
@@ -171,7 +183,8 @@ export function registerShopOwner(app: FastifyInstance, { db, dataDir }: Context
 
   const discountAll = (table: "items" | "cars") => (form: Form) => {
     const phone = form.need("phone");
-    const discount = percent(form, "discount");
+    const discount = wholePercent(form.need("discount"));
+    if (discount === undefined) return NOT_A_PERCENT;
     return db.transaction(() => {
       const shop = shopByPhone(db, phone);
       if (!shop) return "no account";

@@ -194,6 +194,10 @@ export function registerUser(app: FastifyInstance, { db, dataDir }: Context): vo
     return db.transaction(() => {
       const order = db.prepare("SELECT status FROM orders WHERE id = ?").get(id) as { status: string } | undefined;
       if (!order) return "not found";
+      // Only a pending order can be removed; the shopper is told "accepted" only
+      // when the order really was accepted (by the shop or the administrators)
+      // or delivered, never for a rejected one.
+      if (order.status === "-1" || order.status === "-2") return "rejected";
       if (order.status !== "0") return "accepted";
       db.prepare("DELETE FROM orders WHERE id = ?").run(id);
       return "okk";
