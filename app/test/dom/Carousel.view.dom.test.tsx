@@ -1,0 +1,42 @@
+import { cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import type { PageSpec } from "../../src/services";
+import { Carousel } from "../../src/toolkit/Carousel";
+import { mountPage } from "./render";
+
+afterEach(cleanup);
+
+const URLS = ["/img/slides/1.jpg", "/img/slides/2.jpg", "/img/slides/1.jpg"];
+
+function carouselPage(tapOpens?: boolean): PageSpec {
+  return { screen: "Home", build: () => <Carousel urls={URLS} height={200} tapOpens={tapOpens} /> };
+}
+
+describe("Carousel", () => {
+  it("draws one slide per address, the same picture twice included", () => {
+    mountPage(carouselPage());
+    const sources = [...document.querySelectorAll('[data-testid="carousel"] img')].map((i) => i.getAttribute("src"));
+    expect(sources).toEqual(URLS);
+  });
+
+  it("a slide whose picture fails shows the red error icon; the others keep their pictures", () => {
+    mountPage(carouselPage());
+    fireEvent.error(document.querySelectorAll("img")[1]);
+    expect(screen.getAllByTestId("slide-error")).toHaveLength(1);
+    expect(screen.getAllByTestId("network-image").map((b) => b.dataset.state)).toEqual([
+      "loading",
+      "failed",
+      "loading",
+    ]);
+  });
+
+  it.each([
+    // tapOpens, the screens on the stack after a tap on the second slide
+    [undefined, ["Home", "FullPhoto"]],
+    [false, ["Home"]],
+  ])("with tapOpens %s a tap leaves the stack %j", async (tapOpens, screens) => {
+    const { navigator } = mountPage(carouselPage(tapOpens));
+    fireEvent.click(screen.getAllByTestId("network-image")[1]);
+    await waitFor(() => expect(navigator.entries.map((e) => e.page.screen)).toEqual(screens));
+  });
+});
