@@ -2,7 +2,7 @@
 // the picture full-screen, and a slide whose picture fails shows a red error icon.
 import Autoplay from "embla-carousel-autoplay";
 import useEmblaCarousel from "embla-carousel-react";
-import type { CSSProperties } from "react";
+import { type CSSProperties, type ReactNode, useEffect } from "react";
 import { NetworkImage } from "./NetworkImage";
 import { SlideErrorIcon, slideTap } from "./parts";
 import { useServices } from "./ServicesContext";
@@ -15,27 +15,71 @@ export interface CarouselProps {
   /** Whether a tap opens the picture full-screen (default true). */
   readonly tapOpens?: boolean;
   readonly style?: CSSProperties;
+  /** Shown on a slide while its picture loads (nothing when absent). */
+  readonly placeholder?: ReactNode;
+  /** The style of each slide's picture (corners, for one). */
+  readonly slideStyle?: CSSProperties;
+  /** Draws a slide in place of its picture (placeholder slides, for one). */
+  readonly renderSlide?: (url: string, index: number) => ReactNode;
+  /** Runs with the new slide's index at every page change, automatic or swiped. */
+  readonly onSelect?: (index: number) => void;
+  /** Endless (after the last slide comes the first); default: when there is more than one slide. */
+  readonly loop?: boolean;
+  /** The length of a step's animation, in embla's duration units (default 25). */
+  readonly duration?: number;
 }
 
-export function Carousel({ urls, height, autoplayMs = 4000, fit = "cover", tapOpens = true, style }: CarouselProps) {
+export function Carousel({
+  urls,
+  height,
+  autoplayMs = 4000,
+  fit = "cover",
+  tapOpens = true,
+  style,
+  placeholder,
+  slideStyle,
+  renderSlide,
+  onSelect,
+  loop,
+  duration,
+}: CarouselProps) {
   const { navigator, shell } = useServices();
-  const [viewport] = useEmblaCarousel({ loop: urls.length > 1, direction: shell.locale === "en" ? "ltr" : "rtl" }, [
-    Autoplay({ delay: autoplayMs, stopOnInteraction: false }),
-  ]);
+  const [viewport, api] = useEmblaCarousel(
+    {
+      loop: loop ?? urls.length > 1,
+      direction: shell.locale === "en" ? "ltr" : "rtl",
+      ...(duration === undefined ? {} : { duration }),
+    },
+    [Autoplay({ delay: autoplayMs, stopOnInteraction: false })],
+  );
+  useEffect(() => {
+    if (!api || !onSelect) return;
+    const selected = () => onSelect(api.selectedScrollSnap());
+    api.on("select", selected);
+    return () => {
+      api.off("select", selected);
+    };
+  }, [api, onSelect]);
   return (
     <div ref={viewport} data-testid="carousel" style={{ overflow: "hidden", height, ...style }}>
       <div style={{ display: "flex", height: "100%" }}>
         {urls.map((url, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may be two slides; the position names a slide
           <div key={`${i}-${url}`} style={{ flex: "0 0 100%", minWidth: 0, height: "100%" }}>
-            <NetworkImage
-              src={url}
-              fit={fit}
-              width="100%"
-              height="100%"
-              error={<SlideErrorIcon />}
-              onClick={tapOpens ? () => slideTap(navigator, url) : undefined}
-            />
+            {renderSlide ? (
+              renderSlide(url, i)
+            ) : (
+              <NetworkImage
+                src={url}
+                fit={fit}
+                width="100%"
+                height="100%"
+                style={slideStyle}
+                placeholder={placeholder}
+                error={<SlideErrorIcon />}
+                onClick={tapOpens ? () => slideTap(navigator, url) : undefined}
+              />
+            )}
           </div>
         ))}
       </div>
