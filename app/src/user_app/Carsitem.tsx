@@ -1,7 +1,7 @@
 // Stand-in page: a minimal page taking the screen's arguments until the screen itself is built.
 import type { PageSpec } from "../services";
-import { useServices } from "../toolkit/ServicesContext";
 import type { CatalogueRecord } from "./catalogue";
+import { StandInPage } from "./StandInPage";
 
 export interface CarsitemProps {
   readonly car: CatalogueRecord;
@@ -9,17 +9,7 @@ export interface CarsitemProps {
 }
 
 export function Carsitem(props: CarsitemProps) {
-  const { navigator } = useServices();
-  return (
-    <div data-screen="Carsitem" style={{ padding: 16 }}>
-      <button type="button" aria-label="back" onClick={() => navigator.back()}>
-        ←
-      </button>
-      <h1 data-testid="page-title" style={{ fontSize: 20, textAlign: "center" }}>
-        {props.title}
-      </h1>
-    </div>
-  );
+  return <StandInPage screen="Carsitem" title={props.title} />;
 }
 
 export const carsitemPage = (car: CatalogueRecord, title: string): PageSpec => ({

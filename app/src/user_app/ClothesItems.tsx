@@ -1,6 +1,6 @@
 // Stand-in page: a minimal page taking the screen's arguments until the screen itself is built.
 import type { PageSpec } from "../services";
-import { useServices } from "../toolkit/ServicesContext";
+import { StandInPage } from "./StandInPage";
 
 export interface ClothesItemsProps {
   readonly id: string;
@@ -10,17 +10,7 @@ export interface ClothesItemsProps {
 }
 
 export function ClothesItems(props: ClothesItemsProps) {
-  const { navigator } = useServices();
-  return (
-    <div data-screen="ClothesItems" style={{ padding: 16 }}>
-      <button type="button" aria-label="back" onClick={() => navigator.back()}>
-        ←
-      </button>
-      <h1 data-testid="page-title" style={{ fontSize: 20, textAlign: "center" }}>
-        {props.title}
-      </h1>
-    </div>
-  );
+  return <StandInPage screen="ClothesItems" title={props.title} />;
 }
 
 export const clothesItemsPage = (id: string, category: string, title: string, fivestars: string): PageSpec => ({

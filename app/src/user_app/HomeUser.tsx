@@ -12,6 +12,7 @@ import { useServices } from "../toolkit/ServicesContext";
 import { useShell } from "../toolkit/Shell";
 import { HomeUser as statics } from "./catalogue";
 import { notficationScreenPage } from "./Notfication_screen";
+import { searchBoxFrame } from "./pageParts";
 import { searchshopPage } from "./Searchshop";
 import { CarBeautyTab } from "./Tabs/CarBeautyTab";
 import { CarPartTab } from "./Tabs/CarPartTab";
@@ -86,18 +87,7 @@ function HomeUserScreen() {
         <div
           data-testid="search-box"
           onClick={() => services.navigator.push(searchshopPage())}
-          style={{
-            width: functions.getWidth(80),
-            height: 40,
-            border: `1px solid ${secColor}`,
-            borderRadius: 15,
-            display: "flex",
-            alignItems: "center",
-            gap: 6,
-            paddingInline: 8,
-            boxSizing: "border-box",
-            cursor: "text",
-          }}
+          style={{ ...searchBoxFrame(40), cursor: "text" }}
         >
           <Search sx={{ color: secColor, fontSize: 25 }} />
           <span style={{ fontSize: 12, color: "#757575" }}>{tr("Search for Shop")}</span>

@@ -7,14 +7,15 @@ import { field } from "../configs/fields";
 import { Wating } from "../configs/MyWidget";
 import { fullPhotoPage } from "../fullphoto";
 import type { PageSpec } from "../services";
-import { assetUrl } from "../toolkit/assets";
+import { NetworkImage } from "../toolkit/NetworkImage";
+import { ImageErrorIcon, LogoFallback } from "../toolkit/parts";
 import { useRouteKey } from "../toolkit/RouteContext";
 import { useScreenState } from "../toolkit/ScreenState";
 import { useServices } from "../toolkit/ServicesContext";
 import { useShell } from "../toolkit/Shell";
 import type { CatalogueRecord } from "./catalogue";
 import { Notfication_screenState } from "./Notfication_screenState";
-import { NetPicture } from "./Picture";
+import { EmptyNotice } from "./pageParts";
 import { pictureUrl, shown } from "./shopperShared";
 
 const noticePicture = (notice: CatalogueRecord) => pictureUrl("dashboard/notificatonImage/", shown(notice, "photo"));
@@ -29,9 +30,10 @@ function NoticeSheet({ notice }: { notice: CatalogueRecord }) {
       style={{ background: textcolor, padding: 10, maxHeight: "90dvh", overflowY: "auto" }}
     >
       <div style={{ height: functions.getHeight(20), display: "flex", justifyContent: "center", margin: 10 }}>
-        <NetPicture
+        <NetworkImage
           src={url}
-          loading={<img src={assetUrl("logo2.png")} alt="" />}
+          placeholder={<LogoFallback />}
+          error={<ImageErrorIcon />}
           onClick={() => navigator.push(fullPhotoPage(url))}
           style={{ width: functions.getWidth(34), height: "100%" }}
         />
@@ -83,11 +85,7 @@ export function Notfication_screen() {
         </h1>
       </div>
       {state.notices.length === 0 ? (
-        <div style={{ textAlign: "center", paddingTop: functions.getHeight(25), color: "grey" }}>
-          <NotificationsOff sx={{ fontSize: 150, color: "grey" }} />
-          <div style={{ height: 10 }} />
-          <div style={{ fontSize: 18 }}>{tr(state.failed ? "failed" : "notifications_off")}</div>
-        </div>
+        <EmptyNotice Icon={NotificationsOff} text={tr(state.failed ? "failed" : "notifications_off")} />
       ) : (
         <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
           {state.notices.map((notice, i) => {
@@ -116,7 +114,7 @@ export function Notfication_screen() {
                     flex: "none",
                   }}
                 >
-                  <NetPicture src={url} loading={<span />} error={<span />} style={{ width: 60, height: 60 }} />
+                  <NetworkImage src={url} width={60} height={60} />
                 </div>
                 <div style={{ flex: 1, minWidth: 0 }}>
                   <div style={{ color: mainColor, fontSize: 20, fontWeight: 700, fontFamily: "k" }}>

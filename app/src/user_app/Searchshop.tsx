@@ -13,7 +13,8 @@ import { useServices } from "../toolkit/ServicesContext";
 import { useShell } from "../toolkit/Shell";
 import { clothesItemsPage } from "./ClothesItems";
 import { HomeUser } from "./catalogue";
-import { NetPicture } from "./Picture";
+import { CardPicture } from "./Picture";
+import { searchBoxFrame } from "./pageParts";
 import { SearchshopState } from "./SearchshopState";
 import { shopCarsPage } from "./ShopCars";
 import { firstName, pictureUrl } from "./shopperShared";
@@ -35,19 +36,7 @@ export function Searchshop() {
           onClick={() => services.navigator.back()}
           sx={{ color: mainColor, cursor: "pointer", transform: english ? undefined : "scaleX(-1)" }}
         />
-        <label
-          style={{
-            width: functions.getWidth(80),
-            height: 50,
-            border: `1px solid ${secColor}`,
-            borderRadius: 15,
-            display: "flex",
-            alignItems: "center",
-            gap: 6,
-            paddingInline: 8,
-            boxSizing: "border-box",
-          }}
-        >
+        <label style={searchBoxFrame(50)}>
           <Search sx={{ color: mainColor, fontSize: 25 }} />
           <input
             // biome-ignore lint/a11y/noAutofocus: the page exists to type a shop's name
@@ -83,9 +72,9 @@ export function Searchshop() {
                     <Store sx={{ color: secColor, fontSize: 100 }} />
                   </div>
                 ) : (
-                  <NetPicture
+                  <CardPicture
                     src={pictureUrl("shop_owner/images/", firstName(cover))}
-                    loading={<Store sx={{ color: "#E0E0E0", fontSize: functions.getWidth(12) }} />}
+                    placeholder={<Store sx={{ color: "#E0E0E0", fontSize: functions.getWidth(12) }} />}
                     style={{ width: "100%", height: "100%" }}
                   />
                 )}

@@ -2,7 +2,6 @@
 import Favorite from "@mui/icons-material/Favorite";
 import FavoriteBorder from "@mui/icons-material/FavoriteBorder";
 import HeartBroken from "@mui/icons-material/HeartBroken";
-import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import { mainColor, secColor, textcolor } from "../configs/Appcolor";
 import { functions } from "../configs/Functions";
@@ -13,7 +12,8 @@ import { useShell } from "../toolkit/Shell";
 import { type FavouriteCell, FavroteState } from "./FavroteState";
 import { freevordaitemPage } from "./Freevordaitem";
 import { itemOnePage } from "./ItemOne";
-import { NetPicture } from "./Picture";
+import { CardPicture } from "./Picture";
+import { CentredSpinner, EmptyNotice } from "./pageParts";
 import { pictureUrl } from "./shopperShared";
 
 const pages = { itemOne: itemOnePage, freevordaitem: freevordaitemPage };
@@ -26,7 +26,7 @@ function Card({ cell, state }: { cell: FavouriteCell; state: FavroteState }) {
     <div
       data-testid="favourite"
       data-kind={cell.kind}
-      onClick={() => state.open(cell)}
+      onClick={listing ? undefined : () => state.open(cell)}
       style={{
         background: textcolor,
         borderRadius: 10,
@@ -35,8 +35,12 @@ function Card({ cell, state }: { cell: FavouriteCell; state: FavroteState }) {
         cursor: "pointer",
       }}
     >
-      <div style={{ position: "relative", width: "100%", height: functions.getHeight(30) }}>
-        <NetPicture src={pictureUrl(folder, cell.cover)} fit="fill" style={{ width: "100%", height: "100%" }} />
+      <div
+        data-testid="favourite-picture"
+        onClick={listing ? () => state.open(cell) : undefined}
+        style={{ position: "relative", width: "100%", height: functions.getHeight(30) }}
+      >
+        <CardPicture src={pictureUrl(folder, cell.cover)} fit="fill" style={{ width: "100%", height: "100%" }} />
         <IconButton
           aria-label={cell.filled ? "remove favourite" : "add favourite"}
           disabled={!cell.record || state.pendingHearts.has(cell.heartKey)}
@@ -85,11 +89,7 @@ export function Favrote() {
   const state = useScreenState(() => new FavroteState({ pages }, services));
   const { tr } = useShell();
   if (state.loading) {
-    return (
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%" }}>
-        <CircularProgress sx={{ color: secColor }} />
-      </div>
-    );
+    return <CentredSpinner />;
   }
   const cells = state.cells;
   return (
@@ -104,11 +104,7 @@ export function Favrote() {
         <h1 style={{ margin: 0, fontSize: 20, color: mainColor }}>{tr("Favorite")}</h1>
       </div>
       {cells.length === 0 ? (
-        <div style={{ textAlign: "center", paddingTop: functions.getHeight(25), color: "grey" }}>
-          <HeartBroken sx={{ fontSize: 150, color: "grey" }} />
-          <div style={{ height: 10 }} />
-          <div style={{ fontSize: 18 }}>{tr("heartBroken")}</div>
-        </div>
+        <EmptyNotice Icon={HeartBroken} text={tr("heartBroken")} />
       ) : (
         <div
           style={{

@@ -6,7 +6,6 @@ import LocalTaxiOutlined from "@mui/icons-material/LocalTaxiOutlined";
 import PendingActions from "@mui/icons-material/PendingActions";
 import RemoveShoppingCart from "@mui/icons-material/RemoveShoppingCart";
 import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
 import { mainColor, secColor, textcolor } from "../configs/Appcolor";
 import { functions } from "../configs/Functions";
 import type { PageSpec } from "../services";
@@ -16,7 +15,8 @@ import { useShell } from "../toolkit/Shell";
 import { clothesItemsPage } from "./ClothesItems";
 import { itemOnePage } from "./ItemOne";
 import { type OrderCard, OrderuserState, STATUS_TEXT } from "./OrderuserState";
-import { NetPicture } from "./Picture";
+import { CardPicture } from "./Picture";
+import { CentredSpinner, EmptyNotice } from "./pageParts";
 
 const W = (p: number) => functions.getWidth(p);
 const H = (p: number) => functions.getHeight(p);
@@ -127,7 +127,7 @@ function Card({ card, position, state }: { card: OrderCard; position: number; st
         overflow: "hidden",
       }}
     >
-      <NetPicture
+      <CardPicture
         src={card.photo}
         style={{
           width: W(35),
@@ -207,11 +207,7 @@ export function Orderuser() {
   const state = useScreenState(() => new OrderuserState({ pages }, services));
   const { tr } = useShell();
   if (state.loading) {
-    return (
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%" }}>
-        <CircularProgress sx={{ color: secColor }} />
-      </div>
-    );
+    return <CentredSpinner />;
   }
   return (
     <div
@@ -225,11 +221,7 @@ export function Orderuser() {
         <h1 style={{ margin: 0, fontSize: 20, color: mainColor }}>{tr("Orders")}</h1>
       </div>
       {state.orders.length === 0 ? (
-        <div style={{ textAlign: "center", paddingTop: H(25), color: "grey" }}>
-          <RemoveShoppingCart sx={{ fontSize: 150, color: "grey" }} />
-          <div style={{ height: 10 }} />
-          <div style={{ fontSize: 18 }}>{tr(state.failed ? "failed" : "remove_shopping_cart")}</div>
-        </div>
+        <EmptyNotice Icon={RemoveShoppingCart} text={tr(state.failed ? "failed" : "remove_shopping_cart")} />
       ) : (
         <div style={{ paddingInline: 4 }}>
           {state.orders.map((order, i) => (

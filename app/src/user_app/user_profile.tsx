@@ -27,7 +27,7 @@ import { useServices } from "../toolkit/ServicesContext";
 import { useShell } from "../toolkit/Shell";
 import { changePasswordPage } from "./changepassowrd";
 import { openCreditLink } from "./creditLink";
-import { NetPicture } from "./Picture";
+import { CardPicture } from "./Picture";
 import { shopperRootPage } from "./SwitchUser";
 import { pictureUrl } from "./shopperShared";
 import { type ProfileForm, UserProfileState } from "./UserProfileState";
@@ -178,9 +178,9 @@ function Avatar({ state }: { state: UserProfileState }) {
         style={{ width: "100%", height: "100%", objectFit: "cover" }}
       />
     ) : (
-      <NetPicture
+      <CardPicture
         src={pictureUrl("user/profileImages/", state.profileImageName)}
-        loading={<Person sx={{ color: secColor, fontSize: 100 }} />}
+        placeholder={<Person sx={{ color: secColor, fontSize: 100 }} />}
         error={<Person sx={{ color: secColor, fontSize: 100 }} />}
         style={{ width: "100%", height: "100%" }}
       />
@@ -223,12 +223,20 @@ export function UserProfile() {
     </Button>
   );
   const light = { color: textcolor };
+  const formButton = {
+    width: H(17),
+    height: H(6),
+    borderRadius: "10px",
+    background: secColor,
+    color: textcolor,
+    textTransform: "none",
+  } as const;
   return (
     <div data-screen="UserProfile" dir={english ? "ltr" : "rtl"} style={{ background: mainColor, minHeight: "100%" }}>
       <div style={{ background: textcolor, display: "flex", alignItems: "center", height: 56 }}>
         <MoreMenu state={state} />
         <LanguageMenu state={state} />
-        <div style={{ flex: 1, textAlign: "center", color: secColor, fontSize: 20 }}>User Profile</div>
+        <div style={{ flex: 1, textAlign: "center", color: secColor, fontSize: 20 }}>{tr("User Profile")}</div>
         <IconButton aria-label="sign out" onClick={() => void state.signOut()}>
           <Logout sx={{ color: secColor, transform: english ? undefined : "rotate(3.14rad)" }} />
         </IconButton>
@@ -272,33 +280,10 @@ export function UserProfile() {
               {genderButton("Female", state.female)}
             </div>
             <div style={{ display: "flex", justifyContent: "center", gap: W(3), marginTop: H(3) }}>
-              <Button
-                name="save"
-                disabled={state.saving}
-                onClick={() => void state.save()}
-                sx={{
-                  width: H(17),
-                  height: H(6),
-                  borderRadius: "10px",
-                  background: secColor,
-                  color: textcolor,
-                  textTransform: "none",
-                }}
-              >
+              <Button name="save" disabled={state.saving} onClick={() => void state.save()} sx={formButton}>
                 {state.saving ? <CircularProgress size={20} sx={{ color: textcolor }} /> : tr("Save")}
               </Button>
-              <Button
-                name="cancel"
-                onClick={() => state.cancel()}
-                sx={{
-                  width: H(17),
-                  height: H(6),
-                  borderRadius: "10px",
-                  background: secColor,
-                  color: textcolor,
-                  textTransform: "none",
-                }}
-              >
+              <Button name="cancel" onClick={() => state.cancel()} sx={formButton}>
                 {tr("Cancle")}
               </Button>
             </div>

@@ -1,12 +1,11 @@
 // The home tab: the slider, then one strip of cards per catalogue list.
 
-import Autoplay from "embla-carousel-autoplay";
-import useEmblaCarousel from "embla-carousel-react";
-import { useEffect } from "react";
+import Skeleton from "@mui/material/Skeleton";
+import { useCallback } from "react";
 import { mainColor, secColor, textcolor } from "../../configs/Appcolor";
 import { functions } from "../../configs/Functions";
 import { MyWidget } from "../../configs/MyWidget";
-import { fullPhotoPage } from "../../fullphoto";
+import { Carousel } from "../../toolkit/Carousel";
 import { useScreenState } from "../../toolkit/ScreenState";
 import { useServices } from "../../toolkit/ServicesContext";
 import { useShell } from "../../toolkit/Shell";
@@ -15,7 +14,7 @@ import { HomeUser } from "../catalogue";
 import { freevordaitemPage } from "../Freevordaitem";
 import { itemOnePage } from "../ItemOne";
 import { masonitemPage } from "../Masonitem";
-import { NetPicture, SlideErrorIcon } from "../Picture";
+import { CardPicture, PhotoLoadingIcon } from "../Picture";
 import { type HomeSection, HomeTabState } from "./HomeTabState";
 
 const W = (p: number) => functions.getWidth(p);
@@ -28,58 +27,54 @@ const pages = {
   masonitem: masonitemPage,
 };
 
-/** The slider: endless, one step every 3 seconds, with its dot strip. */
+/** A shimmering placeholder slide: no picture, no tap. */
+function ShimmerSlide({ height }: { height: number }) {
+  return (
+    <Skeleton
+      data-testid="slide-shimmer"
+      variant="rectangular"
+      animation="wave"
+      width="100%"
+      height={height}
+      sx={{
+        borderRadius: "10px",
+        bgcolor: "#D6D6D6",
+        "&::after": { background: "linear-gradient(90deg, transparent, #EEEEEE, transparent)" },
+      }}
+    />
+  );
+}
+
+/** The slider: endless, one step every 3 seconds, with its dot strip centred over its foot. */
 function Slider(props: { slides: readonly string[]; shimmer: boolean; state: HomeTabState }) {
   const { slides, shimmer, state } = props;
-  const { navigator } = useServices();
-  const [viewport, api] = useEmblaCarousel({ loop: true, duration: 20 }, [
-    Autoplay({ delay: 3000, stopOnInteraction: false }),
-  ]);
-  useEffect(() => {
-    if (!api) return;
-    const onSelect = () => state.onSlideChange(api.selectedScrollSnap());
-    api.on("select", onSelect);
-    return () => {
-      api.off("select", onSelect);
-    };
-  }, [api, state]);
-  const width = W(100) - 20;
   const height = H(10);
+  const onSelect = useCallback((index: number) => state.onSlideChange(index), [state]);
   return (
     <div
       data-testid={shimmer ? "slider-shimmer" : "slider"}
       style={{ marginInline: 10, borderRadius: 10, overflow: "hidden", position: "relative", height }}
     >
-      <div ref={viewport} style={{ overflow: "hidden", height }}>
-        <div style={{ display: "flex", height }}>
-          {slides.map((url, i) =>
-            shimmer ? (
-              <div
-                // biome-ignore lint/suspicious/noArrayIndexKey: the placeholders have no identity
-                key={i}
-                className="shimmer"
-                style={{ flex: "0 0 100%", height, borderRadius: 10, background: "#D6D6D6" }}
-              />
-            ) : (
-              <NetPicture
-                // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may be listed twice
-                key={i}
-                src={url}
-                fit="cover"
-                error={<SlideErrorIcon />}
-                onClick={() => navigator.push(fullPhotoPage(url))}
-                style={{ flex: "0 0 100%", width, height, borderRadius: 10 }}
-              />
-            ),
-          )}
-        </div>
-      </div>
+      <Carousel
+        urls={slides}
+        height={height}
+        autoplayMs={3000}
+        duration={20}
+        loop
+        fit="cover"
+        placeholder={<PhotoLoadingIcon />}
+        slideStyle={{ borderRadius: 10 }}
+        renderSlide={shimmer ? () => <ShimmerSlide height={height} /> : undefined}
+        onSelect={onSelect}
+      />
       <div
+        data-testid="dot-strip"
         style={{
           position: "absolute",
           top: height - 30,
-          insetInlineStart: "50%",
-          transform: "translateX(-50%)",
+          left: 0,
+          right: 0,
+          marginInline: "auto",
           height: 30,
           width: 13 * slides.length,
           borderRadius: 50,
@@ -95,6 +90,7 @@ function Slider(props: { slides: readonly string[]; shimmer: boolean; state: Hom
             key={i}
             data-testid={i === state.currentSlide ? "dot-current" : "dot"}
             style={{
+              flex: "none",
               width: 8,
               height: 8,
               margin: "10px 2px",
@@ -156,7 +152,7 @@ function Section({ section, state }: { section: HomeSection; state: HomeTabState
                 containIntrinsicSize: `${W(33)}px ${H(section.height)}px`,
               }}
             >
-              <NetPicture src={card.picture} style={{ width: W(33), height: H(20), borderRadius: "10px 10px 0 0" }} />
+              <CardPicture src={card.picture} style={{ width: W(33), height: H(20), borderRadius: "10px 10px 0 0" }} />
               <div
                 style={{
                   width: W(33),
