@@ -3,7 +3,6 @@
 // and the notices, with the fake platform and back-end of `makeServices`.
 import { type RenderResult, render, screen } from "@testing-library/react";
 import userEvent, { type UserEvent } from "@testing-library/user-event";
-import { vi } from "vitest";
 import { RestartWidget } from "../../src/RestartWidget";
 import type { ServerOperations } from "../../src/Server/ServerOperations";
 import type { PageSpec, SnackbarSpec } from "../../src/services";
@@ -35,7 +34,7 @@ export class ShownFeedback extends RecordingFeedback {
 type Operations = { [K in keyof ServerOperations]: ServerOperations[K] };
 
 export interface MountOptions {
-  /** The stored "lang" (nothing stored when absent). */
+  /** The stored "lang" (nothing stored when absent); the shell starts in its language ("kur" for none). */
   readonly lang?: string;
   /** Other preference entries, as on a device that ran the app before. */
   readonly prefs?: Record<string, string>;
@@ -43,8 +42,6 @@ export interface MountOptions {
   readonly server?: Partial<Operations>;
   /** Pages below the page under test, from the bottom. */
   readonly below?: readonly PageSpec[];
-  /** Whether user-event drives the fake clock (for tests under `vi.useFakeTimers`). */
-  readonly fakeTimers?: boolean;
 }
 
 /** Sets the window to the phone's size the screens measure their boxes by. */
@@ -61,10 +58,10 @@ export function mountPage(page: PageSpec, options: MountOptions = {}) {
   for (const spec of [...below.slice(1), ...(below.length > 0 ? [page] : [])]) void navigator.push(spec);
   const made = makeServices({ server: fakeServer(options.server), navigator, feedback });
   made.platform.preferences.seed({ ...options.prefs, ...(options.lang === undefined ? {} : { lang: options.lang }) });
+  // The start-up gate has switched the shell to the stored language before any page shows.
+  made.shell.setLocale(options.lang || "kur");
   bindToolkit(made.platform, feedback);
-  const user: UserEvent = userEvent.setup(
-    options.fakeTimers ? { advanceTimers: vi.advanceTimersByTime } : { delay: null },
-  );
+  const user: UserEvent = userEvent.setup({ delay: null });
   const view: RenderResult = render(
     <ServicesContext.Provider value={made.services}>
       <AppShell shell={made.shell}>

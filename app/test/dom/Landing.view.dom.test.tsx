@@ -1,0 +1,60 @@
+import { cleanup, screen, waitFor } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { landingPage } from "../../src/Landing";
+import { translate } from "../../src/Language/Translation";
+import { namedButton, shown } from "./account";
+import { directionOf, mountPage } from "./render";
+
+afterEach(cleanup);
+
+const caption = () => document.querySelector("[data-caption]")?.textContent;
+
+describe("the landing screen", () => {
+  it.each([
+    // stored "lang", the texts' language, the direction, the caption
+    ["", "kur", "rtl", "کوردی"],
+    ["en", "en", "ltr", "کوردی"],
+    ["ar", "ar", "rtl", "العربية"],
+  ])("with lang %j shows the %s texts laid out %s and the caption %s", async (lang, shownLang, dir, text) => {
+    const { shell } = mountPage(landingPage(true), { lang });
+    await shown("Landing");
+    expect(directionOf("Landing")).toBe(dir);
+    expect(shell.locale).toBe(shownLang);
+    expect(caption()).toBe(text);
+    for (const key of ["Welcome", "Get Start", "Sign in"])
+      expect(screen.getByText(translate(shownLang, key))).toBeTruthy();
+  });
+
+  it.each([
+    // menu entry, the texts' language and caption afterwards
+    ["ar", "العربية"],
+    ["kur", "کوردی"],
+  ])("choosing %s in the language menu turns the texts at once and stores the choice", async (code, text) => {
+    const { user, platform } = mountPage(landingPage(true), { lang: code === "ar" ? "" : "ar" });
+    await shown("Landing");
+    await user.click(screen.getByRole("button", { name: "language" }));
+    await user.click(document.querySelector(`[data-language="${code}"]`)!);
+    await waitFor(() => expect(screen.getByText(translate(code, "Welcome"))).toBeTruthy());
+    expect([caption(), directionOf("Landing")]).toEqual([text, "rtl"]);
+    await waitFor(() => expect(platform.preferences.snapshot().lang).toBe(code));
+  });
+
+  it.each([
+    // button, the only page afterwards
+    ["get-start", "Signup"],
+    ["sign-in", "Signin"],
+  ])("%s leaves %s as the only page and ends the first run", async (name, screenName) => {
+    const { user, navigator, platform } = mountPage(landingPage(true), { lang: "en" });
+    await shown("Landing");
+    await user.click(namedButton(name));
+    await shown(screenName);
+    expect([navigator.depth, navigator.topScreen]).toEqual([1, screenName]);
+    await waitFor(() => expect(platform.preferences.snapshot().islaunched).toBe("true"));
+  });
+
+  it("started offline, the no-internet page takes its place", async () => {
+    const { navigator } = mountPage(landingPage(false), { lang: "en" });
+    await shown("NoInternetScreen");
+    expect([navigator.depth, navigator.topScreen]).toEqual([1, "NoInternetScreen"]);
+  });
+});
