@@ -1,0 +1,130 @@
+import { act, cleanup, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { session } from "../../src/globals";
+import type { PageSpec } from "../../src/services";
+import { applyCatalogueReply, type CatalogueRecord, HomeUser, resetCatalogue } from "../../src/user_app/catalogue";
+import { switchUserPage } from "../../src/user_app/SwitchUser";
+import { HomeTab } from "../../src/user_app/Tabs/HomeTab";
+import { deferred, directionOf, mountPage } from "../dom/render";
+
+/** A back-end whose catalogue replies the test hands over one by one. */
+function catalogueServer() {
+  const replies = new Map<string, ReturnType<typeof deferred<CatalogueRecord[]>>>();
+  const reply = (word: string) => {
+    if (!replies.has(word)) replies.set(word, deferred<CatalogueRecord[]>());
+    return replies.get(word)!;
+  };
+  return {
+    server: {
+      getVordaData: (word: string) => reply(word).promise,
+      getsliderdata: () => reply("slider").promise,
+      getsplashMessage: () => Promise.resolve(""),
+    },
+    async arrive(word: string, records: CatalogueRecord[]) {
+      await act(async () => reply(word).resolve(records));
+    },
+  };
+}
+
+const item = (id: string, name: string, shop = "s1"): CatalogueRecord => ({
+  id,
+  userid: shop,
+  nameEnglish: name,
+  notetitleE: "cotton",
+  nameArabic: "قميص",
+  nottitleA: "قطن",
+  nameKurdish: "کراس",
+  notetitleK: "لۆکە",
+  price: "25000-IQD",
+  photos: "a.jpg^b.jpg",
+});
+
+const sectionTitles = () => screen.queryAllByRole("heading", { level: 2 }).map((heading) => heading.textContent ?? "");
+
+beforeEach(() => {
+  resetCatalogue();
+  session.userphone = "";
+});
+afterEach(cleanup);
+
+describe("the home tab of the shopper's root page", () => {
+  it("shimmers every strip until its list arrives, then draws the cards and leaves an empty list out", async () => {
+    const back = catalogueServer();
+    mountPage(switchUserPage(true), { lang: "en", server: back.server });
+    await screen.findByTestId("slider-shimmer");
+    expect(sectionTitles()).toEqual([
+      "Men",
+      "Women",
+      "Kids",
+      "Sport",
+      "Car Parts",
+      "Car Beauty",
+      "Cosmetic",
+      "Electronic",
+      "Home Goods",
+      "Car",
+      "Free Vorda",
+      "Mason",
+    ]);
+    expect(screen.getAllByTestId("shimmer-strip")).toHaveLength(12);
+
+    await back.arrive("men", [item("1", "Shirt"), item("2", "A shirt whose name is long enough")]);
+    const men = screen.getByTestId("section-men");
+    expect(
+      within(men)
+        .getAllByTestId("card-title")
+        .map((t) => t.textContent),
+    ).toEqual(["Shirt (cotton )", "A shirt whose name is long eno..."]);
+    expect(within(men).getAllByText("25000 IQD")).toHaveLength(2);
+
+    await back.arrive("women", []);
+    expect(screen.queryByTestId("section-women")).toBeNull();
+    expect(screen.getAllByTestId("shimmer-strip")).toHaveLength(10);
+
+    await back.arrive("slider", [{ photo: "one.jpg" }, { photo: "two.jpg" }, { photo: "three.jpg" }]);
+    const slider = screen.getByTestId("slider");
+    expect(
+      within(slider)
+        .getAllByTestId(/^dot(-current)?$/)
+        .map((dot) => dot.dataset.testid),
+    ).toEqual(["dot-current", "dot", "dot"]);
+  });
+});
+
+describe("a card of the home tab", () => {
+  const homeTab: PageSpec = { screen: "HomeTab", build: () => <HomeTab /> };
+
+  it.each([
+    // language, card title, page title after the tap
+    ["ar", "قميص (قطن )", "متجر"],
+    ["kur", "کراس (لۆکە )", "دووکان"],
+    ["en", "Shirt (cotton )", "Shop"],
+  ])(
+    "in %s reads %s and opens the item titled with the shop's name once the shops are known",
+    async (lang, title, shopName) => {
+      applyCatalogueReply("men", [item("1", "Shirt")]);
+      HomeUser.lang = lang;
+      const { user, navigator } = mountPage(homeTab, { lang });
+      const card = await screen.findByTestId("home-card");
+      expect(within(card).getByTestId("card-title").textContent).toBe(title);
+
+      await user.click(card);
+      expect(navigator.depth).toBe(1);
+
+      act(() =>
+        applyCatalogueReply("shopowner", [
+          { id: "s1", category: "men", shopNamee: "Shop", shopNamea: "متجر", shopNamek: "دووکان" },
+        ]),
+      );
+      await user.click(card);
+      expect((await screen.findByTestId("page-title")).textContent).toBe(shopName);
+    },
+  );
+
+  it("lays the home page out right to left for an empty stored language", async () => {
+    const back = catalogueServer();
+    mountPage(switchUserPage(true), { server: back.server });
+    await screen.findByTestId("slider-shimmer");
+    expect([HomeUser.lang, directionOf("HomeUser")]).toEqual(["kur", "rtl"]);
+  });
+});
