@@ -1,4 +1,4 @@
-import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { session } from "../../src/globals";
 import { translate } from "../../src/Language/Translation";
@@ -15,8 +15,10 @@ const signInButton = () => screen.getByRole("button", { name: translate(currentL
 let currentLang = "kur";
 
 async function fillIn(user: ReturnType<typeof mountPage>["user"], phone: string, password: string) {
+  // The phone is typed key by key; the password is put in at once.
   if (phone) await user.type(screen.getByPlaceholderText(translate(currentLang, "Phone Number")), phone);
-  if (password) await user.type(screen.getByPlaceholderText(translate(currentLang, "Password")), password);
+  if (password)
+    fireEvent.change(screen.getByPlaceholderText(translate(currentLang, "Password")), { target: { value: password } });
 }
 
 describe("the sign-in page in each language", () => {

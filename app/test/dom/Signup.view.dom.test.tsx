@@ -1,4 +1,4 @@
-import { cleanup, screen, waitFor } from "@testing-library/react";
+import { cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { translate } from "../../src/Language/Translation";
 import { signupPage } from "../../src/signup";
@@ -18,7 +18,7 @@ async function fillForm({ user }: App, overrides: Partial<Record<string, string>
     password: "market12",
     ...overrides,
   };
-  for (const [name, value] of Object.entries(values)) if (value) await user.type(input(name), value);
+  for (const [name, value] of Object.entries(values)) fireEvent.change(input(name), { target: { value } });
   await user.click(namedButton("Male"));
   await user.click(input("privacy"));
 }
