@@ -13,11 +13,11 @@ import Typography from "@mui/material/Typography";
 import { type ClipboardEvent, type ReactNode, useEffect, useReducer } from "react";
 import type { AccountChoice } from "./accountRules";
 import { mainColor, secColor, textcolor } from "./configs/Appcolor";
-import { Wating } from "./configs/MyWidget";
 import type { PageSpec } from "./services";
 import { useRouteKey } from "./toolkit/RouteContext";
 import type { ScreenState } from "./toolkit/ScreenState";
 import { useServices } from "./toolkit/ServicesContext";
+import { Wating } from "./toolkit/Wating";
 
 export const LOGO = "assets/img/logo2.png";
 

@@ -29,8 +29,7 @@ describe("the password-changed screen", () => {
     expect(await screen.findByText("Your Password has been changed! You can start shopping now!")).toBeTruthy();
   });
 
-  // Skipped: loaded through configs/MyWidget first, accountViews' `Waiting` is undefined (import cycle) and Signin crashes.
-  it.skip('"Sign In" leaves the sign-in page as the only page', async () => {
+  it('"Sign In" leaves the sign-in page as the only page', async () => {
     const { user, navigator } = mountPage(confirmDaialogPage(), { lang: "en", below: [below] });
     await user.click(await screen.findByRole("button", { name: "Sign in" }));
     await waitFor(() => expect(document.querySelector('[data-screen="Signin"]')).not.toBeNull());

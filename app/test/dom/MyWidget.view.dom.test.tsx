@@ -78,8 +78,7 @@ describe("MyWidget.loginAlert", () => {
     expect([app.navigator.depth, app.navigator.topScreen]).toEqual([1, "Home"]);
   });
 
-  // Skipped: loaded through configs/MyWidget first, accountViews' `Waiting` is undefined (import cycle) and Signin crashes.
-  it.skip('"Sign In" leaves only the sign-in page', async () => {
+  it('"Sign In" leaves only the sign-in page', async () => {
     const app = open((w, { navigator }) => w.loginAlert({ navigator }, "Notice", "please sign in first"));
     await app.user.click(screen.getByRole("button", { name: "Sign in" }));
     await waitFor(() => expect(document.querySelector('[data-screen="Signin"]')).not.toBeNull());
