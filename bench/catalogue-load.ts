@@ -80,12 +80,19 @@ async function main() {
       fetch: delayedFetch,
     });
 
-    // The slowest single request, each sent alone.
+    // The slowest single request, each sent alone: the median of three after a
+    // warm-up pass, so that the first request's start-up cost does not count.
+    const ask = (word: string) => (word === "slider" ? server.getsliderdata() : server.getVordaData(word));
+    for (const word of ["slider", ...CATALOGUE_LOAD_ORDER]) await ask(word);
     const single: Record<string, number> = {};
     for (const word of ["slider", ...CATALOGUE_LOAD_ORDER]) {
-      const began = performance.now();
-      await (word === "slider" ? server.getsliderdata() : server.getVordaData(word));
-      single[word] = performance.now() - began;
+      const times: number[] = [];
+      for (let i = 0; i < 3; i++) {
+        const began = performance.now();
+        await ask(word);
+        times.push(performance.now() - began);
+      }
+      single[word] = median(times);
     }
     const slowest = Math.max(...Object.values(single));
     const slowestWord = Object.entries(single).find(([, ms]) => ms === slowest)![0];
