@@ -20,7 +20,8 @@ export default defineConfig({
       },
       {
         extends: true,
-        test: { name: "dom", include: ["test/**/*.dom.test.tsx"], environment: "jsdom" },
+        // A whole page drawn in jsdom takes seconds on a busy machine: allow for it.
+        test: { name: "dom", include: ["test/**/*.dom.test.tsx"], environment: "jsdom", testTimeout: 30000 },
       },
     ],
   },

@@ -1,6 +1,6 @@
 // A picture from the back-end's folders (read through the picture cache of the
 // service worker), with a picture while it loads and one when it fails.
-import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, type ReactNode, useState } from "react";
 
 export interface NetworkImageProps {
   readonly src: string;
@@ -17,8 +17,12 @@ export interface NetworkImageProps {
 }
 
 export function NetworkImage(props: NetworkImageProps) {
-  const [state, setState] = useState<"loading" | "loaded" | "failed">("loading");
-  useEffect(() => setState(props.src ? "loading" : "failed"), [props.src]);
+  // The outcome belongs to the address it was reached for: a new address starts
+  // loading at once, and a picture that loads at once (from the cache) is never
+  // sent back to "loading" afterwards.
+  const [outcome, setOutcome] = useState<{ src: string; state: "loaded" | "failed" } | null>(null);
+  const state = !props.src ? "failed" : outcome?.src === props.src ? outcome.state : "loading";
+  const src = props.src;
   const box: CSSProperties = {
     position: "relative",
     width: props.width,
@@ -37,11 +41,12 @@ export function NetworkImage(props: NetworkImageProps) {
     <div style={box} onClick={props.onClick} data-testid="network-image" data-state={state}>
       {state !== "failed" && props.src && (
         <img
-          src={props.src}
+          key={src}
+          src={src}
           alt={props.alt ?? ""}
           loading="lazy"
-          onLoad={() => setState("loaded")}
-          onError={() => setState("failed")}
+          onLoad={() => setOutcome({ src, state: "loaded" })}
+          onError={() => setOutcome({ src, state: "failed" })}
           style={{
             width: "100%",
             height: "100%",

@@ -1,10 +1,19 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { useLayoutEffect } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { NetworkImage } from "../../src/toolkit/NetworkImage";
 
 afterEach(cleanup);
 
 const placeholder = <span>loading picture</span>;
+
+/** Fires the picture's load event right after it is put on the page, before the view's own effects run. */
+function LoadsAtOnce() {
+  useLayoutEffect(() => {
+    fireEvent.load(document.querySelector("img")!);
+  }, []);
+  return null;
+}
 const error = <span>picture failed</span>;
 
 describe("NetworkImage", () => {
@@ -38,6 +47,17 @@ describe("NetworkImage", () => {
     rerender(<NetworkImage src="/img/b.jpg" error={error} />);
     expect(document.querySelector("img")?.getAttribute("src")).toBe("/img/b.jpg");
     expect(screen.queryByText("picture failed")).toBeNull();
+  });
+
+  it("a picture that loads at once, as from the cache, stays shown", () => {
+    render(
+      <>
+        <NetworkImage src="/img/cached.jpg" placeholder={placeholder} />
+        <LoadsAtOnce />
+      </>,
+    );
+    expect(screen.getByTestId("network-image").dataset.state).toBe("loaded");
+    expect(document.querySelector("img")?.style.visibility).toBe("visible");
   });
 
   it("a tap reaches the caller, also on the error picture", () => {
