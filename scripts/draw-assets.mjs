@@ -1,8 +1,9 @@
 #!/usr/bin/env node
-// Draws the app's small bundled pictures (app/public/assets/img/) that are not
-// the logo: the colours badge, the default cover, the default profile picture
-// and the maker's credit mark. Run once; the results are committed.
-import { writeFileSync } from "node:fs";
+// Draws the app's small bundled pictures (app/public/assets/img/): the colours
+// badge, the default cover, the default profile picture and the maker's credit
+// mark, and lays a light disc inside the logo's ring so that its dark letter
+// reads on the dark pages too. Run once; the results are committed.
+import { readFileSync, writeFileSync } from "node:fs";
 import jpeg from "jpeg-js";
 import { PNG } from "pngjs";
 
@@ -83,3 +84,18 @@ savePng(
     return bar ? [...orange, 255] : [0, 0, 0, 0];
   }),
 );
+
+// The logo: its dark letter sits on a light disc inside the orange ring (the
+// ring's centre and inner radius in the 300×250 logo); running this again
+// changes nothing.
+const logo = PNG.sync.read(readFileSync(out + "logo2.png"));
+const light = [0xf5, 0xf5, 0xf5];
+for (let y = 0; y < logo.height; y++)
+  for (let x = 0; x < logo.width; x++) {
+    if (Math.hypot(x - 150, y - 110) > 88) continue;
+    const i = (y * logo.width + x) * 4;
+    const a = logo.data[i + 3] / 255;
+    for (let c = 0; c < 3; c++) logo.data[i + c] = Math.round(logo.data[i + c] * a + light[c] * (1 - a));
+    logo.data[i + 3] = 255;
+  }
+writeFileSync(out + "logo2.png", PNG.sync.write(logo));
