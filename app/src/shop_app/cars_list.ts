@@ -1,4 +1,4 @@
-// Value lists of the car editor's specification pickers. A family (market of
+// Value lists of the car editor's pickers (the car's details). A family (market of
 // origin, fuel, gear, cylinders, engine size, colour, plate city) has one list
 // per language, aligned by index; a car record keeps a family's choice as the
 // English, Arabic and Kurdish entries of one index joined by "/". Seats,

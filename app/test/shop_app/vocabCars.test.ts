@@ -21,7 +21,7 @@ function specText(family: Family, language: keyof typeof column, chosen: string)
   return index < 0 ? undefined : `${en[index]}/${ar[index]}/${kur[index]}`;
 }
 
-describe("car specification families", () => {
+describe("car detail families", () => {
   it.each(Object.keys(families) as Family[])("%s: three lists of one length, placeholder first", (family) => {
     const [en, ar, kur, size] = families[family];
     expect([en.length, ar.length, kur.length]).toEqual([size, size, size]);

@@ -75,7 +75,7 @@ export const ITEM_TYPES: Readonly<Record<string, readonly ItemType[]>> = {
   ],
 };
 
-// Values of the car specification lists as [English, Arabic, Kurdish], placeholders left out.
+// Values of the car detail lists as [English, Arabic, Kurdish], placeholders left out.
 export type SpecValue = readonly [string, string, string];
 
 export const CAR_SPECS = {
