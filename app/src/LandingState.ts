@@ -1,10 +1,10 @@
 // The first-run screen's state: the stored language with its caption, the
 // language menu, and the two ways on (sign-up or sign-in), both of which end
 // the first run.
-import { fetchSplash } from "./accountsShared";
 import { signinPage } from "./login";
 import { noInternetPage } from "./noInternetScreen";
 import { signupPage } from "./signup";
+import { storeSplash } from "./toolkit/behaviours";
 import { ScreenState } from "./toolkit/ScreenState";
 
 export const KURDISH_CAPTION = "کوردی";
@@ -32,7 +32,7 @@ export class LandingState extends ScreenState<LandingProps> {
     this.offlineCheck = setTimeout(() => {
       if (!this.props.online && !this.disposed) this.services.navigator.replaceAll(noInternetPage());
     }, 0);
-    fetchSplash(this.services);
+    storeSplash(this.services);
   }
 
   override dispose(): void {

@@ -1,6 +1,10 @@
 // Small steps the account screens share: the notice snackbar, the stored
 // language, the connection test and the device token sent at sign-in.
+import { Functions } from "./configs/Functions";
 import type { AppServices, SnackbarSpec } from "./services";
+import { languageCode } from "./toolkit/behaviours";
+
+export { verificationErrorCode } from "./platform/types";
 
 const DARK = "#282D38";
 const LIGHT = "#F5F5F5";
@@ -33,22 +37,12 @@ export const failedNotice = (services: AppServices): void => notice(services, "f
 
 /** The stored language code; "kur" when nothing is stored. */
 export async function storedLanguage(services: AppServices): Promise<string> {
-  const value = await services.localData.getStringPrefs("lang");
-  return value === "" ? "kur" : value;
+  return languageCode(await services.localData.getStringPrefs("lang"));
 }
 
 /** True when the device has a mobile or Wi-Fi connection. */
 export async function hasConnection(services: AppServices): Promise<boolean> {
-  const type = await services.platform.connectivity.connectionType();
-  return type === "wifi" || type === "cellular";
-}
-
-/** Stores the splash text the back-end sends; a failed request stores nothing. */
-export function fetchSplash(services: AppServices): void {
-  services.server.getsplashMessage().then(
-    (text) => services.localData.setStringPrefs("splash", text),
-    () => {},
-  );
+  return new Functions(services.platform.connectivity).checkIternet();
 }
 
 export const PLAY_SERVICES_PACKAGE = "com.google.android.gms";
@@ -72,10 +66,4 @@ export async function obtainDeviceToken(services: AppServices): Promise<DeviceTo
   const token = installed ? await platform.push.getToken() : await platform.device.deviceId();
   if (!token) throw new Error("no device token");
   return { token, playServicesMissing: !installed };
-}
-
-/** The code text of a phone-verification error, as the service gives it. */
-export function verificationErrorCode(error: unknown): string {
-  if (error && typeof error === "object" && "code" in error && typeof error.code === "string") return error.code;
-  return error instanceof Error ? error.message : String(error);
 }

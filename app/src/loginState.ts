@@ -1,12 +1,13 @@
 // The sign-in screen's state: the phone and password inputs, the multi-account
 // sign-in, the choice among the accounts of one phone, and the session write.
 import { type AccountChoice, accountTableWord, choicesFromCode, validatePhone } from "./accountRules";
-import { failedNotice, fetchSplash, hasConnection, notice, obtainDeviceToken, storedLanguage } from "./accountsShared";
+import { failedNotice, hasConnection, notice, obtainDeviceToken } from "./accountsShared";
 import { choiceDialogPage } from "./accountViews";
 import { session } from "./globals";
 import type { PageSpec } from "./services";
 import { shopMainPage } from "./shop_app/ShopMain";
 import { taxiMainPage } from "./taxi_app/TaxiMain";
+import { languageBootstrap, storeSplash } from "./toolkit/behaviours";
 import { ScreenState } from "./toolkit/ScreenState";
 import { switchUserPage } from "./user_app/SwitchUser";
 
@@ -45,13 +46,10 @@ export class SigninState extends ScreenState<Record<string, never>> {
   }
 
   override initState(): void {
-    storedLanguage(this.services).then((code) =>
-      this.setState(() => {
-        this.language = code;
-        this.services.shell.setLocale(code);
-      }),
-    );
-    fetchSplash(this.services);
+    void languageBootstrap(this, (code) => {
+      this.language = code;
+    });
+    storeSplash(this.services);
   }
 
   setPhone(text: string): void {

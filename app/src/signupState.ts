@@ -1,11 +1,12 @@
 // The sign-up form's state: the inputs of a new shopper account, their tests
 // in a fixed order, and the phone check before the SMS verification.
 import { hasDigit, readsAsWholeNumber, validatePhone } from "./accountRules";
-import { failedNotice, hasConnection, notice, storedLanguage } from "./accountsShared";
+import { failedNotice, hasConnection, notice } from "./accountsShared";
 import { settings } from "./configs/settings";
 import { landingPage } from "./Landing";
 import { signinPage } from "./login";
 import { signupConfirmationPage } from "./SignupConfirmation";
+import { languageBootstrap } from "./toolkit/behaviours";
 import { ScreenState } from "./toolkit/ScreenState";
 import { switchUserPage } from "./user_app/SwitchUser";
 
@@ -47,12 +48,9 @@ export class SignupState extends ScreenState<SignupProps> {
   }
 
   override initState(): void {
-    storedLanguage(this.services).then((code) =>
-      this.setState(() => {
-        this.language = code;
-        this.services.shell.setLocale(code);
-      }),
-    );
+    void languageBootstrap(this, (code) => {
+      this.language = code;
+    });
   }
 
   setInput(input: SignupInput, text: string): void {
