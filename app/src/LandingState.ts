@@ -4,7 +4,7 @@
 import { signinPage } from "./login";
 import { noInternetPage } from "./noInternetScreen";
 import { signupPage } from "./signup";
-import { storeSplash } from "./toolkit/behaviours";
+import { languageBootstrap, storeSplash } from "./toolkit/behaviours";
 import { ScreenState } from "./toolkit/ScreenState";
 
 export const KURDISH_CAPTION = "کوردی";
@@ -21,14 +21,10 @@ export class LandingState extends ScreenState<LandingProps> {
   private offlineCheck: ReturnType<typeof setTimeout> | undefined;
 
   override initState(): void {
-    const { localData, shell } = this.services;
-    localData.getStringPrefs("lang").then((value) =>
-      this.setState(() => {
-        this.language = value === "" ? "kur" : value;
-        shell.setLocale(this.language);
-        this.caption = value === "ar" ? ARABIC_CAPTION : KURDISH_CAPTION;
-      }),
-    );
+    void languageBootstrap(this, (code) => {
+      this.language = code;
+      this.caption = code === "ar" ? ARABIC_CAPTION : KURDISH_CAPTION;
+    });
     this.offlineCheck = setTimeout(() => {
       if (!this.props.online && !this.disposed) this.services.navigator.replaceAll(noInternetPage());
     }, 0);
