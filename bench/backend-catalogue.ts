@@ -7,7 +7,6 @@
 //      first, as on the phone).
 // The stand-in runs in its own process, so the load generator does not share its event loop.
 // Run: npx tsx bench/backend-catalogue.ts [items] [seconds per category]
-import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -16,58 +15,14 @@ import { buildSettings } from "../app/src/configs/settings.ts";
 import { nodeFiles } from "../app/src/platform/node/files.ts";
 import { nodeUdp } from "../app/src/platform/node/udp.ts";
 import { ServerOperations } from "../app/src/Server/ServerOperations.ts";
+import { CATALOGUE_LOAD_ORDER } from "../app/src/user_app/catalogue.ts";
 import { makeAuthorization } from "../backend/src/auth.ts";
 import { readSettings } from "../backend/src/settings.ts";
+import { startStandIn } from "./standIn.ts";
 
 const items = Number(process.argv[2] ?? 10_000);
 const seconds = Number(process.argv[3] ?? 5);
 const LOADS = 15;
-const LOAD_ORDER = [
-  "men",
-  "women",
-  "kids",
-  "sport",
-  "CarPart",
-  "CarBeauty",
-  "cosmatic",
-  "electronic",
-  "home",
-  "freeVorda",
-  "masoans",
-  "cars_category",
-  "shopowner",
-  "circleAvatar",
-];
-
-interface Started {
-  child: ChildProcess;
-  url: string;
-  timePort: number;
-  startMs: number;
-}
-
-/** Starts the stand-in on free ports with a fresh data folder and the given seed size. */
-function startStandIn(dataDir: string): Promise<Started> {
-  const began = performance.now();
-  const main = new URL("../backend/src/main.ts", import.meta.url).pathname;
-  const args = ["--import", "tsx", main, "--port", "0", "--time-port", "0", "--data", dataDir, "--mode", "test"];
-  const child = spawn(process.execPath, [...args, "--seed-items", String(items)], {
-    stdio: ["ignore", "pipe", "inherit"],
-  });
-  return new Promise((resolve, reject) => {
-    let out = "";
-    child.once("exit", (code) => reject(new Error(`the stand-in stopped (exit ${code}):\n${out}`)));
-    child.stdout!.on("data", (chunk: Buffer) => {
-      out += chunk.toString();
-      const url = out.match(/open (http:\/\/\S+\/)/)?.[1];
-      const timePort = out.match(/udp:\/\/127\.0\.0\.1:(\d+)/)?.[1];
-      if (url && timePort) {
-        child.removeAllListeners("exit");
-        resolve({ child, url, timePort: Number(timePort), startMs: performance.now() - began });
-      }
-    });
-  });
-}
 
 async function multipart(word: string): Promise<{ body: Buffer; contentType: string }> {
   const form = new FormData();
@@ -111,7 +66,7 @@ function median(values: number[]): number {
 
 async function main() {
   const dataDir = mkdtempSync(join(tmpdir(), "kelvuno-bench-"));
-  const standIn = await startStandIn(dataDir);
+  const standIn = await startStandIn(dataDir, items);
   try {
     console.log(`stand-in started with the ${items}-item seed in ${(standIn.startMs / 1000).toFixed(1)} s`);
     const server = new ServerOperations({
@@ -129,7 +84,7 @@ async function main() {
       const began = performance.now();
       const replies = await Promise.all([
         server.getsliderdata().then((r) => ["slider", r] as const),
-        ...LOAD_ORDER.map((word) => server.getVordaData(word).then((r) => [word, r] as const)),
+        ...CATALOGUE_LOAD_ORDER.map((word) => server.getVordaData(word).then((r) => [word, r] as const)),
       ]);
       const ms = performance.now() - began;
       for (const [word, list] of replies) sizes[word] = list.length;

@@ -5,7 +5,6 @@
 //      side by side);
 //   2. the time to build the home tab and one category strip from the filled cache.
 // Run: npx tsx bench/catalogue-load.ts [items] [delay ms]
-import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -24,38 +23,18 @@ import {
   sectionList,
 } from "../app/src/user_app/catalogue.ts";
 import { homeCard, homeSections } from "../app/src/user_app/Tabs/HomeTabState.ts";
+import { startStandIn } from "./standIn.ts";
 
 const items = Number(process.argv[2] ?? 10_000);
 const delayMs = Number(process.argv[3] ?? 100);
 const RUNS = 5;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-function startStandIn(dataDir: string): Promise<{ child: ChildProcess; url: string; timePort: number }> {
-  const main = new URL("../backend/src/main.ts", import.meta.url).pathname;
-  const args = ["--import", "tsx", main, "--port", "0", "--time-port", "0", "--data", dataDir, "--mode", "test"];
-  const child = spawn(process.execPath, [...args, "--seed-items", String(items)], {
-    stdio: ["ignore", "pipe", "inherit"],
-  });
-  return new Promise((resolve, reject) => {
-    let out = "";
-    child.once("exit", (code) => reject(new Error(`the stand-in stopped (exit ${code}):\n${out}`)));
-    child.stdout!.on("data", (chunk: Buffer) => {
-      out += chunk.toString();
-      const url = out.match(/open (http:\/\/\S+\/)/)?.[1];
-      const timePort = out.match(/udp:\/\/127\.0\.0\.1:(\d+)/)?.[1];
-      if (url && timePort) {
-        child.removeAllListeners("exit");
-        resolve({ child, url, timePort: Number(timePort) });
-      }
-    });
-  });
-}
-
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 async function main() {
   const dataDir = mkdtempSync(join(tmpdir(), "kelvuno-bench-"));
-  const standIn = await startStandIn(dataDir);
+  const standIn = await startStandIn(dataDir, items);
   try {
     const delayedFetch: typeof fetch = async (input, init) => {
       const reply = await fetch(input, init);
