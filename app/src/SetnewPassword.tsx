@@ -6,7 +6,7 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import InputBase from "@mui/material/InputBase";
 import Typography from "@mui/material/Typography";
-import { AccountFrame, ActionButton, BrandHeader, DarkCard, Field } from "./accountViews";
+import { AccountFrame, ActionButton, BrandHeader, DarkCard, Field, lightBox } from "./accountViews";
 import { mainColor, secColor, textcolor } from "./configs/Appcolor";
 import {
   type LockColour,
@@ -23,16 +23,6 @@ import { useShell } from "./toolkit/Shell";
 export { SetnewPasswordState } from "./SetnewPasswordState";
 
 const LOCK_COLOURS: Record<LockColour, string> = { dark: mainColor, green: "#4CAF50", red: "#F44336" };
-
-const lightBox = {
-  background: textcolor,
-  color: mainColor,
-  borderRadius: 1,
-  paddingInline: 1.5,
-  minHeight: 44,
-  display: "flex",
-  alignItems: "center",
-} as const;
 
 export function SetnewPassword(props: SetnewPasswordProps) {
   const services = useServices();

@@ -4,8 +4,8 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import InputBase from "@mui/material/InputBase";
 import Typography from "@mui/material/Typography";
-import { AccountFrame, ActionButton, BrandHeader, DarkCard } from "./accountViews";
-import { mainColor, textcolor } from "./configs/Appcolor";
+import { AccountFrame, ActionButton, BrandHeader, DarkCard, lightBox } from "./accountViews";
+import { mainColor } from "./configs/Appcolor";
 import { type SignupConfirmationProps, SignupConfirmationState } from "./SignupConfirmationState";
 import type { PageSpec } from "./services";
 import { useRouteKey } from "./toolkit/RouteContext";
@@ -15,16 +15,7 @@ import { useShell } from "./toolkit/Shell";
 
 export { SignupConfirmationState } from "./SignupConfirmationState";
 
-const lightBox = {
-  background: textcolor,
-  color: mainColor,
-  borderRadius: 1,
-  paddingInline: 1.5,
-  minHeight: 44,
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-} as const;
+const codeBox = { ...lightBox, justifyContent: "center" } as const;
 
 export function SignupConfirmation(props: SignupConfirmationProps) {
   const services = useServices();
@@ -39,10 +30,10 @@ export function SignupConfirmation(props: SignupConfirmationProps) {
         </Typography>
         <Typography sx={{ textAlign: "center" }}>{tr("Write the code below")}</Typography>
         <Box sx={{ display: "flex", justifyContent: "center", gap: 2 }}>
-          <Box data-countdown sx={{ ...lightBox, minWidth: 56 }}>
+          <Box data-countdown sx={{ ...codeBox, minWidth: 56 }}>
             {state.countdownText}
           </Box>
-          <Box sx={{ ...lightBox, width: "40vw" }}>
+          <Box sx={{ ...codeBox, width: "40vw" }}>
             <InputBase
               value={state.code}
               placeholder="xxx xxx"

@@ -30,6 +30,17 @@ export function useRedrawOn(state: ScreenState<unknown>): void {
 /** The shared waiting view. */
 export const Waiting = Wating;
 
+/** The light box that holds a code or a password on the dark card. */
+export const lightBox = {
+  background: textcolor,
+  color: mainColor,
+  borderRadius: 1,
+  paddingInline: 1.5,
+  minHeight: 44,
+  display: "flex",
+  alignItems: "center",
+} as const;
+
 export interface AccountFrameProps {
   readonly screen: string;
   readonly language: string;
