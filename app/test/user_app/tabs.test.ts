@@ -32,7 +32,7 @@ describe("type filter", () => {
     ["", lists.cousmaticArabic],
     ["fr", lists.cousmaticArabic],
   ])("language %j offers its list", (lang, expected) => {
-    expect(typeListFor(SHOP_LIST_MEMBERS.CosmaticTab.types, lang)).toBe(expected);
+    expect(typeListFor(SHOP_LIST_MEMBERS.CosmaticTab.types!, lang)).toBe(expected);
   });
 
   it("the seven clothes-type tabs filter, the two car-goods tabs do not", () => {
@@ -83,7 +83,7 @@ describe("shop rows", () => {
   ])("discount %j, fivestars %j", (discount, fivestars, expected) => {
     const ribbons = shopRibbons(shop("1", { discount, fivestars }));
     expect(ribbons).toHaveLength(expected.length);
-    expected.forEach((want, i) => expect(ribbons[i]).toMatchObject(want));
+    for (const [i, want] of expected.entries()) expect(ribbons[i]).toMatchObject(want);
   });
 });
 
