@@ -1,0 +1,5 @@
+package com.kelvuno.marketplace;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
