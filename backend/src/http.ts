@@ -59,25 +59,85 @@ export class Form {
     return Number(value);
   }
 
+  /** The pictures under one key, at most `UPLOAD_LIMITS.filesPerKey`. */
   files(key: string): Upload[] {
-    return this.uploads.get(key) ?? [];
+    const list = this.uploads.get(key) ?? [];
+    if (list.length > UPLOAD_LIMITS.filesPerKey)
+      throw new HttpError(413, `too many pictures: at most ${UPLOAD_LIMITS.filesPerKey} under ${key}`);
+    return list;
   }
 }
+
+/**
+ * The limits of one multipart form. The largest form the app sends is the item
+ * form: 10 photos and 10 colour photos, each picked at up to 1080×1920 at
+ * quality 100 (a JPEG of up to about 8.2 MiB for the most detailed picture),
+ * and 17 short texts. A profile cover is picked at up to 1440×2560 (up to
+ * about 14.5 MiB).
+ */
+export const UPLOAD_LIMITS = {
+  /** One picture. */
+  fileSize: 16 * 1024 * 1024,
+  /** Pictures in one form (photos and colour photos of an item). */
+  files: 20,
+  /** Pictures under one key ("photos[]", "photosColor[]"). */
+  filesPerKey: 10,
+  /** The whole form as it arrives. */
+  formBytes: 192 * 1024 * 1024,
+  fields: 40,
+  fieldSize: 64 * 1024,
+  parts: 60,
+  headerPairs: 200,
+};
+
+const MiB = 1024 * 1024;
+
+/** The reply to a form that breaks a limit or cannot be read: the client's fault, never a server error. */
+function formError(error: unknown): HttpError {
+  if (error instanceof HttpError) return error;
+  const code = (error as { code?: unknown } | null)?.code;
+  switch (code) {
+    case "FST_FILES_LIMIT":
+      return new HttpError(413, `too many pictures: at most ${UPLOAD_LIMITS.files} in one form`);
+    case "FST_REQ_FILE_TOO_LARGE":
+      return new HttpError(413, `a picture is larger than ${UPLOAD_LIMITS.fileSize / MiB} MiB`);
+    case "FST_PARTS_LIMIT":
+    case "FST_FIELDS_LIMIT":
+      return new HttpError(413, "too many fields in the form");
+    default:
+      // A truncated upload, a missing or wrong boundary, a broken part header, garbage.
+      return new HttpError(400, "malformed form");
+  }
+}
+
+const tooLarge = () => new HttpError(413, `the form is larger than ${UPLOAD_LIMITS.formBytes / MiB} MiB`);
 
 /** Reads the multipart body of a request; a request without a form body gives an empty form. */
 export async function readForm(request: FastifyRequest): Promise<Form> {
   const form = new Form();
   if (!request.isMultipart()) return form;
-  for await (const part of request.parts()) {
-    if (part.type === "file") {
-      const data = await part.toBuffer();
-      const list = form.uploads.get(part.fieldname) ?? [];
-      list.push({ filename: part.filename, data });
-      form.uploads.set(part.fieldname, list);
-    } else {
-      if (part.valueTruncated) throw new HttpError(413, `field ${part.fieldname} too long`);
-      form.fields.set(part.fieldname, typeof part.value === "string" ? part.value : String(part.value));
+  const declared = Number(request.headers["content-length"]);
+  if (declared > UPLOAD_LIMITS.formBytes) throw tooLarge();
+  let received = 0;
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === "file") {
+        const data = await part.toBuffer();
+        received += data.length;
+        if (received > UPLOAD_LIMITS.formBytes) throw tooLarge();
+        const list = form.uploads.get(part.fieldname) ?? [];
+        list.push({ filename: part.filename, data });
+        form.uploads.set(part.fieldname, list);
+      } else {
+        if (part.valueTruncated) throw new HttpError(413, `field ${part.fieldname} too long`);
+        const value = typeof part.value === "string" ? part.value : String(part.value);
+        received += Buffer.byteLength(value);
+        if (received > UPLOAD_LIMITS.formBytes) throw tooLarge();
+        form.fields.set(part.fieldname, value);
+      }
     }
+  } catch (error) {
+    throw formError(error);
   }
   return form;
 }

@@ -7,22 +7,13 @@ import multipart from "@fastify/multipart";
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
 import { checkAuthorization } from "./auth.ts";
 import { PICTURE_FOLDERS, pictureDir } from "./db.ts";
-import { type Context, HttpError, isSafePictureName, pictureType } from "./http.ts";
+import { type Context, HttpError, isSafePictureName, pictureType, UPLOAD_LIMITS } from "./http.ts";
 import { registerDashboard } from "./routes/dashboard.ts";
 import { registerRoot } from "./routes/root.ts";
 import { registerShopOwner } from "./routes/shop_owner.ts";
 import { registerTaxi } from "./routes/taxi.ts";
 import { registerUser } from "./routes/user.ts";
 import { MAX_DATAGRAM_BYTES, RelayTimeout, relayDatagram } from "./stand-ins/udpRelay.ts";
-
-export const UPLOAD_LIMITS = {
-  fileSize: 8 * 1024 * 1024,
-  files: 10,
-  fields: 40,
-  fieldSize: 64 * 1024,
-  parts: 60,
-  headerPairs: 200,
-};
 
 export interface ServerOptions {
   context: Context;
@@ -84,9 +75,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     { parseAs: "buffer", bodyLimit: MAX_DATAGRAM_BYTES },
     (_request, body, done) => done(null, body),
   );
-  await app.register(multipart, { limits: UPLOAD_LIMITS, throwFileSizeLimit: true });
+  const { filesPerKey: _perKey, formBytes: _form, ...busboyLimits } = UPLOAD_LIMITS;
+  await app.register(multipart, { limits: busboyLimits, throwFileSizeLimit: true });
 
   app.setErrorHandler((error, request, reply) => {
+    // A multipart content type whose parameters cannot be read (an empty boundary) is a malformed form.
+    if (
+      (error as { code?: unknown }).code === "FST_ERR_CTP_INVALID_MEDIA_TYPE" &&
+      String(request.headers["content-type"] ?? "")
+        .toLowerCase()
+        .startsWith("multipart/form-data")
+    )
+      return reply.status(400).type("text/plain; charset=utf-8").send("malformed form");
     const status =
       error instanceof HttpError
         ? error.statusCode

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { StartedBackend } from "../src/app.ts";
 import { makeAuthorization } from "../src/auth.ts";
 import { pictureDir } from "../src/db.ts";
+import { UPLOAD_LIMITS } from "../src/http.ts";
 import { NOT_A_PERCENT } from "../src/routes/shop_owner.ts";
 import { count, type Fixture, marketplace, PHONES, pngBytes, post, settings, start } from "./helpers.ts";
 
@@ -136,6 +137,64 @@ describe("malformed forms", () => {
   });
 });
 
+describe("malformed multipart bodies", () => {
+  const B = "----kelvunoBoundary";
+  const part = (name: string, value: string) =>
+    `--${B}\r\ncontent-disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+  const filePart = (name: string, data: Buffer) =>
+    Buffer.concat([
+      Buffer.from(
+        `--${B}\r\ncontent-disposition: form-data; name="${name}"; filename="p.png"\r\ncontent-type: application/octet-stream\r\n\r\n`,
+      ),
+      data,
+      Buffer.from("\r\n"),
+    ]);
+  const fields = Object.entries(itemFields())
+    .map(([k, v]) => part(k, v))
+    .join("");
+  const picture = pngBytes();
+  const withBoundary = `multipart/form-data; boundary=${B}`;
+
+  // content type, body
+  const bodies: [string, string, string | Buffer][] = [
+    ["a truncated text part", withBoundary, `--${B}\r\ncontent-disposition: form-data; name="phone"\r\n\r\n+96475`],
+    ["a form without its closing delimiter", withBoundary, part("phone", PHONES.user)],
+    [
+      "an upload cut off inside its second picture",
+      withBoundary,
+      Buffer.concat([
+        Buffer.from(fields),
+        filePart("photos[]", picture),
+        filePart("photos[]", picture).subarray(0, 150),
+      ]),
+    ],
+    ["a missing boundary", "multipart/form-data", fields + `--${B}--\r\n`],
+    ["an empty boundary", "multipart/form-data; boundary=", fields],
+    ["another boundary than the body's", "multipart/form-data; boundary=other", fields + `--${B}--\r\n`],
+    ["garbage", withBoundary, "\u0000\u00ff garbage \r\n\r\n--"],
+    ["a part without a header", withBoundary, `--${B}\r\nnot a header\r\n\r\nx\r\n--${B}--\r\n`],
+  ];
+  const paths = ["user/getOrders.php", "signup.php", "shop_owner/add_clothes.php", "taxi/updateTaxiProfile.php"];
+
+  it.each(paths.flatMap((path) => bodies.map(([name, type, body]) => [path, name, type, body] as const)))(
+    "%s answers %s with 400 and a short text, storing nothing",
+    async (path, _name, type, body) => {
+      const before = snapshot();
+      const folder = pictureDir(backend.dataDir, "images/clothes_categiory");
+      const files = readdirSync(folder).length;
+      const reply = await fetch(`${backend.url}KelvunoAppBackend/${path}`, {
+        method: "POST",
+        headers: { "content-type": type, authorization: makeAuthorization(settings, Date.now()) },
+        body: typeof body === "string" ? body : new Uint8Array(body),
+      });
+      const text = await reply.text();
+      expect([reply.status, text.length < 100, /error|at |\.ts/i.test(text)]).toEqual([400, true, false]);
+      expect(snapshot()).toBe(before);
+      expect(readdirSync(folder).length).toBe(files);
+    },
+  );
+});
+
 describe("picture names and uploads", () => {
   const itemsFolder = () => pictureDir(backend.dataDir, "images/clothes_categiory");
 
@@ -172,7 +231,7 @@ describe("picture names and uploads", () => {
   it.each([
     ["a text file named .png", Buffer.from("not a picture at all"), 415],
     ["a GIF", Buffer.from("GIF89a\x01\x00\x01\x00"), 415],
-    ["an oversized picture", Buffer.concat([pngBytes(), Buffer.alloc(9 * 1024 * 1024)]), 413],
+    ["an oversized picture", Buffer.concat([pngBytes(), Buffer.alloc(UPLOAD_LIMITS.fileSize)]), 413],
   ])("refuses %s and stores nothing", async (_name, data, status) => {
     const before = snapshot();
     const files = readdirSync(itemsFolder()).length;
