@@ -8,6 +8,7 @@ import { generateAuthentication } from "../configs/authenticationGenerator";
 import type { ClientSettings } from "../configs/settings";
 import type { DeviceFile, FileAccess, UdpTransport } from "../platform/types";
 import { buildMultipart, type FilePart, type FormEntry, type MultipartBody } from "./multipart";
+import { defaultUploadRequest, postWithProgress, type UploadProgress, type UploadRequest } from "./uploadProgress";
 
 /** What the client needs from the outside; it holds nothing else. */
 export interface ClientEnvironment {
@@ -16,6 +17,8 @@ export interface ClientEnvironment {
   readonly udp: UdpTransport;
   /** The HTTP client (default: the global `fetch`). */
   readonly fetch?: typeof fetch;
+  /** The request object of an upload that reports its progress (default: XMLHttpRequest, where there is one). */
+  readonly uploadRequest?: () => UploadRequest;
   /** The device clock in milliseconds since 1970 (default `Date.now`). */
   readonly now?: () => number;
 }
@@ -60,11 +63,19 @@ export class ServerOperations {
   }
 
   /** Posts to the endpoint and returns the reply body decoded as UTF-8. */
-  private async post(path: string, fields: readonly Field[] | null): Promise<string> {
+  private async post(path: string, fields: readonly Field[] | null, onProgress?: UploadProgress): Promise<string> {
     const { settings } = this.env;
     const form: MultipartBody | undefined = fields ? buildMultipart(await this.openForm(fields)) : undefined;
     const authorization = await generateAuthentication(this.env);
     const url = settings.BackendBaseUrl + path;
+    const makeUpload = onProgress && form ? (this.env.uploadRequest ?? defaultUploadRequest()) : undefined;
+    if (onProgress && form && makeUpload) {
+      // The same headers and body as below; only the sender differs, to tell the progress.
+      const headers = { "content-type": form.contentType, accept: "application/json", authorization };
+      const timeout = settings.RequestTimeoutMs;
+      const bytes = await postWithProgress(makeUpload(), path, url, headers, form.body, timeout, onProgress);
+      return new TextDecoder("utf-8", { fatal: false, ignoreBOM: true }).decode(bytes);
+    }
     const send = this.env.fetch ?? fetch;
     const signal = AbortSignal.timeout(settings.RequestTimeoutMs);
 
@@ -106,8 +117,8 @@ export class ServerOperations {
     return new TextDecoder("utf-8", { fatal: false, ignoreBOM: true }).decode(bytes);
   }
 
-  private text(path: string, fields: readonly Field[] | null): Promise<string> {
-    return this.post(path, fields);
+  private text(path: string, fields: readonly Field[] | null, onProgress?: UploadProgress): Promise<string> {
+    return this.post(path, fields, onProgress);
   }
 
   private async list<T = JsonRecord>(path: string, fields: readonly Field[] | null): Promise<T[]> {
@@ -409,8 +420,10 @@ export class ServerOperations {
     kurdishList: string,
     arabicList: string,
     englishList: string,
+    /** Told how much of the form has gone while it uploads. */
+    onProgress?: UploadProgress,
   ): Promise<string> {
-    return this.text("shop_owner/add_clothes.php", [
+    const form: readonly Field[] = [
       ["phone", phone],
       ["category", category],
       ["shopcategory", shopcategory],
@@ -430,7 +443,8 @@ export class ServerOperations {
       ["englishList", englishList],
       ["photos[]", photos],
       ["photosColor[]", photosColor],
-    ]);
+    ];
+    return this.text("shop_owner/add_clothes.php", form, onProgress);
   }
 
   /** `category` is the item's type text; there is no "phone" or "shopcategory" here. */
@@ -455,8 +469,10 @@ export class ServerOperations {
     englishList: string,
     photodeleted: string,
     photocolordeleted: string,
+    /** Told how much of the form has gone while it uploads. */
+    onProgress?: UploadProgress,
   ): Promise<string> {
-    return this.text("shop_owner/updateClothes.php", [
+    const form: readonly Field[] = [
       ["id", id],
       ["category", category],
       ["nameKurdish", nameKurdish],
@@ -477,7 +493,8 @@ export class ServerOperations {
       ["photocolordeleted", photocolordeleted],
       ["photos[]", photos],
       ["photosColor[]", photosColor],
-    ]);
+    ];
+    return this.text("shop_owner/updateClothes.php", form, onProgress);
   }
 
   getShopItemInfo(id: string): Promise<JsonRecord[]> {
