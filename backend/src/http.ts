@@ -165,7 +165,7 @@ export function checkPictures(uploads: Upload[]): void {
 }
 
 /** Pictures written for a change; removed again when the change fails. */
-export class PictureWrites {
+class PictureWrites {
   private readonly written: string[] = [];
 
   constructor(
@@ -193,6 +193,30 @@ export class PictureWrites {
         // already gone
       }
     }
+  }
+}
+
+/**
+ * The one way a change takes uploaded pictures: every group is checked (PNG or
+ * JPEG), stored under generated names, and handed to the change in order; the
+ * stored pictures are removed again when the change throws or is refused.
+ */
+export function withUploads<T>(
+  dataDir: string,
+  folder: PictureFolder,
+  groups: Upload[][],
+  change: (names: string[][]) => T,
+  succeeded: (result: T) => boolean,
+): T {
+  for (const group of groups) checkPictures(group);
+  const writes = new PictureWrites(dataDir, folder);
+  try {
+    const result = change(groups.map((group) => writes.store(group)));
+    if (!succeeded(result)) writes.rollback();
+    return result;
+  } catch (error) {
+    writes.rollback();
+    throw error;
   }
 }
 

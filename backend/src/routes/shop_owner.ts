@@ -4,14 +4,12 @@ import { type Database, ITEM_CATEGORIES, type PictureFolder } from "../db.ts";
 import {
   badRequest,
   type Context,
-  checkPictures,
   type Form,
   operation,
-  PictureWrites,
   removePictures,
   requestNames,
   splitNames,
-  type Upload,
+  withUploads,
 } from "../http.ts";
 import { decideOrder } from "./orders.ts";
 import { ORDER_FIELDS, records } from "./records.ts";
@@ -83,24 +81,12 @@ function unreferenced(db: Database, table: string, columns: string[], names: str
   return names.filter((name) => !statement.get({ name }));
 }
 
-/** Stores checked uploads, runs the change, and takes the pictures back when the change fails or is refused. */
-function withUploads<T extends { reply: string }>(
-  dataDir: string,
-  folder: PictureFolder,
-  groups: Upload[][],
-  change: (names: string[][]) => T,
-  succeeded: (result: T) => boolean,
-): T {
-  for (const group of groups) checkPictures(group);
-  const writes = new PictureWrites(dataDir, folder);
-  try {
-    const result = change(groups.map((group) => writes.store(group)));
-    if (!succeeded(result)) writes.rollback();
-    return result;
-  } catch (error) {
-    writes.rollback();
-    throw error;
-  }
+/**
+ * Item pictures that no item and no order names any more: an order keeps
+ * showing its colour photo after its item is gone.
+ */
+function unreferencedItemPictures(db: Database, names: string[]): string[] {
+  return unreferenced(db, "orders", ["color"], unreferenced(db, "items", ["photos", "photocolors"], names));
 }
 
 function shopByPhone(db: Database, phone: string) {
@@ -137,10 +123,10 @@ export function registerShopOwner(app: FastifyInstance, { db, dataDir }: Context
     ),
   );
 
+  // A deletion removes the pictures its stored record names; the names the
+  // request carries ("photos", "photocolors") are not used.
   operation(app, "shop_owner/delete_clothes.php", (form, request) => {
     const id = form.id("id");
-    requestNames(form.text("photos"), "photos");
-    requestNames(form.text("photocolors"), "photocolors");
     const removed = db.transaction(() => {
       const item = db.prepare("SELECT category, photos, photocolors FROM items WHERE id = ?").get(id) as
         | { category: string; photos: string; photocolors: string }
@@ -151,13 +137,12 @@ export function registerShopOwner(app: FastifyInstance, { db, dataDir }: Context
       return [...splitNames(item.photos), ...splitNames(item.photocolors)];
     })();
     if (!removed) return "not found";
-    removePictures(dataDir, ITEMS_FOLDER, unreferenced(db, "items", ["photos", "photocolors"], removed), request.log);
+    removePictures(dataDir, ITEMS_FOLDER, unreferencedItemPictures(db, removed), request.log);
     return "ok";
   });
 
   operation(app, "shop_owner/delete_cars.php", (form, request) => {
     const id = form.id("id");
-    requestNames(form.text("photos"), "photos");
     const removed = db.transaction(() => {
       const car = db.prepare("SELECT photos FROM cars WHERE id = ?").get(id) as { photos: string } | undefined;
       if (!car) return undefined;
@@ -324,12 +309,7 @@ export function registerShopOwner(app: FastifyInstance, { db, dataDir }: Context
         })(),
       (r) => r.reply === "okkk",
     );
-    removePictures(
-      dataDir,
-      ITEMS_FOLDER,
-      unreferenced(db, "items", ["photos", "photocolors"], result.removed),
-      request.log,
-    );
+    removePictures(dataDir, ITEMS_FOLDER, unreferencedItemPictures(db, result.removed), request.log);
     return result.reply;
   });
 

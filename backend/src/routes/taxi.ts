@@ -1,11 +1,13 @@
 // The driver's operations: the orders to deliver and delivered (joined with
 // their buyers, shops and items), marking one delivered, the profile.
 import type { FastifyInstance } from "fastify";
-import type { Database } from "../db.ts";
-import { type Context, checkPictures, operation, PictureWrites, removePictures, splitNames } from "../http.ts";
+import type { Database, PictureFolder } from "../db.ts";
+import { type Context, operation, removePictures, splitNames, withUploads } from "../http.ts";
 import { findAccount } from "./accounts.ts";
 import { OPEN_STATUSES } from "./orders.ts";
 import { ORDER_FIELDS, records, SHOP_FIELDS, USER_FIELDS } from "./records.ts";
+
+const PROFILE_FOLDER: PictureFolder = "taxi/profileimages";
 
 /** The driver's orders reply: four JSON texts, buyers, shops, orders and items, each a list of the orders' records. */
 function driverOrders(db: Database, phone: string, statuses: string): string[] {
@@ -60,35 +62,32 @@ export function registerTaxi(app: FastifyInstance, { db, dataDir }: Context): vo
     const phone = form.needFilled("phone");
     const city = form.need("city");
     const address = form.need("address");
-    const photos = form.files("Profilephoto").slice(0, 1);
-    checkPictures(photos);
     const driver = findAccount(db, "taxi", userphone);
     if (!driver) return "no account";
-    const writes = new PictureWrites(dataDir, "taxi/profileimages");
-    try {
-      const [photo] = writes.store(photos);
-      const result = db.transaction(() => {
-        if (db.prepare("SELECT 1 FROM taxi_drivers WHERE phone = ? AND id != ?").get(phone, driver.id))
-          return { reply: "Duplicate", replaced: [] as string[] };
-        const old = db.prepare("SELECT profileImage FROM taxi_drivers WHERE id = ?").get(driver.id) as {
-          profileImage: string;
-        };
-        db.prepare("UPDATE taxi_drivers SET fullname = ?, phone = ?, city = ?, address = ? WHERE id = ?").run(
-          fullname,
-          phone,
-          city,
-          address,
-          driver.id,
-        );
-        if (photo) db.prepare("UPDATE taxi_drivers SET profileImage = ? WHERE id = ?").run(photo, driver.id);
-        return { reply: "okk", replaced: photo ? splitNames(old.profileImage) : [] };
-      })();
-      if (result.reply !== "okk") writes.rollback();
-      removePictures(dataDir, "taxi/profileimages", result.replaced, request.log);
-      return result.reply;
-    } catch (error) {
-      writes.rollback();
-      throw error;
-    }
+    const result = withUploads(
+      dataDir,
+      PROFILE_FOLDER,
+      [form.files("Profilephoto").slice(0, 1)],
+      ([[photo]]) =>
+        db.transaction(() => {
+          if (db.prepare("SELECT 1 FROM taxi_drivers WHERE phone = ? AND id != ?").get(phone, driver.id))
+            return { reply: "Duplicate", replaced: [] as string[] };
+          const old = db.prepare("SELECT profileImage FROM taxi_drivers WHERE id = ?").get(driver.id) as {
+            profileImage: string;
+          };
+          db.prepare("UPDATE taxi_drivers SET fullname = ?, phone = ?, city = ?, address = ? WHERE id = ?").run(
+            fullname,
+            phone,
+            city,
+            address,
+            driver.id,
+          );
+          if (photo) db.prepare("UPDATE taxi_drivers SET profileImage = ? WHERE id = ?").run(photo, driver.id);
+          return { reply: "okk", replaced: photo ? splitNames(old.profileImage) : [] };
+        })(),
+      (r) => r.reply === "okk",
+    );
+    removePictures(dataDir, PROFILE_FOLDER, result.replaced, request.log);
+    return result.reply;
   });
 }

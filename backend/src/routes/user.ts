@@ -1,11 +1,12 @@
 // The shopper's operations: profile, catalogue, favourites, orders, notices.
 import type { FastifyInstance } from "fastify";
 import { ITEM_CATEGORIES } from "../db.ts";
-import { type Context, checkPictures, JsonText, operation, PictureWrites, removePictures } from "../http.ts";
+import { type Context, JsonText, operation, removePictures, splitNames, withUploads } from "../http.ts";
 import { findAccount } from "./accounts.ts";
 import { first, ORDER_FIELDS, records, SHOP_FIELDS, USER_FIELDS } from "./records.ts";
 
 const ITEM_WORDS = new Set<string>(ITEM_CATEGORIES);
+const PROFILE_FOLDER = "user/profileImages";
 
 export function registerUser(app: FastifyInstance, { db, dataDir }: Context): void {
   operation(app, "user/getUserInfo.php", (form) => {
@@ -20,37 +21,34 @@ export function registerUser(app: FastifyInstance, { db, dataDir }: Context): vo
     const city = form.need("city");
     const address = form.need("address");
     const gender = form.need("gender");
-    const photos = form.files("Profilephoto").slice(0, 1);
-    checkPictures(photos);
     const account = findAccount(db, "user", userphone);
     if (!account) return "no account";
-    const writes = new PictureWrites(dataDir, "user/profileImages");
-    try {
-      const [photo] = writes.store(photos);
-      const result = db.transaction(() => {
-        const other = db.prepare("SELECT id FROM users WHERE phone = ? AND id != ?").get(phone, account.id);
-        if (other) return { reply: "Duplicate" };
-        const old = db.prepare("SELECT profileimage FROM users WHERE id = ?").get(account.id) as {
-          profileimage: string;
-        };
-        db.prepare("UPDATE users SET fullname = ?, phone = ?, city = ?, address = ?, gender = ? WHERE id = ?").run(
-          fullname,
-          phone,
-          city,
-          address,
-          gender,
-          account.id,
-        );
-        if (photo) db.prepare("UPDATE users SET profileimage = ? WHERE id = ?").run(photo, account.id);
-        return { reply: "okk", replaced: photo ? old.profileimage : undefined };
-      })();
-      if (result.reply !== "okk") writes.rollback();
-      else if (result.replaced) removePictures(dataDir, "user/profileImages", [result.replaced], request.log);
-      return result.reply;
-    } catch (error) {
-      writes.rollback();
-      throw error;
-    }
+    const result = withUploads(
+      dataDir,
+      PROFILE_FOLDER,
+      [form.files("Profilephoto").slice(0, 1)],
+      ([[photo]]) =>
+        db.transaction(() => {
+          const other = db.prepare("SELECT id FROM users WHERE phone = ? AND id != ?").get(phone, account.id);
+          if (other) return { reply: "Duplicate", replaced: [] as string[] };
+          const old = db.prepare("SELECT profileimage FROM users WHERE id = ?").get(account.id) as {
+            profileimage: string;
+          };
+          db.prepare("UPDATE users SET fullname = ?, phone = ?, city = ?, address = ?, gender = ? WHERE id = ?").run(
+            fullname,
+            phone,
+            city,
+            address,
+            gender,
+            account.id,
+          );
+          if (photo) db.prepare("UPDATE users SET profileimage = ? WHERE id = ?").run(photo, account.id);
+          return { reply: "okk", replaced: photo ? splitNames(old.profileimage) : [] };
+        })(),
+      (r) => r.reply === "okk",
+    );
+    removePictures(dataDir, PROFILE_FOLDER, result.replaced, request.log);
+    return result.reply;
   });
 
   operation(app, "user/getNotifications.php", (form) => {
