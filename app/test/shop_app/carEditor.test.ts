@@ -4,7 +4,6 @@ import { CarFormFields } from "../../src/shop_app/CarsForm";
 import {
   brandModels,
   CAR_FAMILIES,
-  type CarCatalogue,
   type CarFamily,
   carFormRefusal,
   decodeCarCatalogue,
@@ -21,26 +20,9 @@ import {
 } from "../../src/shop_app/carRecord";
 import { cars_list } from "../../src/shop_app/cars_list";
 import { lookup } from "../../src/toolkit/translate";
+import { CATALOGUE, CATALOGUE_REPLY } from "./carEditorFixture";
 
 const LANGUAGES = ["kur", "ar", "en"] as const;
-
-/** Two makes (ids as a number and as a text) and a make without models. */
-export const CATALOGUE: CarCatalogue = {
-  brands: [
-    { id: 3, nameE: "Zagros", nameA: "زاگروس", nameK: "زاگرۆس" },
-    { id: "7", nameE: "Nawroz", nameA: "نوروز", nameK: "نەورۆز" },
-    { id: "9", nameE: "Empty", nameA: "فارغ", nameK: "بەتاڵ" },
-  ],
-  models: [
-    { brandID: "3", nameE: "Lana", nameA: "لانا", nameK: "لانا" },
-    { brandID: 7, nameE: "Baran", nameA: "باران", nameK: "باران" },
-    { brandID: "7", nameE: "Roj", nameA: "روج", nameK: "ڕۆژ" },
-    { brandID: 3, nameE: "Shara", nameA: "شارا", nameK: "شارا" },
-  ],
-};
-
-/** The reply of the makes-and-models request: two JSON texts. */
-export const CATALOGUE_REPLY = [JSON.stringify(CATALOGUE.brands), JSON.stringify(CATALOGUE.models)];
 
 /** A new car's form in the language, every field given; entry `i` of each family's list is picked. */
 function filledForm(language: string, i = 1): CarFormFields {
