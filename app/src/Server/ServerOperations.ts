@@ -522,8 +522,10 @@ export class ServerOperations {
     photos: readonly DeviceFile[],
     userphone: string,
     phone: string,
+    /** Told how much of the form has gone while it uploads. */
+    onProgress?: UploadProgress,
   ): Promise<string> {
-    return this.text("shop_owner/addCars.php", [
+    const form: readonly Field[] = [
       ["userphone", userphone],
       ["phone", phone],
       ["production_company", production_company],
@@ -544,7 +546,8 @@ export class ServerOperations {
       ["arabicnote", arabicnote],
       ["englishnote", englishnote],
       ["photos[]", photos],
-    ]);
+    ];
+    return this.text("shop_owner/addCars.php", form, onProgress);
   }
 
   updateCars(
@@ -568,8 +571,10 @@ export class ServerOperations {
     englishnote: string,
     photos: readonly DeviceFile[],
     deletedphotos: string,
+    /** Told how much of the form has gone while it uploads. */
+    onProgress?: UploadProgress,
   ): Promise<string> {
-    return this.text("shop_owner/updateCars.php", [
+    const form: readonly Field[] = [
       ["id", id],
       ["production_company", production_company],
       ["model", model],
@@ -590,7 +595,8 @@ export class ServerOperations {
       ["englishnote", englishnote],
       ["deletedphotos", deletedphotos],
       ["photos[]", photos],
-    ]);
+    ];
+    return this.text("shop_owner/updateCars.php", form, onProgress);
   }
 
   getShopCarInfo(id: string): Promise<JsonRecord[]> {
