@@ -4,8 +4,9 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { StartedBackend } from "../src/app.ts";
 import { makeAuthorization } from "../src/auth.ts";
-import { pictureDir } from "../src/db.ts";
+import { insertShopOwner, insertTaxiDriver, insertUser, pictureDir } from "../src/db.ts";
 import { UPLOAD_LIMITS } from "../src/http.ts";
+import { PHONE_REFUSED, TABLE } from "../src/routes/accounts.ts";
 import { NOT_A_PERCENT } from "../src/routes/shop_owner.ts";
 import { count, type Fixture, marketplace, PHONES, pngBytes, post, settings, start } from "./helpers.ts";
 
@@ -23,6 +24,12 @@ function snapshot(): string {
   const tables = ["users", "shop_owners", "taxi_drivers", "items", "cars", "favorites", "orders", "notifications"];
   return JSON.stringify(tables.map((t) => backend.db.prepare(`SELECT * FROM ${t} ORDER BY id`).all()));
 }
+
+const PROFILE_PATH = {
+  user: "user/updateUserInfo.php",
+  shop: "shop_owner/updateShopOwnerProfile.php",
+  taxi: "taxi/updateTaxiProfile.php",
+};
 
 const itemFields = () => ({
   phone: PHONES.shop,
@@ -275,5 +282,70 @@ describe("orders checked against the item", () => {
     expect(reply.status).toBe(200);
     expect(reply.text).not.toContain("okk");
     expect(snapshot()).toBe(before);
+  });
+});
+
+describe("the phone of a profile update", () => {
+  let serial = 0;
+  /** A fresh account of the kind, so every case starts from its own record. */
+  function account(kind: "user" | "shop" | "taxi", phone = `+96475090${String(++serial).padStart(5, "0")}`) {
+    if (kind === "user") insertUser(backend.db, { phone, password: "pass1234" });
+    else if (kind === "shop") insertShopOwner(backend.db, { phone, password: "pass1234", category: "men" });
+    else insertTaxiDriver(backend.db, { phone, password: "pass1234" });
+    return phone;
+  }
+  const update = (kind: "user" | "shop" | "taxi", userphone: string, phone: string) =>
+    post(backend, PROFILE_PATH[kind], {
+      userphone,
+      fullname: "A B",
+      phone,
+      city: "Erbil",
+      address: "Road",
+      ...(kind === "user" ? { gender: "Male" } : {}),
+    });
+  const stored = (kind: "user" | "shop" | "taxi", userphone: string) =>
+    backend.db.prepare(`SELECT phone FROM ${TABLE[kind]} WHERE phone = ?`).get(userphone);
+  const kinds = ["user", "shop", "taxi"] as const;
+
+  it.each(
+    kinds.flatMap((kind) =>
+      [
+        "abc",
+        "+964",
+        "07501110001",
+        "<b>x</b>",
+        "+9647501110001 ",
+        " +9647501110001",
+        "+964 7501110001",
+        "+964+9647501110",
+        "+9640750111000",
+        "+9647501110",
+        "9647501110001",
+        "+96475011100012345",
+        "+9647501110001\n",
+      ].map((phone) => [kind, phone] as const),
+    ),
+  )("%s: refuses %j in words the profile screen shows as a failure, keeping the phone", async (kind, phone) => {
+    const userphone = account(kind);
+    const reply = await update(kind, userphone, phone);
+    expect(reply).toEqual({ status: 200, text: PHONE_REFUSED });
+    expect([reply.text.includes("Duplicate"), reply.text.includes("ok")]).toEqual([true, false]);
+    expect(stored(kind, userphone)).toEqual({ phone: userphone });
+    const word = { user: "Users", shop: "shopOwners", taxi: "taxiDrivers" }[kind];
+    const signin = await post(backend, "singleLogin.php", { usertype: word, Phone: userphone, password: "pass1234" });
+    expect(signin.text).toMatch(/^ok/);
+  });
+
+  it.each(
+    kinds.flatMap((kind) => ["+96415551234", "+9647501110009", "+96475011100012"].map((p) => [kind, p] as const)),
+  )("%s: saves the international phone %s", async (kind, phone) => {
+    const userphone = account(kind);
+    expect((await update(kind, userphone, phone)).text).toBe("okk");
+    expect(stored(kind, phone)).toEqual({ phone });
+  });
+
+  it.each(kinds)("%s: saves an account's own phone as stored, even in an older form", async (kind) => {
+    const odd = account(kind, `0750${++serial}`);
+    expect((await update(kind, odd, odd)).text).toBe("okk");
   });
 });

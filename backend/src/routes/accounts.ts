@@ -48,3 +48,24 @@ export function findAccount(db: Database, kind: Kind, phone: string): AccountRow
 export function setToken(db: Database, kind: Kind, id: number, token: string | null): void {
   db.prepare(`UPDATE ${TABLE[kind]} SET token = ? WHERE id = ?`).run(token, id);
 }
+
+/**
+ * A phone in the international form the sign-in sends: "+964" and the national
+ * number without its leading "0" (8 to 11 digits, the first not "0"), nothing else.
+ */
+export function isInternationalPhone(phone: string): boolean {
+  return /^\+964[1-9][0-9]{7,10}$/.test(phone);
+}
+
+/**
+ * The refusal of a profile update whose new phone is not an international
+ * phone (and not the account's own phone as stored). It holds "Duplicate", the
+ * word the shopper's and the shop owner's profile screens treat as a refused
+ * save, and not "okk", so the driver's profile shows it as a failure too.
+ */
+export const PHONE_REFUSED = "Duplicate or invalid phone number";
+
+/** The new phone of a profile update, unless it is refused: an international phone, or the account's own phone. */
+export function acceptsNewPhone(phone: string, current: string): boolean {
+  return phone === current || isInternationalPhone(phone);
+}

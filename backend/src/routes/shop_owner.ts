@@ -11,6 +11,7 @@ import {
   splitNames,
   withUploads,
 } from "../http.ts";
+import { acceptsNewPhone, PHONE_REFUSED } from "./accounts.ts";
 import { decideOrder } from "./orders.ts";
 import { ORDER_FIELDS, records } from "./records.ts";
 
@@ -211,6 +212,7 @@ export function registerShopOwner(app: FastifyInstance, { db, dataDir }: Context
     const address = form.need("address");
     const shop = shopByPhone(db, userphone);
     if (!shop) return "no account";
+    if (!acceptsNewPhone(phone, userphone)) return PHONE_REFUSED;
     const result = withUploads(
       dataDir,
       SHOP_FOLDER,

@@ -3,7 +3,7 @@
 import type { FastifyInstance } from "fastify";
 import type { Database, PictureFolder } from "../db.ts";
 import { type Context, operation, removePictures, splitNames, withUploads } from "../http.ts";
-import { findAccount } from "./accounts.ts";
+import { acceptsNewPhone, findAccount, PHONE_REFUSED } from "./accounts.ts";
 import { OPEN_STATUSES } from "./orders.ts";
 import { ORDER_FIELDS, records, SHOP_FIELDS, USER_FIELDS } from "./records.ts";
 
@@ -64,6 +64,7 @@ export function registerTaxi(app: FastifyInstance, { db, dataDir }: Context): vo
     const address = form.need("address");
     const driver = findAccount(db, "taxi", userphone);
     if (!driver) return "no account";
+    if (!acceptsNewPhone(phone, userphone)) return PHONE_REFUSED;
     const result = withUploads(
       dataDir,
       PROFILE_FOLDER,

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from "fastify";
 import { ITEM_CATEGORIES } from "../db.ts";
 import { type Context, JsonText, operation, removePictures, splitNames, withUploads } from "../http.ts";
-import { findAccount } from "./accounts.ts";
+import { acceptsNewPhone, findAccount, PHONE_REFUSED } from "./accounts.ts";
 import { first, ORDER_FIELDS, records, SHOP_FIELDS, USER_FIELDS } from "./records.ts";
 
 const ITEM_WORDS = new Set<string>(ITEM_CATEGORIES);
@@ -23,6 +23,7 @@ export function registerUser(app: FastifyInstance, { db, dataDir }: Context): vo
     const gender = form.need("gender");
     const account = findAccount(db, "user", userphone);
     if (!account) return "no account";
+    if (!acceptsNewPhone(phone, userphone)) return PHONE_REFUSED;
     const result = withUploads(
       dataDir,
       PROFILE_FOLDER,
