@@ -47,7 +47,41 @@ export const SHOP_CATEGORIES = [
 ] as const;
 export const ITEM_CATEGORIES = SHOP_CATEGORIES.slice(0, 9);
 
-const MIGRATIONS: string[] = [
+/** A migration: SQL text, or steps that need to read the schema first. */
+type Migration = string | ((db: Database) => void);
+
+/**
+ * Tables whose ids the app sends back to name a row (accept order 5, delete
+ * item 5): a deleted row's id is never given to a later row.
+ */
+const IDS_NEVER_REUSED = ["items", "cars", "listings", "favorites", "orders", "notifications"] as const;
+
+/**
+ * Rebuilds each table of `IDS_NEVER_REUSED` with an AUTOINCREMENT id, keeping
+ * its rows, their ids, its columns and its indexes.
+ */
+function idsNeverReused(db: Database): void {
+  for (const table of IDS_NEVER_REUSED) {
+    const { sql } = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?").get(table) as {
+      sql: string;
+    };
+    const indexes = db
+      .prepare("SELECT sql FROM sqlite_master WHERE type = 'index' AND tbl_name = ? AND sql IS NOT NULL")
+      .all(table) as { sql: string }[];
+    const key = "id INTEGER PRIMARY KEY,";
+    if (!sql.includes(key)) throw new Error(`table ${table} has no plain integer id`);
+    const rebuilt = sql
+      .replace(`CREATE TABLE ${table} (`, `CREATE TABLE ${table}_rebuilt (`)
+      .replace(key, "id INTEGER PRIMARY KEY AUTOINCREMENT,");
+    db.exec(rebuilt);
+    db.exec(`INSERT INTO ${table}_rebuilt SELECT * FROM ${table}`);
+    db.exec(`DROP TABLE ${table}`);
+    db.exec(`ALTER TABLE ${table}_rebuilt RENAME TO ${table}`);
+    for (const index of indexes) db.exec(index.sql);
+  }
+}
+
+const MIGRATIONS: Migration[] = [
   // 1: the whole marketplace
   `
   CREATE TABLE users (
@@ -234,18 +268,35 @@ const MIGRATIONS: string[] = [
   );
   INSERT INTO splash (id, text) VALUES (1, '');
   `,
+  // 2: ids of goods, listings, favourites, orders and notices are never reused
+  idsNeverReused,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
 
-/** Brings a database up to the latest schema; each migration runs in its own transaction. */
-export function migrate(db: Database): void {
+/**
+ * Brings a database up to the latest schema (or to `target`); each migration
+ * runs in its own transaction, with the foreign keys checked at its end.
+ */
+export function migrate(db: Database, target: number = MIGRATIONS.length): void {
   const current = db.pragma("user_version", { simple: true }) as number;
-  for (let version = current; version < MIGRATIONS.length; version++) {
-    db.transaction(() => {
-      db.exec(MIGRATIONS[version]);
-      db.pragma(`user_version = ${version + 1}`);
-    })();
+  if (current >= target) return;
+  // Tables are rebuilt with the foreign keys off, as SQLite asks; they are checked before each commit.
+  const foreignKeys = db.pragma("foreign_keys", { simple: true }) as number;
+  db.pragma("foreign_keys = OFF");
+  try {
+    for (let version = current; version < target; version++) {
+      db.transaction(() => {
+        const migration = MIGRATIONS[version];
+        if (typeof migration === "string") db.exec(migration);
+        else migration(db);
+        const broken = db.pragma("foreign_key_check") as unknown[];
+        if (broken.length > 0) throw new Error(`migration ${version + 1} breaks ${broken.length} foreign keys`);
+        db.pragma(`user_version = ${version + 1}`);
+      })();
+    }
+  } finally {
+    db.pragma(`foreign_keys = ${foreignKeys ? "ON" : "OFF"}`);
   }
 }
 
