@@ -1,0 +1,200 @@
+#!/usr/bin/env node
+// The Android project's check: builds the web app, runs `cap sync android` with
+// Node 22 (taken from the npm registry for this step only: the Capacitor tool
+// needs it) and fails when
+// - the sync changed a committed file of app/android (the project is out of step
+//   with capacitor.config.ts or with the installed plugins; the files that sync
+//   writes anew each time are gitignored and not compared), or
+// - the synced project lacks a setting the app relies on: the app's id and name,
+//   the plugins' settings, the permissions, the portrait lock, the icons.
+// The APK itself is not built here (no Android SDK or Gradle offline).
+import { spawnSync } from "node:child_process";
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { PNG } from "pngjs";
+
+const root = new URL("..", import.meta.url).pathname;
+const appDir = join(root, "app");
+const android = join(appDir, "android");
+const main = join(android, "app/src/main");
+const NODE_22 = "node@22";
+
+const APP_ID = "com.kelvuno.marketplace";
+const APP_NAME = "Kelvuno";
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+
+const failures = [];
+let checks = 0;
+
+function check(what, ok, detail = "") {
+  checks++;
+  if (!ok) failures.push(detail ? `${what}: ${detail}` : what);
+}
+
+function step(name, cmd, args, cwd = root) {
+  console.log(`--- ${name}`);
+  const result = spawnSync(cmd, args, { cwd, stdio: "inherit", env: process.env });
+  if (result.status !== 0) {
+    console.error(`${name} failed (exit ${result.status ?? result.signal})`);
+    process.exit(1);
+  }
+}
+
+function git(...args) {
+  const result = spawnSync("git", args, { cwd: root, encoding: "utf8" });
+  if (result.status !== 0 && result.status !== 1) throw new Error(`git ${args.join(" ")}: ${result.stderr}`);
+  return { status: result.status, out: result.stdout };
+}
+
+function read(path) {
+  return existsSync(path) ? readFileSync(path, "utf8") : "";
+}
+
+function same(a, b) {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+// 1. The fresh web build and the sync.
+step("web build", "npm", ["run", "build", "-w", "app"]);
+step("cap sync android (Node 22)", "npx", [
+  "--yes",
+  "--package",
+  NODE_22,
+  "--",
+  "node",
+  join(root, "node_modules/@capacitor/cli/bin/capacitor"),
+  "sync",
+  "android",
+]);
+
+// 2. The committed project is what the sync makes of it.
+const changed = git("status", "--porcelain", "--untracked-files=all", "--", "app/android").out.trim();
+check("the sync leaves the committed Android project unchanged", changed === "", `\n${changed}`);
+if (changed) console.log(git("--no-pager", "diff", "--", "app/android").out);
+
+// 3. The settings the sync wrote into the project.
+let config = {};
+try {
+  config = JSON.parse(read(join(main, "assets/capacitor.config.json")));
+} catch (error) {
+  check("capacitor.config.json is written", false, String(error));
+}
+const plugins = config.plugins ?? {};
+check("app id", config.appId === APP_ID, config.appId);
+check("app name", config.appName === APP_NAME, config.appName);
+check(
+  "push presentation: alert off, badge on, sound off",
+  same(plugins.FirebaseMessaging?.presentationOptions, ["badge"]),
+  JSON.stringify(plugins.FirebaseMessaging),
+);
+check(
+  "phone sign-in through the native layer",
+  same(plugins.FirebaseAuthentication?.providers, ["phone"]) &&
+    plugins.FirebaseAuthentication?.skipNativeAuth === false,
+  JSON.stringify(plugins.FirebaseAuthentication),
+);
+check(
+  'notification small icon "icon_notification"',
+  plugins.LocalNotifications?.smallIcon === "icon_notification",
+  JSON.stringify(plugins.LocalNotifications),
+);
+check(
+  "the web build is copied",
+  read(join(main, "assets/public/index.html")) === read(join(appDir, "dist/index.html")) &&
+    read(join(appDir, "dist/index.html")) !== "",
+);
+
+const gradle = read(join(android, "app/build.gradle"));
+check(
+  "applicationId and namespace",
+  gradle.includes(`applicationId "${APP_ID}"`) && gradle.includes(`namespace = "${APP_ID}"`),
+);
+const strings = read(join(main, "res/values/strings.xml"));
+check(
+  "app name and package in strings.xml",
+  strings.includes(`<string name="app_name">${APP_NAME}</string>`) &&
+    strings.includes(`<string name="package_name">${APP_ID}</string>`),
+);
+check("the main activity's package", existsSync(join(main, "java", ...APP_ID.split("."), "MainActivity.java")));
+
+// Every Capacitor plugin of the app is in the project.
+const appPackage = JSON.parse(read(join(appDir, "package.json")));
+const nativePlugins = Object.keys(appPackage.dependencies).filter((name) =>
+  existsSync(join(root, "node_modules", name, "android", "build.gradle")),
+);
+let synced = [];
+try {
+  synced = JSON.parse(read(join(main, "assets/capacitor.plugins.json"))).map((p) => p.pkg);
+} catch {}
+const missing = nativePlugins.filter((name) => name !== "@capacitor/android" && !synced.includes(name));
+check("every native plugin is synced", missing.length === 0, missing.join(", "));
+
+// 4. The manifest.
+const manifest = read(join(main, "AndroidManifest.xml"));
+for (const permission of ["INTERNET", "POST_NOTIFICATIONS"]) {
+  check(`permission ${permission}`, manifest.includes(`android:name="android.permission.${permission}"`));
+}
+const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/s.exec(manifest)?.[0] ?? "";
+check("portrait lock (upright and upside down)", activity.includes('android:screenOrientation="sensorPortrait"'));
+check(
+  "push icon of the system tray",
+  /android:name="com\.google\.firebase\.messaging\.default_notification_icon"\s+android:resource="@drawable\/icon_notification"/.test(
+    manifest,
+  ),
+);
+check(
+  "Google Play services package query",
+  /<queries>[\s\S]*"com\.google\.android\.gms"[\s\S]*<\/queries>/.test(manifest),
+);
+
+// 5. The pictures in every density.
+function png(path) {
+  try {
+    return PNG.sync.read(readFileSync(path));
+  } catch {
+    return null;
+  }
+}
+for (const [density, k] of Object.entries(DENSITIES)) {
+  const icon = png(join(main, `res/drawable-${density}/icon_notification.png`));
+  const size = 24 * k;
+  check(`icon_notification ${density} is ${size} px`, icon?.width === size && icon?.height === size);
+  if (icon) {
+    let white = true;
+    let shown = 0;
+    for (let i = 0; i < icon.data.length; i += 4) {
+      if (icon.data[i + 3] === 0) continue;
+      shown++;
+      if (icon.data[i] !== 255 || icon.data[i + 1] !== 255 || icon.data[i + 2] !== 255) white = false;
+    }
+    check(`icon_notification ${density} is white on transparent`, white && shown > 0 && shown < size * size);
+  }
+  for (const [name, dp] of [
+    ["ic_launcher", 48],
+    ["ic_launcher_round", 48],
+    ["ic_launcher_foreground", 108],
+  ]) {
+    const image = png(join(main, `res/mipmap-${density}/${name}.png`));
+    check(`${name} ${density} is ${dp * k} px`, image?.width === dp * k && image?.height === dp * k);
+  }
+  check(`splash logo ${density}`, png(join(main, `res/drawable-${density}/splash_logo.png`))?.width === 300 * k);
+}
+check("launch screen", read(join(main, "res/drawable/splash.xml")).includes("@drawable/splash_logo"));
+
+// 6. The Firebase project file is a setting: its example is committed, the file itself never.
+check("google-services.json.example", existsSync(join(android, "app/google-services.json.example")));
+check(
+  "google-services.json is not committed",
+  git("ls-files", "app/android/app/google-services.json").out.trim() === "",
+);
+check(
+  "google-services.json is gitignored",
+  git("check-ignore", "-q", "app/android/app/google-services.json").status === 0,
+);
+
+if (failures.length) {
+  console.error(`\nandroid check: ${failures.length} of ${checks} checks failed`);
+  for (const failure of failures) console.error(`  - ${failure}`);
+  process.exit(1);
+}
+console.log(`\nandroid check: all ${checks} checks hold`);
