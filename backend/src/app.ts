@@ -5,6 +5,7 @@ import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { PasswordAttempts } from "./attempts.ts";
 import { type Database, databasePath, ensurePictureFolders, isEmpty, openDatabase } from "./db.ts";
 import type { Context } from "./http.ts";
 import { buildServer } from "./server.ts";
@@ -71,6 +72,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Starte
     now: timeServer.now,
     push: new PushService(settings.pushServerKey),
     phones: new PhoneVerification(timeServer.now),
+    attempts: new PasswordAttempts(timeServer.now),
   };
 
   let seeded: SeedSummary | undefined;

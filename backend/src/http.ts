@@ -4,6 +4,7 @@ import { randomUUID } from "node:crypto";
 import { existsSync, unlinkSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from "fastify";
+import type { PasswordAttempts } from "./attempts.ts";
 import type { Database, PictureFolder } from "./db.ts";
 import { pictureDir } from "./db.ts";
 import type { Settings } from "./settings.ts";
@@ -258,6 +259,8 @@ export interface Context {
   now: () => number;
   push: PushService;
   phones: PhoneVerification;
+  /** The limit on password guesses of the sign-in and the password change. */
+  attempts: PasswordAttempts;
 }
 
 export type Handler = (form: Form, request: FastifyRequest) => Promise<unknown> | unknown;

@@ -17,7 +17,17 @@ const KINDS: Kind[] = ["user", "shop", "taxi"];
 /** The reply when a phone has not passed the SMS check in the last 10 minutes (holds no reply word). */
 export const NOT_VERIFIED = "phone not verified";
 
-export function registerRoot(app: FastifyInstance, { db, phones }: Context): void {
+/**
+ * The sign-in's reply while the phone or the address must wait after too many
+ * wrong passwords: it holds the words the sign-in screen shows as a wrong
+ * password, and no other reply word (no "ok", no account code).
+ */
+export const SIGNIN_WAIT = "wrong phone or password (too many attempts, try again later)";
+
+/** The password change's reply while the phone or the address must wait. */
+export const PASSWORD_WAIT = "wrong password (too many attempts, try again later)";
+
+export function registerRoot(app: FastifyInstance, { db, phones, attempts }: Context): void {
   operation(app, "check_phone_exist.php", (form) => {
     const phone = form.need("Phone");
     return KINDS.map((kind) => (findAccount(db, kind, phone) ? "1" : "0")).join("");
@@ -42,10 +52,11 @@ export function registerRoot(app: FastifyInstance, { db, phones }: Context): voi
     })();
   });
 
-  operation(app, "MultiAccountLogin.php", async (form) => {
+  operation(app, "MultiAccountLogin.php", async (form, request) => {
     const phone = form.need("Phone");
     const password = form.need("password");
     const token = form.text("token") ?? null;
+    if (attempts.mustWait(phone, request.ip)) return SIGNIN_WAIT;
     const matched: Kind[] = [];
     const blocked: Kind[] = [];
     for (const kind of KINDS) {
@@ -54,7 +65,12 @@ export function registerRoot(app: FastifyInstance, { db, phones }: Context): voi
         (account.blocked ? blocked : matched).push(kind);
       }
     }
-    if (matched.length === 0) return blocked.length > 0 ? "blocked" : "wrong phone or password";
+    if (matched.length === 0 && blocked.length === 0) {
+      attempts.failed(phone, request.ip);
+      return "wrong phone or password";
+    }
+    attempts.succeeded(phone);
+    if (matched.length === 0) return "blocked";
     const code = KINDS.map((kind) => (matched.includes(kind) ? "1" : "0")).join("");
     if (matched.length > 1) return code;
     // One account: this is the sign-in itself.
@@ -64,13 +80,18 @@ export function registerRoot(app: FastifyInstance, { db, phones }: Context): voi
     return kind === "shop" ? `${code}-${account.category}` : code;
   });
 
-  operation(app, "singleLogin.php", async (form) => {
+  operation(app, "singleLogin.php", async (form, request) => {
     const kind = kindFromTableWord(form.need("usertype"));
     const phone = form.need("Phone");
     const password = form.need("password");
     const token = form.text("token") ?? null;
+    if (attempts.mustWait(phone, request.ip)) return SIGNIN_WAIT;
     const account = findAccount(db, kind, phone);
-    if (!account || !(await verifyPassword(password, account.password_hash))) return "wrong phone or password";
+    if (!account || !(await verifyPassword(password, account.password_hash))) {
+      attempts.failed(phone, request.ip);
+      return "wrong phone or password";
+    }
+    attempts.succeeded(phone);
     if (account.blocked) return "blocked";
     setToken(db, kind, account.id, token);
     return kind === "shop" ? `ok-${account.category}` : "ok";
@@ -95,13 +116,18 @@ export function registerRoot(app: FastifyInstance, { db, phones }: Context): voi
     return "okkk";
   });
 
-  operation(app, "changePassword.php", async (form) => {
+  operation(app, "changePassword.php", async (form, request) => {
     const phone = form.need("phone");
     const oldPassword = form.need("oldPassword");
     const newPassword = form.needFilled("newPassword");
     const kind = kindFromUserTypeWord(form.need("usertype"));
+    if (attempts.mustWait(phone, request.ip)) return PASSWORD_WAIT;
     const account = findAccount(db, kind, phone);
-    if (!account || !(await verifyPassword(oldPassword, account.password_hash))) return "wrong password";
+    if (!account || !(await verifyPassword(oldPassword, account.password_hash))) {
+      attempts.failed(phone, request.ip);
+      return "wrong password";
+    }
+    attempts.succeeded(phone);
     const hash = await hashPassword(newPassword);
     db.prepare(`UPDATE ${TABLE[kind]} SET password_hash = ? WHERE id = ?`).run(hash, account.id);
     return "password changed";
