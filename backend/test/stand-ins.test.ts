@@ -3,7 +3,12 @@
 import { createSocket } from "node:dgram";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { StartedBackend } from "../src/app.ts";
-import { readNtpTimestamp, startTimeServer, writeNtpTimestamp } from "../src/stand-ins/timeServer.ts";
+import {
+  readNtpTimestamp,
+  SOCKET_BUFFER_BYTES,
+  startTimeServer,
+  writeNtpTimestamp,
+} from "../src/stand-ins/timeServer.ts";
 import { settings, start } from "./helpers.ts";
 
 let backend: StartedBackend;
@@ -54,6 +59,26 @@ describe("time server", () => {
       const offset = (t2 - t1 + (t3 - t4)) / 2;
       expect(Math.abs(offset - offsetMs)).toBeLessThan(50);
     } finally {
+      await server.close();
+    }
+  });
+
+  it("answers a burst of 6000 queries without dropping one", async (ctx) => {
+    const server = await startTimeServer({ port: 0 });
+    const client = createSocket({ type: "udp4", recvBufferSize: 2 * SOCKET_BUFFER_BYTES });
+    try {
+      // Linux reports twice the size it granted; a system that caps the buffers lower cannot hold the burst.
+      if (server.bufferSizes().receive < 2 * SOCKET_BUFFER_BYTES) ctx.skip();
+      await new Promise<void>((resolve) => client.bind(0, "127.0.0.1", () => resolve()));
+      let answered = 0;
+      client.on("message", () => answered++);
+      const query = request(3);
+      for (let i = 0; i < 6000; i++) client.send(query, server.port, "127.0.0.1");
+      for (let waited = 0; answered < 6000 && waited < 5000; waited += 20)
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(answered).toBe(6000);
+    } finally {
+      client.close();
       await server.close();
     }
   });

@@ -13,9 +13,20 @@ export interface TimeServerOptions {
   offsetMs?: number; // added to this machine's clock
 }
 
+/**
+ * The socket buffers of the time server. Every request of the app makes its own
+ * time query, so a catalogue load of many clients sends thousands of datagrams
+ * at once; the system's default receive buffer (about 200 KiB, a few hundred
+ * queued datagrams) drops some of them. The system may cap these sizes
+ * (net.core.rmem_max, net.core.wmem_max on Linux).
+ */
+export const SOCKET_BUFFER_BYTES = 4 * 1024 * 1024;
+
 export interface RunningTimeServer {
   host: string;
   port: number;
+  /** The socket's buffer sizes as the system granted them. */
+  bufferSizes(): { receive: number; send: number };
   /** The server's clock in milliseconds since 1970 (this machine's clock plus the offset). */
   now(): number;
   close(): Promise<void>;
@@ -61,7 +72,11 @@ export function startTimeServer(options: TimeServerOptions = {}): Promise<Runnin
   const host = options.host ?? "127.0.0.1";
   const offsetMs = options.offsetMs ?? 0;
   const now = () => Date.now() + offsetMs;
-  const socket: Socket = createSocket("udp4");
+  const socket: Socket = createSocket({
+    type: "udp4",
+    recvBufferSize: SOCKET_BUFFER_BYTES,
+    sendBufferSize: SOCKET_BUFFER_BYTES,
+  });
   socket.on("message", (message, remote) => {
     const reply = answerSntp(message, now(), now);
     if (reply) socket.send(reply, remote.port, remote.address);
@@ -76,6 +91,7 @@ export function startTimeServer(options: TimeServerOptions = {}): Promise<Runnin
       resolve({
         host,
         port: socket.address().port,
+        bufferSizes: () => ({ receive: socket.getRecvBufferSize(), send: socket.getSendBufferSize() }),
         now,
         close: () => new Promise<void>((done) => socket.close(() => done())),
       });
