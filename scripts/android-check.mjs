@@ -56,16 +56,21 @@ function same(a, b) {
 
 // 1. The fresh web build and the sync.
 step("web build", "npm", ["run", "build", "-w", "app"]);
-step("cap sync android (Node 22)", "npx", [
-  "--yes",
-  "--package",
-  NODE_22,
-  "--",
-  "node",
-  join(root, "node_modules/@capacitor/cli/bin/capacitor"),
-  "sync",
-  "android",
-]);
+step(
+  "cap sync android (Node 22)",
+  "npx",
+  [
+    "--yes",
+    "--package",
+    NODE_22,
+    "--",
+    "node",
+    join(root, "node_modules/@capacitor/cli/bin/capacitor"),
+    "sync",
+    "android",
+  ],
+  appDir,
+);
 
 // 2. The committed project is what the sync makes of it.
 const changed = git("status", "--porcelain", "--untracked-files=all", "--", "app/android").out.trim();
