@@ -1,0 +1,162 @@
+// The edit-item screen's state: loads one item of the shop, lets the owner
+// change it, remove stored photos and add new ones, and posts the changes. The
+// update names only the removed stored photos and uploads only the new ones.
+import { logger } from "../configs/logger";
+import { settings } from "../configs/settings";
+import type { DeviceFile } from "../platform/types";
+import type { AppServices } from "../services";
+import { ItemEditorState } from "./itemEditorState";
+import type { FormCheck, PhotoListKind } from "./itemForm";
+import {
+  devicePhotoEntry,
+  devicePhotoPath,
+  encodeDeletedPhotoList,
+  isDevicePhotoEntry,
+  storedPhotoUrl,
+} from "./itemRecord";
+
+export interface ClothesCategioryUpdateProps {
+  /** The `id` of the item to edit. */
+  readonly id: string;
+}
+
+export class ClothesCategioryUpdateState extends ItemEditorState<ClothesCategioryUpdateProps> {
+  /** The loaded item, kept whole. */
+  data: Readonly<Record<string, unknown>> = {};
+  /** The item could not be loaded: the screen offers to try again. */
+  loadFailed = false;
+  /** The stored names removed from the photos and the colour photos, in the order of removal. */
+  deletedPhotos: string[] = [];
+  deletedColourPhotos: string[] = [];
+
+  constructor(props: ClothesCategioryUpdateProps, services: AppServices) {
+    // The tables start shown; clearing the flag empties them.
+    super(props, services, true);
+  }
+
+  get id(): string {
+    return this.props.id;
+  }
+
+  protected languageKnown(code: string): void {
+    this.form.language = code;
+    void this.getData();
+  }
+
+  /** Loads the item and fills the form from it. */
+  async getData(): Promise<void> {
+    this.setState(() => {
+      this.loading = true;
+      this.loadFailed = false;
+    });
+    let record: Readonly<Record<string, unknown>> | undefined;
+    try {
+      const found = (await this.services.server.getShopItemInfo(this.id))[0];
+      if (found && typeof found === "object") record = found as Readonly<Record<string, unknown>>;
+    } catch (error) {
+      logger.warn("edit item", "loading the item failed", error);
+    }
+    if (this.disposed) return;
+    this.setState(() => {
+      this.loading = false;
+      if (!record) {
+        this.loadFailed = true;
+        return;
+      }
+      this.data = record;
+      this.deletedPhotos = [];
+      this.deletedColourPhotos = [];
+      this.form.applyRecord(record);
+    });
+  }
+
+  protected sizesFull(): void {
+    this.validationAlert("you cant add more sizes");
+  }
+
+  protected photosFull(kind: PhotoListKind): void {
+    this.validationAlert(kind === "photos" ? "you cant add more photos" : "you cant add more color photos");
+  }
+
+  protected photoEntry(file: DeviceFile): string {
+    return devicePhotoEntry(file.uri);
+  }
+
+  protected override checkFailed(key: FormCheck): void {
+    super.checkFailed(key);
+    if (key === "Kurdish Name  Is Empty") this.validationAlert("kurdish name is empity");
+  }
+
+  /** A new photo shows its local file; a stored one its address on the back-end. */
+  override photoSource(entry: string): string {
+    return isDevicePhotoEntry(entry) ? devicePhotoPath(entry) : storedPhotoUrl(settings.BackendBaseUrl, entry);
+  }
+
+  /** Removes a thumbnail; a stored photo is remembered, so the update deletes it. */
+  override removePhoto(kind: PhotoListKind, index: number): void {
+    this.edit((form) => {
+      const entry = form.removePhoto(kind, index);
+      if (entry === undefined || isDevicePhotoEntry(entry)) return;
+      (kind === "photos" ? this.deletedPhotos : this.deletedColourPhotos).push(entry);
+    });
+  }
+
+  /** Clearing the flag empties the three tables; setting it shows empty tables. */
+  override toggleTable(): void {
+    this.edit((form) => {
+      form.tableFlag = !form.tableFlag;
+      if (!form.tableFlag) form.clearTables();
+    });
+  }
+
+  /** "update": checks the form, posts the changes and, when they were saved, closes the screen. */
+  async update(): Promise<void> {
+    if (this.posting || this.loading || this.loadFailed || !this.checked()) return;
+    const newFiles = (entries: readonly string[]) =>
+      ItemEditorState.files(entries.filter(isDevicePhotoEntry).map(devicePhotoPath));
+    const photos = newFiles(this.form.photos);
+    const colourPhotos = newFiles(this.form.colourPhotos);
+    const photodeleted = encodeDeletedPhotoList(this.deletedPhotos);
+    const photocolordeleted = encodeDeletedPhotoList(this.deletedColourPhotos);
+    this.startPosting();
+    const texts = this.form.encode();
+    if (!texts) return this.endPosting();
+    let reply: string;
+    try {
+      reply = await this.services.server.updateClothes(
+        this.id,
+        texts.type,
+        texts.nameKurdish,
+        texts.nameArabic,
+        texts.nameEnglish,
+        texts.notetitleK,
+        texts.nottitleA,
+        texts.notetitleE,
+        texts.noteK,
+        texts.noteA,
+        texts.noteE,
+        texts.price,
+        texts.sizes,
+        photos,
+        colourPhotos,
+        texts.kurdishList,
+        texts.arabicList,
+        texts.englishList,
+        photodeleted,
+        photocolordeleted,
+        this.uploadProgress,
+      );
+    } catch (error) {
+      logger.warn("edit item", "the update request failed", error);
+      reply = "";
+    }
+    if (this.disposed) return;
+    this.endPosting();
+    if (reply.includes("okkk")) {
+      this.services.navigator.close(this.routeKey, "updated");
+      this.replyNotice("Update succesfuly", true);
+    } else {
+      this.replyNotice("Update failed");
+    }
+  }
+}
