@@ -5,6 +5,7 @@ import { existsSync, unlinkSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from "fastify";
 import type { PasswordAttempts } from "./attempts.ts";
+import { Precompressed, sendPrecompressed } from "./compression.ts";
 import type { Database, PictureFolder } from "./db.ts";
 import { pictureDir } from "./db.ts";
 import type { Settings } from "./settings.ts";
@@ -265,9 +266,13 @@ export interface Context {
 
 export type Handler = (form: Form, request: FastifyRequest) => Promise<unknown> | unknown;
 
-/** A list reply already written as JSON text (a cached reply): sent as it is. */
+/** A list reply already written as JSON text (a cached reply): sent as it is, its compressed forms kept. */
 export class JsonText {
-  constructor(readonly text: string) {}
+  readonly body: Precompressed;
+
+  constructor(readonly text: string) {
+    this.body = new Precompressed(Buffer.from(text));
+  }
 }
 
 /** Registers one operation under /KelvunoAppBackend/: its form is read, the handler's text or list is sent. */
@@ -276,7 +281,8 @@ export function operation(app: FastifyInstance, path: string, handler: Handler):
     const form = await readForm(request);
     const result = await handler(form, request);
     if (typeof result === "string") return reply.type("text/plain; charset=utf-8").send(result);
-    if (result instanceof JsonText) return reply.type("application/json; charset=utf-8").send(result.text);
+    if (result instanceof JsonText)
+      return sendPrecompressed(request, reply.type("application/json; charset=utf-8"), result.body);
     return reply.type("application/json; charset=utf-8").send(JSON.stringify(result));
   });
 }

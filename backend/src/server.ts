@@ -6,6 +6,7 @@ import { extname, join, resolve, sep } from "node:path";
 import multipart from "@fastify/multipart";
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
 import { checkAuthorization } from "./auth.ts";
+import { Precompressed, registerCompression, sendPrecompressed } from "./compression.ts";
 import { PICTURE_FOLDERS, pictureDir } from "./db.ts";
 import { type Context, HttpError, isSafePictureName, pictureType, UPLOAD_LIMITS } from "./http.ts";
 import { registerDashboard } from "./routes/dashboard.ts";
@@ -100,6 +101,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const message = error instanceof Error && error.message ? error.message : "bad request";
     return reply.status(status).type("text/plain; charset=utf-8").send(message.slice(0, 200));
   });
+
+  registerCompression(app);
 
   // Every operation carries a valid authorization value; pictures need none.
   app.addHook("onRequest", async (request, reply) => {
@@ -204,8 +207,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     }
   });
 
-  // The built app.
+  // The built app; each file is read (and compressed) once until it changes.
   const appDir = options.appDir ? resolve(options.appDir) : undefined;
+  const appFiles = new Map<string, { version: string; body: Precompressed }>();
+  const appFile = (file: string): Precompressed => {
+    const stat = statSync(file);
+    const version = `${stat.mtimeMs}:${stat.size}`;
+    const kept = appFiles.get(file);
+    if (kept?.version === version) return kept.body;
+    const body = new Precompressed(readFileSync(file));
+    if (appFiles.size >= 500) appFiles.clear();
+    appFiles.set(file, { version, body });
+    return body;
+  };
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split("?")[0];
     if (request.method !== "GET" && request.method !== "HEAD") return reply.status(404).send("not found");
@@ -223,13 +237,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const isIndex = !file;
     file ??= join(appDir, "index.html");
     const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? "application/octet-stream";
-    return reply
+    reply
       .header(
         "cache-control",
         isIndex || file.endsWith("index.html") || file.endsWith("sw.js") ? "no-cache" : "public, max-age=3600",
       )
-      .type(type)
-      .send(readFileSync(file));
+      .type(type);
+    return sendPrecompressed(request, reply, appFile(file));
   });
 
   return app;
