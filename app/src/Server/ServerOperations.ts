@@ -10,6 +10,8 @@ import type { DeviceFile, FileAccess, UdpTransport } from "../platform/types";
 import { buildMultipart, type FilePart, type FormEntry, type MultipartBody } from "./multipart";
 import { defaultUploadRequest, postWithProgress, type UploadProgress, type UploadRequest } from "./uploadProgress";
 
+const BYTE_ORDER_MARK = "\uFEFF";
+
 /** What the client needs from the outside; it holds nothing else. */
 export interface ClientEnvironment {
   readonly settings: ClientSettings;
@@ -125,7 +127,8 @@ export class ServerOperations {
     const reply = await this.post(path, fields);
     let decoded: unknown;
     try {
-      decoded = JSON.parse(reply);
+      // A reply written with a byte-order mark in front is still the JSON text after it.
+      decoded = JSON.parse(reply.startsWith(BYTE_ORDER_MARK) ? reply.slice(1) : reply);
     } catch (cause) {
       throw new Error(`the reply of ${path} is not JSON`, { cause });
     }

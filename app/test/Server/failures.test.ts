@@ -32,6 +32,12 @@ describe("a list operation", () => {
       { body: '["[1,2]","x"]', contentType: "application/json" },
       ["[1,2]", "x"],
     ],
+    ["records after a byte-order mark", { body: '\uFEFF[{"id":"1"}]' }, [{ id: "1" }]],
+    [
+      "an empty list after a byte-order mark in bytes",
+      { body: Buffer.from([0xef, 0xbb, 0xbf, 0x5b, 0x5d]), contentType: "application/json; charset=utf-8" },
+      [],
+    ],
   ])("completes with %s", async (_name, reply, expected) => {
     await expect(replying(reply).getOrders("+964")).resolves.toEqual(expected);
   });
@@ -44,6 +50,8 @@ describe("a list operation", () => {
     ["a bare text", { body: '"ok"' }],
     ["a number", { body: "42" }],
     ["a list with status 500", { status: 500, body: "[]" }],
+    ["a byte-order mark alone", { body: "\uFEFF" }],
+    ["two byte-order marks", { body: "\uFEFF\uFEFF[]" }],
   ])("fails on %s", async (_name, reply) => {
     const failure = await replying(reply)
       .getVordaData("men")
@@ -58,6 +66,7 @@ describe("a text operation", () => {
     ["the text untrimmed", { body: " okk----token\n" }, " okk----token\n"],
     ["bad UTF-8 with U+FFFD in its place", { body: Buffer.from([0x6f, 0x6b, 0xff, 0x6b]) }, "ok\uFFFDk"],
     ["UTF-8 text declared as something else", { body: "ئۆکەی", contentType: "application/json" }, "ئۆکەی"],
+    ["a leading byte-order mark kept", { body: Buffer.from([0xef, 0xbb, 0xbf, 0x6f, 0x6b, 0x6b]) }, "\uFEFFokk"],
   ])("returns %s", async (_name, reply, expected) => {
     await expect(replying(reply).deleteOrders("5")).resolves.toBe(expected);
   });
