@@ -4,6 +4,7 @@
 // catalogue, the checks of the car form and the add and update requests.
 import type { DeviceFile } from "../platform/types";
 import type { ServerOperations } from "../Server/ServerOperations";
+import type { UploadProgress } from "../Server/uploadProgress";
 import { cars_list } from "./cars_list";
 
 /** A record of a reply: a JSON object whose values are texts as a rule. */
@@ -300,6 +301,11 @@ export function carFormRefusal(input: CarFormInput, tr: (key: string) => string)
   return checks.find(([refused]) => refused)?.[1]();
 }
 
+/** The share of an upload sent, in whole per cent; undefined while its length is unknown. */
+export function uploadPercent(sent: number, total: number): number | undefined {
+  return total > 0 ? Math.min(100, Math.floor((sent / total) * 100)) : undefined;
+}
+
 /** Posts a new car (shop_owner/addCars.php); resolves with the reply text ("ok" when added). */
 export function postNewCar(
   server: ServerOperations,
@@ -307,6 +313,7 @@ export function postNewCar(
   photos: readonly string[],
   userphone: string,
   phone: string,
+  onProgress?: UploadProgress,
 ): Promise<string> {
   return server.addCars(
     car.production_company,
@@ -329,6 +336,7 @@ export function postNewCar(
     photos.map((uri) => ({ uri })),
     userphone,
     phone,
+    onProgress,
   );
 }
 
@@ -339,6 +347,7 @@ export function postCarUpdate(
   car: CarTexts,
   newPhotos: readonly string[],
   deletedphotos: string,
+  onProgress?: UploadProgress,
 ): Promise<string> {
   return server.updateCars(
     id,
@@ -361,5 +370,6 @@ export function postCarUpdate(
     car.englishnote,
     newPhotos.map((uri) => ({ uri })),
     deletedphotos,
+    onProgress,
   );
 }

@@ -1,0 +1,189 @@
+// The edit-car screen: one of the shop's cars in the car form. The screen loads
+// the car, then the make-and-model catalogue, lets the owner change any field,
+// add photos from the gallery and remove photos, and posts the changes; a saved
+// car closes the screen.
+import { logger } from "../configs/logger";
+import type { DeviceFile } from "../platform/types";
+import { languageBootstrap, listenPushSnackbar } from "../toolkit/behaviours";
+import { notice } from "../toolkit/notice";
+import { ScreenState } from "../toolkit/ScreenState";
+import { CarFormFields } from "./CarsForm";
+import { CAR_PHOTO_PICK, LIGHT_NOTICE } from "./CarsState";
+import {
+  type CarRecord,
+  decodeCarCatalogue,
+  deletedPhotoList,
+  devicePhotoEntry,
+  devicePhotoPath,
+  isDevicePhoto,
+  namesAFile,
+  photoRoomLeft,
+  postCarUpdate,
+  uploadPercent,
+} from "./carRecord";
+
+export interface CarsUpdateProps {
+  /** The `id` of the car to edit. */
+  readonly id: string;
+}
+
+/** The dark notice of the edit screen: orange warning sign, 5 seconds. */
+const DARK_NOTICE = { tone: "dark", iconSize: 35, durationMs: 5000 } as const;
+
+export class carsUpdateState extends ScreenState<CarsUpdateProps> {
+  readonly form = new CarFormFields("edit");
+  /** The car that filled the form. */
+  data: CarRecord = {};
+  /** Stored photo names removed on this visit, in the order of removal. */
+  readonly removed: string[] = [];
+  /** True until the car and the catalogue are applied; the screen shows the waiting view. */
+  loading = true;
+  /** The car or the catalogue could not be loaded: the screen offers to try again. */
+  loadFailed = false;
+  /** True while the update request is under way. */
+  posting = false;
+  /** The share of the posted form sent so far, in whole per cent; undefined until the upload tells. */
+  progress: number | undefined;
+  private stopPush: (() => void) | undefined;
+
+  override initState(): void {
+    this.stopPush = listenPushSnackbar(this.services);
+    this.start();
+  }
+
+  override dispose(): void {
+    this.stopPush?.();
+  }
+
+  /** Reads the language, then loads: the catalogue's names are taken in the language the screen shows. */
+  private start(): void {
+    languageBootstrap(this, (code) => {
+      this.form.language = code;
+    }).then(
+      () => this.getData(),
+      (error) => this.loadFailure(error),
+    );
+  }
+
+  /**
+   * Loads the car, fills the form from it, then loads the catalogue and finds
+   * the car's make in it. A failed request, a car that is not there or a
+   * catalogue that does not decode ends the waiting with a notice and a try-again.
+   */
+  getData(): Promise<void> {
+    const { server } = this.services;
+    return server
+      .getShopCarInfo(this.props.id)
+      .then((reply) => {
+        const record = reply[0];
+        if (!record || typeof record !== "object") throw new Error("no car with this id");
+        this.setState(() => {
+          this.data = record;
+          this.form.fillFrom(record);
+        });
+        return server.getCarModels();
+      })
+      .then((reply) => {
+        const catalogue = decodeCarCatalogue(reply);
+        this.setState(() => {
+          this.form.applyCatalogue(catalogue);
+          this.loading = false;
+          this.loadFailed = false;
+        });
+      })
+      .catch((error) => this.loadFailure(error));
+  }
+
+  private loadFailure(error: unknown): void {
+    logger.warn("carsUpdate", "the car or the car makes did not load", error);
+    if (this.disposed) return;
+    this.setState(() => {
+      this.loading = false;
+      this.loadFailed = true;
+    });
+    notice(this.services, "failed", LIGHT_NOTICE);
+  }
+
+  /** The try-again of a failed load: the car and the catalogue are loaded anew. */
+  retry(): void {
+    if (this.loading) return;
+    this.setState(() => {
+      this.loading = true;
+      this.loadFailed = false;
+      this.removed.length = 0;
+    });
+    if (this.form.language === "") this.start();
+    else void this.getData();
+  }
+
+  /** Adds one photo from the gallery, or says that ten is the most. */
+  async addImage(): Promise<void> {
+    if (!photoRoomLeft(this.form.photos.length)) {
+      notice(this.services, "you can not add more photos", DARK_NOTICE);
+      return;
+    }
+    let file: DeviceFile | null;
+    try {
+      file = await this.services.platform.imagePicker.pickImage(CAR_PHOTO_PICK);
+    } catch (error) {
+      // A failed pick adds nothing and says nothing, like a cancelled one.
+      logger.warn("carsUpdate", "the photo pick failed", error);
+      return;
+    }
+    if (!namesAFile(file)) return;
+    const picked = file;
+    if (!photoRoomLeft(this.form.photos.length)) return;
+    this.setState(() => this.form.photos.push(devicePhotoEntry(picked.uri)));
+  }
+
+  /** The long press on a thumbnail: a stored photo is also noted as removed. */
+  removePhoto(index: number): void {
+    this.setState(() => {
+      const entry = this.form.removePhoto(index);
+      if (entry !== undefined && !isDevicePhoto(entry)) this.removed.push(entry);
+    });
+  }
+
+  /** Runs a change of the form and redraws. */
+  change(edit: (form: CarFormFields) => void): void {
+    this.setState(() => edit(this.form));
+  }
+
+  /** The update ("Add"): the checks in order, then the update request; a saved car closes the screen. */
+  update(): Promise<void> {
+    if (this.posting || this.loading || this.loadFailed) return Promise.resolve();
+    const refusal = this.form.refusal(this.services.shell.tr);
+    if (refusal !== undefined) {
+      notice(this.services, refusal, { ...LIGHT_NOTICE, fixedText: true });
+      return Promise.resolve();
+    }
+    const deleted = deletedPhotoList(this.removed);
+    const newPhotos = this.form.photos.filter(isDevicePhoto).map(devicePhotoPath);
+    this.setState(() => {
+      this.posting = true;
+      this.progress = undefined;
+    });
+    const progress = (sent: number, total: number) => this.setState(() => (this.progress = uploadPercent(sent, total)));
+    return postCarUpdate(this.services.server, this.props.id, this.form.texts(), newPhotos, deleted, progress).then(
+      (reply) => {
+        if (reply.includes("okkk")) {
+          if (!this.disposed) this.services.navigator.close(this.routeKey);
+          notice(this.services, "Updated succesfuly", DARK_NOTICE);
+        } else {
+          notice(this.services, "Update failed", DARK_NOTICE);
+        }
+        this.setState(() => (this.posting = false));
+      },
+      (error) => {
+        logger.warn("carsUpdate", "the update request failed", error);
+        notice(this.services, "Update failed", DARK_NOTICE);
+        this.setState(() => (this.posting = false));
+      },
+    );
+  }
+
+  /** "Cancle": the shop owner's root page over the form; nothing is saved. */
+  cancel(): void {
+    void this.services.navigator.push("ShopMain", { online: true });
+  }
+}
