@@ -5,8 +5,6 @@ import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState }
 import { mainColor, secColor, textcolor } from "./configs/Appcolor";
 import { Functions } from "./configs/Functions";
 import { Wating } from "./configs/MyWidget";
-import { signinPage } from "./login";
-import type { PageSpec } from "./services";
 import { logoUrl } from "./toolkit/assets";
 import { languageBootstrap } from "./toolkit/behaviours";
 import { ScreenState, useScreenState } from "./toolkit/ScreenState";
@@ -24,7 +22,7 @@ export class ConfirmDaialogState extends ScreenState<Record<string, never>> {
   }
 
   signIn(): void {
-    this.services.navigator.replaceAll(signinPage());
+    this.services.navigator.replaceAll("Signin");
   }
 
   back(): void {
@@ -154,8 +152,3 @@ export function ConfirmDaialog() {
     </div>
   );
 }
-
-export const confirmDaialogPage = (): PageSpec => ({
-  screen: "ConfirmDaialog",
-  build: () => <ConfirmDaialog />,
-});

@@ -11,7 +11,6 @@ import { useState } from "react";
 import { LOGO, Waiting } from "./accountViews";
 import { mainColor, secColor, textcolor } from "./configs/Appcolor";
 import { ARABIC_CAPTION, KURDISH_CAPTION, LandingState } from "./LandingState";
-import type { PageSpec } from "./services";
 import { useRouteKey } from "./toolkit/RouteContext";
 import { useScreenState } from "./toolkit/ScreenState";
 import { useServices } from "./toolkit/ServicesContext";
@@ -96,8 +95,3 @@ export function Landing({ online }: { online: boolean }) {
     </Box>
   );
 }
-
-export const landingPage = (online: boolean): PageSpec => ({
-  screen: "Landing",
-  build: () => <Landing online={online} />,
-});

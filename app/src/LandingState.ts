@@ -1,9 +1,6 @@
 // The first-run screen's state: the stored language with its caption, the
 // language menu, and the two ways on (sign-up or sign-in), both of which end
 // the first run.
-import { signinPage } from "./login";
-import { noInternetPage } from "./noInternetScreen";
-import { signupPage } from "./signup";
 import { languageBootstrap, storeSplash } from "./toolkit/behaviours";
 import { ScreenState } from "./toolkit/ScreenState";
 
@@ -26,7 +23,7 @@ export class LandingState extends ScreenState<LandingProps> {
       this.caption = code === "ar" ? ARABIC_CAPTION : KURDISH_CAPTION;
     });
     this.offlineCheck = setTimeout(() => {
-      if (!this.props.online && !this.disposed) this.services.navigator.replaceAll(noInternetPage());
+      if (!this.props.online && !this.disposed) this.services.navigator.replaceAll("NoInternetScreen");
     }, 0);
     storeSplash(this.services);
   }
@@ -57,11 +54,11 @@ export class LandingState extends ScreenState<LandingProps> {
 
   getStart(): void {
     this.services.localData.setBoolPrefs().catch(() => {});
-    this.services.navigator.replaceAll(signupPage(0));
+    this.services.navigator.replaceAll("Signup", { origin: 0 });
   }
 
   signIn(): void {
     this.services.localData.setBoolPrefs().catch(() => {});
-    this.services.navigator.replaceAll(signinPage());
+    this.services.navigator.replaceAll("Signin");
   }
 }

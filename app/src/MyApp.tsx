@@ -1,22 +1,23 @@
 // The root of the screen tree: the start-up gate's view. While the gate is
 // loading it shows the splash; then the navigator with the chosen root page.
 import { useEffect } from "react";
-import { MyAppState, type RootPagesBuilder } from "./MyAppState";
-import { buildRootPages, preloadRootPages } from "./rootPages";
+import { logFailure } from "./configs/logger";
+import { MyAppState } from "./MyAppState";
 import { Splash } from "./Splash";
-import type { Navigator } from "./toolkit/Navigator";
+import type { NavigatorStack } from "./toolkit/Navigator";
 import { NavigatorView } from "./toolkit/NavigatorView";
 import { useScreenState } from "./toolkit/ScreenState";
 import { useServices } from "./toolkit/ServicesContext";
 
-export function MyApp({ pages = buildRootPages }: { pages?: RootPagesBuilder }) {
+export function MyApp() {
   const services = useServices();
-  const state = useScreenState(() => new MyAppState({ pages }, services));
-  useEffect(() => preloadRootPages(), []);
+  const state = useScreenState(() => new MyAppState({}, services));
+  // The app's navigator is the toolkit's stack (main makes it).
+  const navigator = services.navigator as unknown as NavigatorStack;
   useEffect(() => {
     // Portrait only, upright and upside down.
-    services.platform.orientation.lockPortrait().catch(() => {});
+    services.platform.orientation.lockPortrait().catch(logFailure("start-up", "portrait lock failed"));
   });
   if (state.loading) return <Splash />;
-  return <NavigatorView navigator={services.navigator as Navigator} />;
+  return <NavigatorView navigator={navigator} />;
 }

@@ -3,17 +3,19 @@
 // session through the back-end's token check, and then opens one of the five
 // root pages.
 import { Functions } from "./configs/Functions";
-import { session } from "./globals";
-import type { PageSpec } from "./services";
+import { logFailure, logger } from "./configs/logger";
+import type { PageName } from "./pages";
 import { languageCode } from "./toolkit/behaviours";
 import { ScreenState } from "./toolkit/ScreenState";
 
-/** The five root pages in their fixed order, each told whether the start-up found a connection. */
-export type RootPagesBuilder = (online: boolean) => PageSpec[];
-
-export interface MyAppProps {
-  readonly pages: RootPagesBuilder;
-}
+/** The five root pages in their fixed order: 0 landing, 1 shopper as a guest, 2 shopper signed in, 3 shop owner, 4 driver. */
+export const ROOT_PAGES = [
+  "Landing",
+  "SwitchUser",
+  "SwitchUser",
+  "ShopMain",
+  "TaxiMain",
+] as const satisfies readonly PageName[];
 
 /** The splash's periodic timer. */
 export const GATE_TIMER_MS = 3000;
@@ -41,7 +43,7 @@ function withTimeout<T>(pending: Promise<T>, ms: number): Promise<T> {
   });
 }
 
-export class MyAppState extends ScreenState<MyAppProps> {
+export class MyAppState extends ScreenState<Record<string, never>> {
   /** Which root page the shell shows once the splash ends. */
   rootIndex = 0;
   /** True while the splash page is shown. */
@@ -49,13 +51,15 @@ export class MyAppState extends ScreenState<MyAppProps> {
   /** The stored language code ("kur" for an empty "lang"). */
   language = "";
   timer: ReturnType<typeof setInterval> | undefined;
-  pages: PageSpec[];
+  /** Whether the start-up found a connection; the root page is told. */
+  online = true;
 
-  constructor(props: MyAppProps, services: MyAppState["services"]) {
+  constructor(props: Record<string, never>, services: MyAppState["services"]) {
     super(props, services);
-    this.pages = props.pages(true);
     // Opens the preference store early; the value is not used here.
-    services.localData.getStringPrefs("lang").catch(() => {});
+    services.localData.getStringPrefs("lang").catch(logFailure("start-up", "preference store failed to open"));
+    // Fetches the root pages' code while the splash shows, so the chosen page draws at once.
+    services.navigator.preload([...new Set(ROOT_PAGES)]).catch(logFailure("start-up", "root pages failed to load"));
   }
 
   override initState(): void {
@@ -81,7 +85,7 @@ export class MyAppState extends ScreenState<MyAppProps> {
       if (this.disposed) return;
       if (!online) {
         this.setState(() => {
-          this.pages = this.props.pages(false);
+          this.online = false;
         });
         this.endSplash();
         return;
@@ -100,7 +104,7 @@ export class MyAppState extends ScreenState<MyAppProps> {
       await this.check(token);
     } catch (error) {
       // Never leave the splash up: an unexpected failure opens the guest page.
-      console.warn("start-up gate failed", error instanceof Error ? error.message : String(error));
+      logger.warn("start-up", "the gate failed", error);
       this.open(GUEST);
     }
   }
@@ -134,16 +138,19 @@ export class MyAppState extends ScreenState<MyAppProps> {
       return;
     }
     if (reply.includes("blocked")) {
-      void localData.setStringPrefs("account", "");
-      void localData.setStringPrefs("phone", "");
+      const unsaved = logFailure("start-up", "the blocked session was not cleared");
+      localData.setStringPrefs("account", "").catch(unsaved);
+      localData.setStringPrefs("phone", "").catch(unsaved);
       this.open(GUEST);
     } else if (reply.includes("okk1")) {
+      const { session } = this.services;
       if (account === "shop") session.shopcategory = await localData.getStringPrefs("category");
       session.userphone = phone;
       this.open(ROOT_OF_KIND[account]);
     } else {
-      void localData.clearPrifrences();
-      void localData.setBoolPrefs();
+      const unsaved = logFailure("start-up", "the invalid session was not cleared");
+      localData.clearPrifrences().catch(unsaved);
+      localData.setBoolPrefs().catch(unsaved);
       feedback.toast(INVALID_TOKEN_TOAST);
       this.open(GUEST);
     }
@@ -154,7 +161,7 @@ export class MyAppState extends ScreenState<MyAppProps> {
     const parts = (await this.services.localData.getStringPrefs("splash").catch(() => "")).split("---");
     const index = this.language === "en" ? 1 : this.language === "ar" ? 2 : 0;
     this.setState(() => {
-      session.splashMessage = parts[index] ?? "";
+      this.services.session.splashMessage = parts[index] ?? "";
     });
   }
 
@@ -171,7 +178,7 @@ export class MyAppState extends ScreenState<MyAppProps> {
   /** Ends the splash: the shell's only page becomes the root page. Later calls change nothing. */
   private endSplash(): void {
     if (this.disposed) return;
-    if (this.loading) this.services.navigator.replaceAll(this.pages[this.rootIndex]);
+    if (this.loading) this.services.navigator.replaceAll(ROOT_PAGES[this.rootIndex], { online: this.online });
     this.setState(() => {
       this.loading = false;
     });

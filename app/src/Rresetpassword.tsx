@@ -5,7 +5,6 @@ import Typography from "@mui/material/Typography";
 import { AccountFrame, ActionButton, BrandHeader, DarkCard } from "./accountViews";
 import { mainColor, textcolor } from "./configs/Appcolor";
 import { RESET_PHONE_LENGTH, RresetpasswordState } from "./RresetpasswordState";
-import type { PageSpec } from "./services";
 import { useRouteKey } from "./toolkit/RouteContext";
 import { useScreenState } from "./toolkit/ScreenState";
 import { useServices } from "./toolkit/ServicesContext";
@@ -45,8 +44,3 @@ export function Rresetpassword() {
     </AccountFrame>
   );
 }
-
-export const rresetpasswordPage = (): PageSpec => ({
-  screen: "Rresetpassword",
-  build: () => <Rresetpassword />,
-});

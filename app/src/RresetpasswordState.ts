@@ -2,10 +2,7 @@
 // check, and the choice of the account when the phone holds several.
 import { type AccountChoice, accountTableWord, choicesFromCode, validatePhone } from "./accountRules";
 import { failedNotice, hasConnection, storedLanguage } from "./accountsShared";
-import { choiceDialogPage } from "./accountViews";
 import { MyWidget } from "./configs/MyWidget";
-import { signinPage } from "./login";
-import { setnewPasswordPage } from "./SetnewPassword";
 import { ScreenState } from "./toolkit/ScreenState";
 
 export const RESET_PHONE_LENGTH = 11;
@@ -46,9 +43,9 @@ export class RresetpasswordState extends ScreenState<Record<string, never>> {
       if (this.disposed) return;
       const { navigator } = this.services;
       if (reply.includes("000")) new MyWidget().alert(this.services, "no such account", reply, 10);
-      else if (reply.includes("100")) navigator.open(setnewPasswordPage(phone, "Users"));
-      else if (reply.includes("010")) navigator.open(setnewPasswordPage(phone, "shopOwners"));
-      else if (reply.includes("001")) navigator.open(setnewPasswordPage(phone, "taxiDrivers"));
+      else if (reply.includes("100")) navigator.open("SetnewPassword", { phone: phone, usertype: "Users" });
+      else if (reply.includes("010")) navigator.open("SetnewPassword", { phone: phone, usertype: "shopOwners" });
+      else if (reply.includes("001")) navigator.open("SetnewPassword", { phone: phone, usertype: "taxiDrivers" });
       else await this.accounttypeDialog(reply, phone);
     } catch {
       if (!this.disposed) failedNotice(this.services);
@@ -62,14 +59,18 @@ export class RresetpasswordState extends ScreenState<Record<string, never>> {
     const choices = choicesFromCode(reply);
     if (choices.length === 0) return;
     this.setState(() => (this.chosenAccount = choices[0]));
-    const picked = await this.services.navigator.push<AccountChoice>(
-      choiceDialogPage({ owner: this, choices, title: RESET_CHOICE_TITLE, ok: "ok", light: true }),
-    );
+    const picked = (await this.services.navigator.push("AccountChoiceDialog", {
+      owner: this,
+      choices,
+      title: RESET_CHOICE_TITLE,
+      ok: "ok",
+      light: true,
+    })) as AccountChoice | undefined;
     if (picked === undefined || this.disposed) return;
-    this.services.navigator.replaceAll(setnewPasswordPage(phone, accountTableWord[picked]));
+    this.services.navigator.replaceAll("SetnewPassword", { phone: phone, usertype: accountTableWord[picked] });
   }
 
   back(): void {
-    this.services.navigator.replaceAll(signinPage());
+    this.services.navigator.replaceAll("Signin");
   }
 }

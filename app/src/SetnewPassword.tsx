@@ -14,7 +14,6 @@ import {
   type SetnewPasswordProps,
   SetnewPasswordState,
 } from "./SetnewPasswordState";
-import type { PageSpec } from "./services";
 import { useRouteKey } from "./toolkit/RouteContext";
 import { useScreenState } from "./toolkit/ScreenState";
 import { useServices } from "./toolkit/ServicesContext";
@@ -90,8 +89,3 @@ export function SetnewPassword(props: SetnewPasswordProps) {
     </AccountFrame>
   );
 }
-
-export const setnewPasswordPage = (phone: string, usertype: string): PageSpec => ({
-  screen: "SetnewPassword",
-  build: () => <SetnewPassword phone={phone} usertype={usertype} />,
-});

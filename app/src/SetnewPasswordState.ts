@@ -2,10 +2,8 @@
 // new password (typed twice) is posted for the phone and account kind.
 import { hasDigit, meetsLengthAndDigit, readsAsWholeNumber } from "./accountRules";
 import { failedNotice, storedLanguage, verificationErrorCode } from "./accountsShared";
-import { confirmDaialogPage } from "./ConfirmDaialog";
 import { MyWidget } from "./configs/MyWidget";
 import type { PhoneCredential } from "./platform/types";
-import { rresetpasswordPage } from "./Rresetpassword";
 import { ScreenState } from "./toolkit/ScreenState";
 
 export interface SetnewPasswordProps {
@@ -162,11 +160,11 @@ export class SetnewPasswordState extends ScreenState<SetnewPasswordProps> {
     }
     this.setState(() => (this.pending = false));
     if (this.disposed) return;
-    if (reply.includes("ok")) this.services.navigator.open(confirmDaialogPage());
+    if (reply.includes("ok")) this.services.navigator.open("ConfirmDaialog");
     else new MyWidget().alert(this.services, "error eccured", reply, 10);
   }
 
   back(): void {
-    this.services.navigator.replaceAll(rresetpasswordPage());
+    this.services.navigator.replaceAll("Rresetpassword");
   }
 }

@@ -7,7 +7,6 @@ import Typography from "@mui/material/Typography";
 import { AccountFrame, ActionButton, BrandHeader, DarkCard, lightBox } from "./accountViews";
 import { mainColor } from "./configs/Appcolor";
 import { type SignupConfirmationProps, SignupConfirmationState } from "./SignupConfirmationState";
-import type { PageSpec } from "./services";
 import { useRouteKey } from "./toolkit/RouteContext";
 import { useScreenState } from "./toolkit/ScreenState";
 import { useServices } from "./toolkit/ServicesContext";
@@ -64,8 +63,3 @@ export function SignupConfirmation(props: SignupConfirmationProps) {
     </AccountFrame>
   );
 }
-
-export const signupConfirmationPage = (props: SignupConfirmationProps): PageSpec => ({
-  screen: "SignupConfirmation",
-  build: () => <SignupConfirmation {...props} />,
-});

@@ -1,9 +1,7 @@
 // The sign-up's phone verification: an SMS code with a 60-second countdown,
 // the sign-in with the code, then the one sign-up post of the new shopper.
 import { failedNotice, notice, storedLanguage, verificationErrorCode } from "./accountsShared";
-import { signinPage } from "./login";
 import type { PhoneCredential } from "./platform/types";
-import { signupPage } from "./signup";
 import type { Gender } from "./signupState";
 import { ScreenState } from "./toolkit/ScreenState";
 
@@ -161,7 +159,7 @@ export class SignupConfirmationState extends ScreenState<SignupConfirmationProps
     if (reply.includes("ok")) {
       this.registered = true;
       this.cancelTimer();
-      this.services.navigator.replaceAll(signinPage());
+      this.services.navigator.replaceAll("Signin");
       notice(this.services, "Account has been created you can sign in now", {
         icon: "checkbox",
         iconColor: "#4CAF50",
@@ -180,6 +178,6 @@ export class SignupConfirmationState extends ScreenState<SignupConfirmationProps
   /** The back arrow: a new, empty sign-up form with this flow's origin. */
   back(): void {
     this.cancelTimer();
-    this.services.navigator.replaceAll(signupPage(this.props.origin));
+    this.services.navigator.replaceAll("Signup", { origin: this.props.origin });
   }
 }

@@ -1,9 +1,10 @@
 import { textcolor } from "./configs/Appcolor";
-import { session } from "./globals";
 import { logoUrl } from "./toolkit/assets";
+import { useServices } from "./toolkit/ServicesContext";
 
 /** The splash page: the logo and the stored splash text of the current language. */
 export function Splash() {
+  const { session } = useServices();
   return (
     <div
       data-screen="Splash"

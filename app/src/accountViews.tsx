@@ -13,7 +13,6 @@ import Typography from "@mui/material/Typography";
 import { type ClipboardEvent, type ReactNode, useEffect, useReducer } from "react";
 import type { AccountChoice } from "./accountRules";
 import { mainColor, secColor, textcolor } from "./configs/Appcolor";
-import type { PageSpec } from "./services";
 import { useRouteKey } from "./toolkit/RouteContext";
 import type { ScreenState } from "./toolkit/ScreenState";
 import { useServices } from "./toolkit/ServicesContext";
@@ -243,7 +242,7 @@ export interface ChoiceDialogOptions {
   readonly light?: boolean;
 }
 
-function ChoiceDialog({ owner, choices, title, ok, light }: ChoiceDialogOptions) {
+export function ChoiceDialog({ owner, choices, title, ok, light }: ChoiceDialogOptions) {
   useRedrawOn(owner);
   const { navigator } = useServices();
   const key = useRouteKey();
@@ -280,9 +279,4 @@ function ChoiceDialog({ owner, choices, title, ok, light }: ChoiceDialogOptions)
       </Box>
     </Box>
   );
-}
-
-/** The dialog that asks which account of a phone to use; it closes with the choice. */
-export function choiceDialogPage(options: ChoiceDialogOptions): PageSpec {
-  return { screen: "AccountChoiceDialog", kind: "dialog", build: () => <ChoiceDialog {...options} /> };
 }

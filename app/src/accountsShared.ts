@@ -1,39 +1,12 @@
 // Small steps the account screens share: the notice snackbar, the stored
 // language, the connection test and the device token sent at sign-in.
 import { Functions } from "./configs/Functions";
-import type { AppServices, SnackbarSpec } from "./services";
+import type { AppServices } from "./services";
 import { languageCode } from "./toolkit/behaviours";
 
 export { verificationErrorCode } from "./platform/types";
 
-const DARK = "#282D38";
-const LIGHT = "#F5F5F5";
-const ORANGE = "#F58C00";
-
-export interface NoticeOptions {
-  /** A translation key for the title (default "Notice"). */
-  readonly titleKey?: string;
-  readonly durationMs?: number;
-  readonly icon?: SnackbarSpec["icon"];
-  readonly iconColor?: string;
-}
-
-/** The notice snackbar: translated title and message, dark with light text, an orange warning icon, 5 seconds. */
-export function notice(services: AppServices, key: string, options: NoticeOptions = {}): void {
-  const { tr } = services.shell;
-  services.feedback.snackbar({
-    title: tr(options.titleKey ?? "Notice"),
-    message: tr(key),
-    icon: options.icon ?? "warning",
-    iconColor: options.iconColor ?? ORANGE,
-    background: DARK,
-    color: LIGHT,
-    durationMs: options.durationMs ?? 5000,
-  });
-}
-
-/** The notice every failed request ends with where nothing more specific is said. */
-export const failedNotice = (services: AppServices): void => notice(services, "failed");
+export { failedNotice, type NoticeOptions, notice } from "./toolkit/notice";
 
 /** The stored language code; "kur" when nothing is stored. */
 export async function storedLanguage(services: AppServices): Promise<string> {

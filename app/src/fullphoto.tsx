@@ -8,7 +8,6 @@ import Inline from "yet-another-react-lightbox/plugins/inline";
 import Zoom from "yet-another-react-lightbox/plugins/zoom";
 import "yet-another-react-lightbox/styles.css";
 import { secColor } from "./configs/Appcolor";
-import type { PageSpec } from "./services";
 import { useServices } from "./toolkit/ServicesContext";
 
 type Loaded = { src: string; width?: number; height?: number };
@@ -117,8 +116,3 @@ export function FullPhoto({ url }: { url: string }) {
     </div>
   );
 }
-
-export const fullPhotoPage = (url: string): PageSpec => ({
-  screen: "FullPhoto",
-  build: () => <FullPhoto url={url} />,
-});

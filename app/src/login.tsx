@@ -5,9 +5,6 @@ import Typography from "@mui/material/Typography";
 import { AccountFrame, ActionButton, BrandHeader, DarkCard, Field } from "./accountViews";
 import { secColor, textcolor } from "./configs/Appcolor";
 import { PASSWORD_MAX_LENGTH, PHONE_MAX_LENGTH, SigninState } from "./loginState";
-import { rresetpasswordPage } from "./Rresetpassword";
-import type { PageSpec } from "./services";
-import { signupPage } from "./signup";
 import { useRouteKey } from "./toolkit/RouteContext";
 import { useScreenState } from "./toolkit/ScreenState";
 import { useServices } from "./toolkit/ServicesContext";
@@ -55,7 +52,7 @@ export function Signin() {
       <Box sx={{ display: "flex", justifyContent: "center", marginBlockStart: 1 }}>
         <Button
           name="forgot"
-          onClick={() => navigator.replaceAll(rresetpasswordPage())}
+          onClick={() => navigator.replaceAll("Rresetpassword")}
           sx={{ color: textcolor, textTransform: "none" }}
         >
           {tr("Forgot Password? Click here")}
@@ -65,7 +62,7 @@ export function Signin() {
         <Typography sx={{ color: textcolor }}>{tr("Don't you have an account?")}</Typography>
         <Button
           name="create-account"
-          onClick={() => void navigator.push(signupPage(1))}
+          onClick={() => void navigator.push("Signup", { origin: 1 })}
           sx={{ color: "#fff", fontWeight: 700, textTransform: "none", background: "rgba(0,0,0,0.08)" }}
         >
           {tr("Create a New Account")}
@@ -75,9 +72,3 @@ export function Signin() {
     </AccountFrame>
   );
 }
-
-/** The one way the app makes a sign-in screen. */
-export const signinPage = (): PageSpec => ({
-  screen: "Signin",
-  build: () => <Signin />,
-});

@@ -2,23 +2,18 @@
 // sign-in, the choice among the accounts of one phone, and the session write.
 import { type AccountChoice, accountTableWord, choicesFromCode, validatePhone } from "./accountRules";
 import { failedNotice, hasConnection, notice, obtainDeviceToken } from "./accountsShared";
-import { choiceDialogPage } from "./accountViews";
-import { session } from "./globals";
-import type { PageSpec } from "./services";
-import { shopMainPage } from "./shop_app/ShopMain";
-import { taxiMainPage } from "./taxi_app/TaxiMain";
+import { logFailure } from "./configs/logger";
 import { languageBootstrap, storeSplash } from "./toolkit/behaviours";
 import { ScreenState } from "./toolkit/ScreenState";
-import { switchUserPage } from "./user_app/SwitchUser";
 
 type SignedInKind = "user" | "shop" | "taxi";
 
 const kindOfChoice: Record<AccountChoice, SignedInKind> = { user: "user", "shop owner": "shop", taxi: "taxi" };
 
-const rootPageOf: Record<SignedInKind, () => PageSpec> = {
-  user: () => switchUserPage(true),
-  shop: () => shopMainPage(true),
-  taxi: () => taxiMainPage(true),
+const rootPageOf: Record<SignedInKind, "SwitchUser" | "ShopMain" | "TaxiMain"> = {
+  user: "SwitchUser",
+  shop: "ShopMain",
+  taxi: "TaxiMain",
 };
 
 export const PHONE_MAX_LENGTH = 11;
@@ -140,14 +135,12 @@ export class SigninState extends ScreenState<Record<string, never>> {
     const choices = choicesFromCode(reply);
     if (choices.length === 0) return this.endAttempt(true);
     this.setState(() => (this.chosenAccount = choices[0]));
-    const picked = await this.services.navigator.push<AccountChoice>(
-      choiceDialogPage({
-        owner: this,
-        choices,
-        title: this.services.shell.tr("please choose account you want to login"),
-        ok: this.services.shell.tr("ok"),
-      }),
-    );
+    const picked = (await this.services.navigator.push("AccountChoiceDialog", {
+      owner: this,
+      choices,
+      title: this.services.shell.tr("please choose account you want to login"),
+      ok: this.services.shell.tr("ok"),
+    })) as AccountChoice | undefined;
     if (this.disposed) return;
     // Dismissed beside the dialog or by the back key: the attempt is over.
     if (picked === undefined) return this.endAttempt(false);
@@ -171,18 +164,19 @@ export class SigninState extends ScreenState<Record<string, never>> {
   /** Writes the session and puts the kind's root page in this screen's place. */
   private signInAs(kind: SignedInKind, phone: string, reply: string): void {
     const { localData } = this.services;
-    const ignore = () => {};
-    localData.setStringPrefs("account", kind).catch(ignore);
-    localData.setStringPrefs("phone", phone).catch(ignore);
+    const { session } = this.services;
+    const unsaved = logFailure("sign-in", "the session was not stored");
+    localData.setStringPrefs("account", kind).catch(unsaved);
+    localData.setStringPrefs("phone", phone).catch(unsaved);
     session.userphone = phone;
     if (kind === "shop") {
       const category = reply.slice(reply.lastIndexOf("-") + 1);
-      localData.setStringPrefs("category", category).catch(ignore);
+      localData.setStringPrefs("category", category).catch(unsaved);
       session.shopcategory = category;
     }
     this.pending = false;
     this.setState(() => (this.loading = false));
-    this.services.navigator.replace(this.routeKey, rootPageOf[kind]());
+    this.services.navigator.replace(this.routeKey, rootPageOf[kind], { online: true });
   }
 
   private endAttempt(failed: boolean): void {

@@ -1,14 +1,18 @@
 // The entry point: binds the toolkit to the platform, sets up push, starts the
 // screen tree inside the restart wrapper and finishes the notification set-up.
 import { createRoot } from "react-dom/client";
+import { Appcolor } from "./configs/Appcolor";
 import { LocalData } from "./configs/Local_Data/LocalData";
+import { logger } from "./configs/logger";
 import { settings } from "./configs/settings";
 import { MyApp } from "./MyApp";
 import { firebaseMessagingBackgroundHandler, NotificationController } from "./Notifications/NotificationController";
+import { PAGES } from "./pages";
 import { createPlatform, onWebExit, setWebToastHandler } from "./platform";
 import { RestartWidget } from "./RestartWidget";
 import { createServerOperations } from "./Server/ServerOperations";
 import type { AppServices } from "./services";
+import { Session } from "./session";
 import { AppShell } from "./toolkit/AppShell";
 import { bindToolkit } from "./toolkit/binding";
 import { FeedbackCenter } from "./toolkit/Feedback";
@@ -16,9 +20,10 @@ import { FeedbackView } from "./toolkit/FeedbackView";
 import { Navigator } from "./toolkit/Navigator";
 import { ServicesContext } from "./toolkit/ServicesContext";
 import { AppShellState } from "./toolkit/Shell";
+import { Catalogue } from "./user_app/catalogue";
 
 function ClosedApp() {
-  return <div data-screen="closed" style={{ minHeight: "100dvh", background: "#000" }} />;
+  return <div data-screen="closed" style={{ minHeight: "100dvh", background: Appcolor.black }} />;
 }
 
 export async function main(): Promise<void> {
@@ -29,7 +34,7 @@ export async function main(): Promise<void> {
   );
   if (platform.kind === "web") setWebToastHandler((text) => feedback.showToast(text));
   bindToolkit(platform, feedback);
-  const navigator = new Navigator();
+  const navigator = new Navigator(PAGES);
   const services: AppServices = {
     server: createServerOperations({ settings, files: platform.files, udp: platform.udp }),
     localData: new LocalData(platform.preferences),
@@ -37,16 +42,23 @@ export async function main(): Promise<void> {
     navigator,
     shell: new AppShellState(),
     feedback,
+    session: new Session(),
+    catalogue: new Catalogue(),
     now: () => Date.now(),
   };
-  platform.app.onBackButton(() => navigator.handleBack(() => void platform.app.exit()));
+  // On the phone a back step on the root page leaves the app; a browser keeps the root page.
+  platform.app.onBackButton(() =>
+    navigator.handleBack(() => {
+      if (platform.kind !== "web") void platform.app.exit();
+    }),
+  );
 
   // 2. Set up the push service.
   const pushSetUp = platform.push.initialize();
   const givenUp = new Promise<void>((resolve) => setTimeout(resolve, 10_000));
-  await Promise.race([pushSetUp, givenUp]).catch((error: unknown) => {
-    console.warn("push set-up failed", error instanceof Error ? error.message : String(error));
-  });
+  await Promise.race([pushSetUp, givenUp]).catch((error: unknown) =>
+    logger.warn("start-up", "push set-up failed", error),
+  );
 
   // 3. Start the screen tree; the gate runs on its own from here.
   const root = createRoot(document.getElementById("root")!);
@@ -71,6 +83,4 @@ export async function main(): Promise<void> {
   await platform.push.setForegroundPresentationOptions({ alert: false, badge: true, sound: false });
 }
 
-main().catch((error: unknown) => {
-  console.warn("start-up failed", error instanceof Error ? error.message : String(error));
-});
+main().catch((error: unknown) => logger.error("start-up", "start-up failed", error));

@@ -5,7 +5,7 @@ import { mainColor, textcolor } from "./configs/Appcolor";
 import { functions } from "./configs/Functions";
 import { Wating } from "./configs/MyWidget";
 import { type RestartHandle, useRestartWidget } from "./RestartWidget";
-import type { AppServices, PageSpec } from "./services";
+import type { AppServices } from "./services";
 import { languageBootstrap } from "./toolkit/behaviours";
 import { ScreenState, useScreenState } from "./toolkit/ScreenState";
 import { useServices } from "./toolkit/ServicesContext";
@@ -76,9 +76,3 @@ export function NoInternetScreen() {
     </div>
   );
 }
-
-/** The offline page builder: a new no-internet page. */
-export const noInternetPage = (): PageSpec => ({
-  screen: "NoInternetScreen",
-  build: () => <NoInternetScreen />,
-});

@@ -1,39 +1,16 @@
 // The services every screen state reaches, given once at start-up (tests pass fakes).
-import type { ReactNode } from "react";
 import type { LocalData } from "./configs/Local_Data/LocalData";
+import type { PageArgs } from "./pages";
 import type { Platform } from "./platform/types";
 import type { ServerOperations } from "./Server/ServerOperations";
+import type { Session } from "./session";
+import type { RouteKey as NavigatorRouteKey, PageNavigator } from "./toolkit/Navigator";
+import type { Catalogue } from "./user_app/catalogue";
 
-/** A page, dialog or bottom sheet the navigator can show. */
-export interface PageSpec {
-  /** The screen class's name; the open step compares it with the topmost page's. */
-  readonly screen: string;
-  readonly kind?: "page" | "dialog" | "sheet";
-  /** Whether tapping outside a dialog or sheet closes it (default true). */
-  readonly dismissible?: boolean;
-  /** A dialog that draws its own box: no paper colour, padding or shadow around it. */
-  readonly bare?: boolean;
-  build(): ReactNode;
-}
+export type RouteKey = NavigatorRouteKey;
 
-export type RouteKey = string;
-
-export interface Navigator {
-  /** Pushes the page; resolves with what it is closed with (undefined by the back button). */
-  push<T = unknown>(page: PageSpec): Promise<T | undefined>;
-  /** The shell's open step: pushes unless the topmost page shows the same screen class. */
-  open(page: PageSpec): void;
-  /** Closes the topmost entry only when something lies below it; tells whether it did. */
-  back(result?: unknown): boolean;
-  /** Closes the given entry (a page's own place), whatever lies above it. */
-  close(key: RouteKey, result?: unknown): void;
-  /** Puts the page in the given entry's place (the caller's own place). */
-  replace(key: RouteKey, page: PageSpec): void;
-  /** Replaces the whole stack with the page. */
-  replaceAll(page: PageSpec): void;
-  readonly depth: number;
-  readonly topScreen: string | undefined;
-}
+/** The app's navigator: screens are opened by their names in the page table. */
+export type Navigator = PageNavigator<PageArgs>;
 
 export type Locale = "kur" | "ar" | "en";
 
@@ -59,6 +36,7 @@ export interface SnackbarSpec {
 }
 
 export interface Feedback {
+  /** Shows the snackbar in place of the one showing: one notice at a time. */
   snackbar(spec: SnackbarSpec): void;
   /** A short text over the page (the platform toast on the phone). */
   toast(text: string): void;
@@ -71,6 +49,10 @@ export interface AppServices {
   readonly navigator: Navigator;
   readonly shell: Shell;
   readonly feedback: Feedback;
+  /** The signed-in account of this process. */
+  readonly session: Session;
+  /** The shopper's catalogue cache. */
+  readonly catalogue: Catalogue;
   /** Milliseconds since 1970 by the device clock (tests fix it). */
   now(): number;
 }

@@ -12,7 +12,6 @@ import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { AccountFrame, ActionButton, BrandHeader, DarkCard, Field } from "./accountViews";
 import { mainColor, secColor, textcolor } from "./configs/Appcolor";
-import type { PageSpec } from "./services";
 import { type Gender, SIGNUP_MAX_LENGTH, type SignupInput, SignupState } from "./signupState";
 import { useRouteKey } from "./toolkit/RouteContext";
 import { useScreenState } from "./toolkit/ScreenState";
@@ -129,8 +128,3 @@ export function Signup({ origin }: { origin: number }) {
     </AccountFrame>
   );
 }
-
-export const signupPage = (origin: number): PageSpec => ({
-  screen: "Signup",
-  build: () => <Signup origin={origin} />,
-});

@@ -3,12 +3,8 @@
 import { hasDigit, readsAsWholeNumber, validatePhone } from "./accountRules";
 import { failedNotice, hasConnection, notice } from "./accountsShared";
 import { settings } from "./configs/settings";
-import { landingPage } from "./Landing";
-import { signinPage } from "./login";
-import { signupConfirmationPage } from "./SignupConfirmation";
 import { languageBootstrap } from "./toolkit/behaviours";
 import { ScreenState } from "./toolkit/ScreenState";
-import { switchUserPage } from "./user_app/SwitchUser";
 
 export type SignupInput = "fullname" | "phone" | "city" | "address" | "password";
 export type Gender = "Male" | "Female";
@@ -109,7 +105,7 @@ export class SignupState extends ScreenState<SignupProps> {
       if (SHOPPER_CODES.some((code) => reply.includes(code))) {
         return notice(this.services, "Phone Number Is Used Before");
       }
-      this.services.navigator.replaceAll(signupConfirmationPage({ phone, ...form, origin: this.props.origin }));
+      this.services.navigator.replaceAll("SignupConfirmation", { phone, ...form, origin: this.props.origin });
     } catch {
       if (!this.disposed) failedNotice(this.services);
     } finally {
@@ -118,12 +114,13 @@ export class SignupState extends ScreenState<SignupProps> {
   }
 
   back(): void {
-    this.services.navigator.replaceAll(this.props.origin === 0 ? landingPage(true) : signinPage());
+    if (this.props.origin === 0) this.services.navigator.replaceAll("Landing", { online: true });
+    else this.services.navigator.replaceAll("Signin");
   }
 
   /** Skips the sign-up: the visitor goes on as a guest; nothing is stored. */
   signupLater(): void {
-    this.services.navigator.replaceAll(switchUserPage(true));
+    this.services.navigator.replaceAll("SwitchUser", { online: true });
   }
 
   /** Opens the privacy-policy page in a browser inside the app; a page that cannot open shows nothing. */

@@ -1,13 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { session } from "../src/globals";
-import { GATE_TIMER_MS, INVALID_TOKEN_TOAST, MyAppState } from "../src/MyAppState";
-import type { PageSpec } from "../src/services";
+import { GATE_TIMER_MS, INVALID_TOKEN_TOAST, MyAppState, ROOT_PAGES } from "../src/MyAppState";
+import type { NavigatorStack } from "../src/toolkit/Navigator";
+import { appState } from "./fakes/appState";
 import { fakePlatform } from "./fakes/fakePlatform";
 import { makeServices } from "./fakes/services";
-
-const NAMES = ["Landing", "SwitchUser", "SwitchUser", "ShopMain", "TaxiMain"];
-const pages = (online: boolean): PageSpec[] =>
-  NAMES.map((name, i) => ({ screen: `${i}:${name}:${online ? "online" : "offline"}`, build: () => null }));
 
 function startGate(prefs: Record<string, string>, checktoken?: (...args: string[]) => Promise<string>) {
   const made = makeServices();
@@ -18,16 +14,24 @@ function startGate(prefs: Record<string, string>, checktoken?: (...args: string[
     if (!checktoken) throw new Error("no token check expected");
     return checktoken(...(args as string[]));
   });
-  const gate = new MyAppState({ pages }, made.services);
+  const gate = new MyAppState({}, made.services);
   gate.initState();
   return { ...made, gate, calls };
 }
 
-const shown = (nav: { topScreen: string | undefined }) => nav.topScreen;
+/** The root page shown: its place among the five, its name and the connection it was told of. */
+function shown(nav: NavigatorStack): string | undefined {
+  const top = nav.entries.at(-1);
+  if (!top) return undefined;
+  const online = (top.args as { online: boolean }).online ? "online" : "offline";
+  // The guest and the signed-in shopper share the page: the place follows the appState.session.
+  let index = ROOT_PAGES.indexOf(top.name as (typeof ROOT_PAGES)[number]);
+  if (top.name === "SwitchUser" && appState.session.userphone !== "") index = 2;
+  return `${index}:${top.name}:${online}`;
+}
 
 beforeEach(() => {
   vi.useFakeTimers();
-  Object.assign(session, { userphone: "", shopcategory: "", splashMessage: "" });
 });
 afterEach(() => vi.useRealTimers());
 
@@ -100,7 +104,11 @@ describe("start-up gate: the token check", () => {
     const prefs = platform.preferences.snapshot();
     if (after === "only the flag") expect(prefs).toEqual({ islaunched: "true" });
     else expect(prefs).toEqual(Object.assign({ ...stored }, { account }, after));
-    expect([session.userphone, session.shopcategory, feedback.toasts]).toEqual([phone, category, toasts]);
+    expect([appState.session.userphone, appState.session.shopcategory, feedback.toasts]).toEqual([
+      phone,
+      category,
+      toasts,
+    ]);
   });
 
   it.each([
@@ -111,7 +119,7 @@ describe("start-up gate: the token check", () => {
     Object.assign(platform.push, push);
     await vi.advanceTimersByTimeAsync(0);
     await localData.flushed();
-    expect([gate.loading, shown(navigator), feedback.toasts, session.userphone]).toEqual([
+    expect([gate.loading, shown(navigator), feedback.toasts, appState.session.userphone]).toEqual([
       false,
       "1:SwitchUser:online",
       [],
@@ -135,7 +143,7 @@ describe("start-up gate: the token check", () => {
       tokens.push(token);
       return "okk1";
     });
-    new MyAppState({ pages }, made.services).initState();
+    new MyAppState({}, made.services).initState();
     await vi.advanceTimersByTimeAsync(0);
     expect([tokens, platform.device.packageQueries]).toEqual([[sent], ["com.google.android.gms"]]);
   });
@@ -154,6 +162,6 @@ describe("start-up gate: the splash text", () => {
   ])("with lang %j and the stored text %j shows %j", async (lang, splash, shownText) => {
     const { gate } = startGate({ lang, splash });
     await vi.advanceTimersByTimeAsync(0);
-    expect([gate.loading, session.splashMessage]).toEqual([true, shownText]);
+    expect([gate.loading, appState.session.splashMessage]).toEqual([true, shownText]);
   });
 });

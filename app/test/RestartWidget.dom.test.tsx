@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it } from "vitest";
-import { session } from "../src/globals";
 import { RestartWidget, useRestartWidget } from "../src/RestartWidget";
+import { appState } from "./fakes/appState";
 
 let mounts = 0;
 
@@ -12,7 +12,7 @@ function Child() {
   const [mount] = useState(() => ++mounts);
   return (
     <div>
-      <span data-testid="state">{`${mount}:${count}:${session.userphone}`}</span>
+      <span data-testid="state">{`${mount}:${count}:${appState.session.userphone}`}</span>
       <button onClick={() => setCount((c) => c + 1)}>more</button>
       <button onClick={() => RestartWidget.restartApp(restart)}>restart</button>
     </div>
@@ -27,9 +27,9 @@ describe("RestartWidget", () => {
       </RestartWidget>,
     );
     fireEvent.click(screen.getByText("more"));
-    session.userphone = "+9647501112233";
+    appState.session.userphone = "+9647501112233";
     act(() => fireEvent.click(screen.getByText("restart")));
     expect(screen.getByTestId("state").textContent).toBe("2:0:+9647501112233");
-    session.userphone = "";
+    appState.session.userphone = "";
   });
 });

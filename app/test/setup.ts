@@ -1,5 +1,8 @@
 // Browser features jsdom lacks, stubbed for the views' tests.
-import { vi } from "vitest";
+import { beforeEach, vi } from "vitest";
+import { freshAppState } from "./fakes/appState";
+
+beforeEach(freshAppState);
 
 if (typeof window !== "undefined") {
   if (!window.matchMedia) {

@@ -1,10 +1,42 @@
-// The app's three colours, as CSS colours (the ARGB values 0xFF282D38, 0xFFF58C00, 0xFFF5F5F5).
+// The theme: the app's colours and the sizes its screens share. Views take
+// their colours from here, never a colour written in the view.
 
-/** Dark slate. */
+/** Dark slate (0xFF282D38). */
 export const mainColor = "#282D38";
-/** Orange. */
+/** Orange (0xFFF58C00). */
 export const secColor = "#F58C00";
-/** Near white. */
+/** Near white (0xFFF5F5F5). */
 export const textcolor = "#F5F5F5";
 
-export const Appcolor = { mainColor, secColor, textcolor } as const;
+/** The app's three colours and the standard ones the screens use beside them. */
+export const Appcolor = {
+  mainColor,
+  secColor,
+  textcolor,
+  white: "#FFFFFF",
+  black: "#000000",
+  /** The standard red of error icons and rejected states. */
+  red: "#F44336",
+  /** The standard green of check marks and accepted states. */
+  green: "#4CAF50",
+  /** Greys from light to dark: dividers, shimmer, hints, secondary text. */
+  grey200: "#EEEEEE",
+  grey300: "#E0E0E0",
+  grey350: "#D6D6D6",
+  grey500: "#9E9E9E",
+  grey600: "#757575",
+  /** A shadow under cards. */
+  shadow: "rgba(0,0,0,0.2)",
+  /** A thin veil over a picture or a button. */
+  veil: "rgba(0,0,0,0.08)",
+} as const;
+
+/** Sizes the screens share, in CSS pixels. */
+export const Sizes = {
+  /** The smallest touch target where a screen gives no size. */
+  touchTarget: 48,
+  /** The corner radius of cards. */
+  cardRadius: 10,
+  /** The notice snackbar's icon. */
+  noticeIcon: 35,
+} as const;

@@ -1,7 +1,7 @@
 // Small helpers of every screen: the signed-in test, screen-size percentages,
 // the picture-name test and the connection test. Any instance serves.
-import { session } from "../globals";
 import type { Connectivity } from "../platform/types";
+import type { Session } from "../session";
 import { platformBinding } from "../toolkit/binding";
 
 function screenSize(): { width: number; height: number } {
@@ -10,12 +10,16 @@ function screenSize(): { width: number; height: number } {
 }
 
 export class Functions {
-  /** `connectivity` defaults to the platform the app was started with. */
-  constructor(private readonly connectivity?: Connectivity) {}
+  /** `connectivity` defaults to the platform the app was started with; `session` is the app's. */
+  constructor(
+    private readonly connectivity?: Connectivity,
+    private readonly session?: Session,
+  ) {}
 
   /** True when someone is signed in (the session's phone is set). */
   login(): boolean {
-    return session.userphone !== "";
+    if (!this.session) throw new Error("Functions.login needs the app's session");
+    return this.session.signedIn;
   }
 
   /** True when the path names a PNG or JPEG picture (by its ending, in any case). */

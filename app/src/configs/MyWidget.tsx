@@ -1,9 +1,9 @@
 // The shared dialogs, toast, placeholder strip and waiting view.
 import Box from "@mui/material/Box";
 import Skeleton from "@mui/material/Skeleton";
-import { signinPage } from "../login";
 import type { AppServices, Feedback, Navigator } from "../services";
 import { feedbackBinding } from "../toolkit/binding";
+import { useServices } from "../toolkit/ServicesContext";
 import { useShell } from "../toolkit/Shell";
 import { Wating } from "../toolkit/Wating";
 import { mainColor, secColor, textcolor } from "./Appcolor";
@@ -203,41 +203,30 @@ function ShimmerCard() {
 
 export { Wating };
 
+/** The shared notice dialog as the navigator shows it. */
+export function AlertDialog(props: { title: string; message: string; extraHeight: number }) {
+  const { navigator } = useServices();
+  return <AlertBox {...props} close={() => navigator.back()} />;
+}
+
+/** The guests' sign-in prompt as the navigator shows it. */
+export function LoginAlertDialog(props: { title: string; message: string }) {
+  const { navigator } = useServices();
+  return <LoginAlertBox {...props} cancel={() => navigator.back()} signIn={() => navigator.replaceAll("Signin")} />;
+}
+
 export class MyWidget {
   /** `feedback` defaults to the app's own. */
   constructor(private readonly feedback?: Feedback) {}
 
   /** The shared notice dialog; completes when it has closed, however it was closed. */
   alert(context: DialogContext, title: string, message: string, extraHeight: number): Promise<void> {
-    const nav = context.navigator;
-    return nav
-      .push({
-        screen: "MyWidget.alert",
-        kind: "dialog",
-        bare: true,
-        build: () => <AlertBox title={title} message={message} extraHeight={extraHeight} close={() => nav.back()} />,
-      })
-      .then(() => undefined);
+    return context.navigator.push("MyWidget.alert", { title, message, extraHeight }).then(() => undefined);
   }
 
   /** The sign-in prompt for guests: "Cancle" closes it, "Sign In" leaves only the sign-in screen. */
   loginAlert(context: DialogContext, title: string, message: string): Promise<void> {
-    const nav = context.navigator;
-    return nav
-      .push({
-        screen: "MyWidget.loginAlert",
-        kind: "dialog",
-        bare: true,
-        build: () => (
-          <LoginAlertBox
-            title={title}
-            message={message}
-            cancel={() => nav.back()}
-            signIn={() => nav.replaceAll(signinPage())}
-          />
-        ),
-      })
-      .then(() => undefined);
+    return context.navigator.push("MyWidget.loginAlert", { title, message }).then(() => undefined);
   }
 
   /** A short red toast in the centre of the screen. */

@@ -3,8 +3,6 @@
 // no-internet page when built offline; its body names the signed-in shop.
 import { mainColor, textcolor } from "../configs/Appcolor";
 import { Wating } from "../configs/MyWidget";
-import { session } from "../globals";
-import type { PageSpec } from "../services";
 import { RootPageState } from "../toolkit/RootPageState";
 import { useScreenState } from "../toolkit/ScreenState";
 import { useServices } from "../toolkit/ServicesContext";
@@ -12,8 +10,8 @@ import { useShell } from "../toolkit/Shell";
 
 export class ShopMainState extends RootPageState {
   /** The signed-in owner's phone and the shop's category. */
-  readonly phone = session.userphone;
-  readonly category = session.shopcategory;
+  readonly phone = this.services.session.userphone;
+  readonly category = this.services.session.shopcategory;
 }
 
 export function ShopMain({ online }: { online: boolean }) {
@@ -32,8 +30,3 @@ export function ShopMain({ online }: { online: boolean }) {
     </div>
   );
 }
-
-export const shopMainPage = (online: boolean): PageSpec => ({
-  screen: "ShopMain",
-  build: () => <ShopMain online={online} />,
-});

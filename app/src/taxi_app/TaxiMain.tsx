@@ -3,8 +3,6 @@
 // no-internet page when built offline; its body names the signed-in driver.
 import { mainColor, textcolor } from "../configs/Appcolor";
 import { Wating } from "../configs/MyWidget";
-import { session } from "../globals";
-import type { PageSpec } from "../services";
 import { RootPageState } from "../toolkit/RootPageState";
 import { useScreenState } from "../toolkit/ScreenState";
 import { useServices } from "../toolkit/ServicesContext";
@@ -12,7 +10,7 @@ import { useShell } from "../toolkit/Shell";
 
 export class TaxiMainState extends RootPageState {
   /** The signed-in driver's phone. */
-  readonly phone = session.userphone;
+  readonly phone = this.services.session.userphone;
 }
 
 export function TaxiMain({ online }: { online: boolean }) {
@@ -31,8 +29,3 @@ export function TaxiMain({ online }: { online: boolean }) {
     </div>
   );
 }
-
-export const taxiMainPage = (online: boolean): PageSpec => ({
-  screen: "TaxiMain",
-  build: () => <TaxiMain online={online} />,
-});

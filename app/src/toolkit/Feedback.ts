@@ -1,5 +1,6 @@
 // Snackbars and toasts: the notices every screen shows. The centre keeps what
 // is on screen; `FeedbackView` draws it. On the phone a toast is the platform's.
+import { logFailure } from "../configs/logger";
 import type { Feedback, SnackbarSpec } from "../services";
 
 export interface ShownSnackbar {
@@ -42,9 +43,10 @@ export class FeedbackCenter implements Feedback {
     for (const listener of this.listeners) listener();
   }
 
+  /** Shows the snackbar in place of the one showing: one notice at a time. */
   snackbar(spec: SnackbarSpec): void {
     const id = nextId++;
-    this.shownSnackbars = [...this.shownSnackbars, { id, spec }];
+    this.shownSnackbars = [{ id, spec }];
     this.changed();
     setTimeout(() => this.dismissSnackbar(id), spec.durationMs ?? SNACKBAR_DEFAULT_MS);
   }
@@ -56,7 +58,7 @@ export class FeedbackCenter implements Feedback {
   }
 
   toast(text: string): void {
-    if (this.platformToast) this.platformToast(text).catch(() => {});
+    if (this.platformToast) this.platformToast(text).catch(logFailure("feedback", "toast failed"));
     else this.showToast(text);
   }
 

@@ -1,11 +1,72 @@
 // The navigation stack the app owns: pages, dialogs and bottom sheets are all
 // entries of one stack, so closing a page also closes a dialog and the back
-// button (Android's or the browser's) steps through them in order.
-import type { Navigator as NavigatorContract, PageSpec, RouteKey } from "../services";
+// button (Android's or the browser's) steps through them in order. Entries
+// name their screen and carry its arguments; the page table says how each
+// screen is drawn and from which chunk its view is loaded.
+import type { ComponentType } from "react";
+
+export type RouteKey = string;
+
+export type PageKind = "page" | "dialog" | "sheet";
+
+/** How one screen is shown and where its view comes from. */
+export interface PageDefinition<A> {
+  readonly kind?: PageKind;
+  /** Whether tapping outside a dialog or sheet closes it (default true). */
+  readonly dismissible?: boolean;
+  /** A dialog that draws its own box: no paper colour, padding or shadow around it. */
+  readonly bare?: boolean;
+  /** The chunk the view is loaded with (one per role). */
+  readonly chunk: string;
+  /** Loads the view; its props are the page's arguments. */
+  readonly load: () => Promise<ComponentType<A>>;
+}
+
+/** Every screen's definition, by name. `M` maps each name to its arguments' type. */
+export type PageTable<M> = { readonly [K in keyof M]: PageDefinition<M[K]> };
+
+/** The argument list of a screen: none for a screen whose arguments are `undefined`. */
+export type PageArgList<A> = [A] extends [undefined] ? [] : [args: A];
 
 export interface NavigatorEntry {
   readonly key: RouteKey;
-  readonly page: PageSpec;
+  /** The screen's name in the page table. */
+  readonly name: string;
+  readonly args: unknown;
+  readonly kind: PageKind;
+}
+
+/** What screens use of the navigator (the app's `AppServices.navigator`). */
+export interface PageNavigator<M> {
+  /** Pushes the page; resolves with what it is closed with (undefined by the back button). */
+  push<K extends keyof M & string>(name: K, ...args: PageArgList<M[K]>): Promise<unknown>;
+  /** The open step: pushes unless the topmost page shows the same screen. */
+  open<K extends keyof M & string>(name: K, ...args: PageArgList<M[K]>): void;
+  /** Closes the topmost entry only when something lies below it; tells whether it did. */
+  back(result?: unknown): boolean;
+  /** Closes the given entry (a page's own place), whatever lies above it. */
+  close(key: RouteKey, result?: unknown): void;
+  /** Puts the page in the given entry's place (the caller's own place). */
+  replace<K extends keyof M & string>(key: RouteKey, name: K, ...args: PageArgList<M[K]>): void;
+  /** Replaces the whole stack with the page. */
+  replaceAll<K extends keyof M & string>(name: K, ...args: PageArgList<M[K]>): void;
+  /** Loads the views of the named pages ahead of time (the splash fetches the root pages'). */
+  preload(names: readonly (keyof M & string)[]): Promise<void>;
+  readonly depth: number;
+  /** The name of the topmost entry's screen. */
+  readonly topScreen: string | undefined;
+}
+
+/** What the stack's view reads of a navigator, whatever its page table. */
+export interface NavigatorStack {
+  readonly entries: readonly NavigatorEntry[];
+  subscribe(listener: () => void): () => void;
+  close(key: RouteKey, result?: unknown): void;
+  readonly views: {
+    definition(name: string): PageDefinition<unknown>;
+    view(name: string): ComponentType<never> | undefined;
+    load(name: string): Promise<ComponentType<never>>;
+  };
 }
 
 interface LiveEntry extends NavigatorEntry {
@@ -14,18 +75,61 @@ interface LiveEntry extends NavigatorEntry {
 
 let nextKey = 1;
 
-export class Navigator implements NavigatorContract {
+/**
+ * Loads the views of the page table and keeps those loaded, so a page whose
+ * chunk is there is drawn at once, without a waiting view.
+ */
+export class PageViews<M> {
+  private readonly loaded = new Map<string, ComponentType<never>>();
+  private readonly loading = new Map<string, Promise<ComponentType<never>>>();
+
+  constructor(readonly table: PageTable<M>) {}
+
+  definition(name: string): PageDefinition<unknown> {
+    const definition = (this.table as Record<string, PageDefinition<unknown> | undefined>)[name];
+    if (!definition) throw new Error(`no page named ${name}`);
+    return definition;
+  }
+
+  /** The view when its chunk is loaded, else undefined. */
+  view(name: string): ComponentType<never> | undefined {
+    return this.loaded.get(name);
+  }
+
+  load(name: string): Promise<ComponentType<never>> {
+    const known = this.loading.get(name);
+    if (known) return known;
+    const pending = this.definition(name)
+      .load()
+      .then((view) => {
+        this.loaded.set(name, view as ComponentType<never>);
+        return view as ComponentType<never>;
+      });
+    this.loading.set(name, pending);
+    // A failed load may be tried again.
+    pending.catch(() => this.loading.delete(name));
+    return pending;
+  }
+
+  /** Loads the views of the named pages. */
+  preload(names: readonly string[]): Promise<void> {
+    return Promise.all(names.map((name) => this.load(name))).then(() => undefined);
+  }
+}
+
+export class Navigator<M = Record<string, unknown>> implements PageNavigator<M> {
   private stack: LiveEntry[] = [];
   private readonly listeners = new Set<() => void>();
   private snapshot: readonly NavigatorEntry[] = [];
+  readonly views: PageViews<M>;
 
-  constructor(initial?: PageSpec) {
-    if (initial) this.stack = [this.entry(initial, () => {})];
-    this.snapshot = this.stack.slice();
+  constructor(table: PageTable<M> | PageViews<M>) {
+    this.views = table instanceof PageViews ? table : new PageViews(table);
   }
 
-  private entry(page: PageSpec, settle: (result: unknown) => void): LiveEntry {
-    return { key: `r${nextKey++}`, page, settle };
+  private entry(name: string, args: unknown, settle: (result: unknown) => void): LiveEntry {
+    const kind = this.views.definition(name).kind ?? "page";
+    return { key: `r${nextKey++}`, name, args, kind, settle };
   }
 
   private changed(): void {
@@ -43,24 +147,28 @@ export class Navigator implements NavigatorContract {
     return () => this.listeners.delete(listener);
   }
 
+  preload(names: readonly (keyof M & string)[]): Promise<void> {
+    return this.views.preload(names);
+  }
+
   get depth(): number {
     return this.stack.length;
   }
 
   get topScreen(): string | undefined {
-    return this.stack.at(-1)?.page.screen;
+    return this.stack.at(-1)?.name;
   }
 
-  push<T = unknown>(page: PageSpec): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      this.stack.push(this.entry(page, (result) => resolve(result as T | undefined)));
+  push<K extends keyof M & string>(name: K, ...args: PageArgList<M[K]>): Promise<unknown> {
+    return new Promise<unknown>((resolve) => {
+      this.stack.push(this.entry(name, args[0], resolve));
       this.changed();
     });
   }
 
-  open(page: PageSpec): void {
-    if (this.topScreen === page.screen) return;
-    void this.push(page);
+  open<K extends keyof M & string>(name: K, ...args: PageArgList<M[K]>): void {
+    if (this.topScreen === name) return;
+    void this.push(name, ...args);
   }
 
   back(result?: unknown): boolean {
@@ -80,27 +188,28 @@ export class Navigator implements NavigatorContract {
     gone.settle(result);
   }
 
-  replace(key: RouteKey, page: PageSpec): void {
+  replace<K extends keyof M & string>(key: RouteKey, name: K, ...args: PageArgList<M[K]>): void {
     const index = this.stack.findIndex((e) => e.key === key);
     if (index < 0) return;
     const gone = this.stack[index];
-    this.stack[index] = this.entry(page, () => {});
+    this.stack[index] = this.entry(name, args[0], () => {});
     this.changed();
     gone.settle(undefined);
   }
 
-  replaceAll(page: PageSpec): void {
+  replaceAll<K extends keyof M & string>(name: K, ...args: PageArgList<M[K]>): void {
     const gone = this.stack;
-    this.stack = [this.entry(page, () => {})];
+    this.stack = [this.entry(name, args[0], () => {})];
     this.changed();
     for (const entry of gone) entry.settle(undefined);
   }
 
   /**
    * The hardware or browser back action: closes the topmost entry when
-   * something lies below it; on the only page it leaves the app.
+   * something lies below it; on the only page `atRoot` runs (the phone leaves
+   * the app; a browser keeps the root page).
    */
-  handleBack(leaveApp: () => void): void {
-    if (!this.back()) leaveApp();
+  handleBack(atRoot: () => void): void {
+    if (!this.back()) atRoot();
   }
 }

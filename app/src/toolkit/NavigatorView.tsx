@@ -1,20 +1,54 @@
 // Draws the navigator's stack: every page stays mounted (so a page uncovered by
 // back is as it was), only the topmost page is visible, and dialogs and sheets
-// are drawn over the page beneath them.
+// are drawn over the page beneath them. A page whose view is loaded is drawn
+// at once; one whose chunk is still loading shows the waiting view meanwhile.
 import Dialog from "@mui/material/Dialog";
 import Drawer from "@mui/material/Drawer";
-import { Fragment, useSyncExternalStore } from "react";
-import type { Navigator, NavigatorEntry } from "./Navigator";
+import { type ComponentType, Fragment, useEffect, useState, useSyncExternalStore } from "react";
+import { logger } from "../configs/logger";
+import type { NavigatorEntry, NavigatorStack } from "./Navigator";
 import { RouteContext } from "./RouteContext";
 import { useShell } from "./Shell";
+import { Wating } from "./Wating";
 
-function Overlay({ entry, navigator }: { entry: NavigatorEntry; navigator: Navigator }) {
-  const { page, key } = entry;
-  const dismiss = page.dismissible === false ? undefined : () => navigator.close(key);
-  const content = <RouteContext.Provider value={key}>{page.build()}</RouteContext.Provider>;
-  if (page.kind === "sheet") {
+/** The entry's view with its arguments as props; the waiting view until its chunk is loaded. */
+function PageBody({ entry, views }: { entry: NavigatorEntry; views: NavigatorStack["views"] }) {
+  const [View, setView] = useState<ComponentType<never> | undefined>(() => views.view(entry.name));
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (View) return;
+    let live = true;
+    views.load(entry.name).then(
+      (loaded) => {
+        if (live) setView(() => loaded);
+      },
+      (error: unknown) => {
+        // A chunk that failed to arrive (a poor connection) is asked for again.
+        logger.warn("navigator", `view of ${entry.name} failed to load`, error);
+        if (live) setTimeout(() => setAttempt(attempt + 1), 1000);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [View, views, entry.name, attempt]);
+  if (!View) return <Wating />;
+  const Loaded = View as ComponentType<object>;
+  return <Loaded {...((entry.args ?? {}) as object)} />;
+}
+
+function Overlay({ entry, navigator }: { entry: NavigatorEntry; navigator: NavigatorStack }) {
+  const definition = navigator.views.definition(entry.name);
+  const { key } = entry;
+  const dismiss = definition.dismissible === false ? undefined : () => navigator.close(key);
+  const content = (
+    <RouteContext.Provider value={key}>
+      <PageBody entry={entry} views={navigator.views} />
+    </RouteContext.Provider>
+  );
+  if (entry.kind === "sheet") {
     return (
-      <Drawer anchor="bottom" open onClose={dismiss} data-route={key} data-screen-entry={page.screen}>
+      <Drawer anchor="bottom" open onClose={dismiss} data-route={key} data-screen-entry={entry.name}>
         {content}
       </Drawer>
     );
@@ -24,9 +58,9 @@ function Overlay({ entry, navigator }: { entry: NavigatorEntry; navigator: Navig
       open
       onClose={dismiss}
       data-route={key}
-      data-screen-entry={page.screen}
+      data-screen-entry={entry.name}
       slotProps={
-        page.bare
+        definition.bare
           ? {
               paper: {
                 sx: { background: "transparent", boxShadow: "none", m: 0, maxWidth: "none", overflow: "visible" },
@@ -40,31 +74,32 @@ function Overlay({ entry, navigator }: { entry: NavigatorEntry; navigator: Navig
   );
 }
 
-export function NavigatorView({ navigator }: { navigator: Navigator }) {
+export function NavigatorView({ navigator }: { navigator: NavigatorStack }) {
   const entries = useSyncExternalStore(
     (l) => navigator.subscribe(l),
     () => navigator.entries,
   );
-  // Reading the shell here redraws every page's build when the locale changes.
+  // Reading the shell here redraws every page when the locale changes.
   useShell();
   let topPage = -1;
   entries.forEach((e, i) => {
-    if ((e.page.kind ?? "page") === "page") topPage = i;
+    if (e.kind === "page") topPage = i;
   });
   return (
     <>
       {entries.map((entry, i) => {
-        const kind = entry.page.kind ?? "page";
-        if (kind !== "page") return <Overlay key={entry.key} entry={entry} navigator={navigator} />;
+        if (entry.kind !== "page") return <Overlay key={entry.key} entry={entry} navigator={navigator} />;
         return (
           <Fragment key={entry.key}>
             <div
               data-route={entry.key}
-              data-page={entry.page.screen}
+              data-page={entry.name}
               aria-hidden={i !== topPage}
               style={{ display: i === topPage ? "block" : "none", minHeight: "100dvh" }}
             >
-              <RouteContext.Provider value={entry.key}>{entry.page.build()}</RouteContext.Provider>
+              <RouteContext.Provider value={entry.key}>
+                <PageBody entry={entry} views={navigator.views} />
+              </RouteContext.Provider>
             </div>
           </Fragment>
         );

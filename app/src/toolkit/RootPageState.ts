@@ -1,6 +1,5 @@
 // The set-up every root page of a signed-in role shares: the language
 // bootstrap, the push snackbar, the splash store and the offline hand-over.
-import { noInternetPage } from "../noInternetScreen";
 import {
   languageBootstrap,
   listenPushSnackbar,
@@ -21,7 +20,7 @@ export abstract class RootPageState extends ScreenState<{ online: boolean }> {
     });
     this.stops.push(listenPushSnackbar(this.services, this.pushStyle));
     storeSplash(this.services);
-    this.stops.push(offlineHandOver(this.services, this.props.online, noInternetPage));
+    this.stops.push(offlineHandOver(this.services, this.props.online));
   }
 
   override dispose(): void {

@@ -1,8 +1,9 @@
 // Steps that many screens share in their set-up: the language bootstrap, the
 // push snackbar, the offline hand-over of the root pages and the splash store.
-import { mainColor, secColor, textcolor } from "../configs/Appcolor";
+import { Appcolor, mainColor, secColor, textcolor } from "../configs/Appcolor";
+import { logFailure } from "../configs/logger";
 import type { PushMessageIn } from "../platform/types";
-import type { AppServices, PageSpec, SnackbarSpec } from "../services";
+import type { AppServices, SnackbarSpec } from "../services";
 import type { ScreenState } from "./ScreenState";
 
 /** The language code a stored "lang" value stands for: "kur" when empty. */
@@ -36,7 +37,7 @@ export function pushSnackbarSpec(message: PushMessageIn, style: PushSnackbarStyl
     title: notification.title ?? "",
     message: notification.body ?? "",
     icon: style,
-    iconColor: style === "warning" ? secColor : "#4CAF50",
+    iconColor: style === "warning" ? secColor : Appcolor.green,
     iconSize: 35,
     background: mainColor,
     color: textcolor,
@@ -57,12 +58,12 @@ export function listenPushSnackbar(services: AppServices, style: PushSnackbarSty
 
 /**
  * The offline hand-over of a root page: after a zero-length delay, when the
- * page was built offline, only the page made by `offlinePage` remains.
+ * page was built offline, only the no-internet page remains.
  * Returns the step that cancels it (for a page that ends first).
  */
-export function offlineHandOver(services: AppServices, online: boolean, offlinePage: () => PageSpec): () => void {
+export function offlineHandOver(services: AppServices, online: boolean): () => void {
   const timer = setTimeout(() => {
-    if (!online) services.navigator.replaceAll(offlinePage());
+    if (!online) services.navigator.replaceAll("NoInternetScreen");
   }, 0);
   return () => clearTimeout(timer);
 }
@@ -72,5 +73,6 @@ export function storeSplash(services: AppServices): void {
   services.server
     .getsplashMessage()
     .then((text) => services.localData.setStringPrefs("splash", text))
-    .catch(() => {});
+    // The splash text is a nicety: the next start shows the previous one.
+    .catch(logFailure("splash", "the splash text was not stored"));
 }

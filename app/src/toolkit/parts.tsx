@@ -1,7 +1,7 @@
 // Small screen parts many screens share.
 import ErrorIcon from "@mui/icons-material/Error";
 import MenuItem from "@mui/material/MenuItem";
-import { fullPhotoPage } from "../fullphoto";
+import { Appcolor } from "../configs/Appcolor";
 import type { Navigator } from "../services";
 import { logoUrl } from "./assets";
 
@@ -31,10 +31,10 @@ export function textDropdownItem(text: string) {
 
 /** The tap on a carousel slide: the picture full-screen, above the current page. */
 export function slideTap(navigator: Navigator, url: string): void {
-  void navigator.push(fullPhotoPage(url));
+  void navigator.push("FullPhoto", { url });
 }
 
 /** The red error icon of a carousel slide whose picture fails. */
 export function SlideErrorIcon() {
-  return <ErrorIcon data-testid="slide-error" sx={{ color: "#F44336" }} />;
+  return <ErrorIcon data-testid="slide-error" sx={{ color: Appcolor.red }} />;
 }

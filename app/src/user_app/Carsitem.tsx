@@ -1,5 +1,4 @@
 // Stand-in page: a minimal page taking the screen's arguments until the screen itself is built.
-import type { PageSpec } from "../services";
 import type { CatalogueRecord } from "./catalogue";
 import { StandInPage } from "./StandInPage";
 
@@ -11,8 +10,3 @@ export interface CarsitemProps {
 export function Carsitem(props: CarsitemProps) {
   return <StandInPage screen="Carsitem" title={props.title} />;
 }
-
-export const carsitemPage = (car: CatalogueRecord, title: string): PageSpec => ({
-  screen: "Carsitem",
-  build: () => <Carsitem car={car} title={title} />,
-});

@@ -1,26 +1,12 @@
 // The favourites page: the signed-in shopper's favourite items and listings,
 // each with a heart that removes or adds it.
+import { Appcolor } from "../configs/Appcolor";
 import { discountedPrice, field } from "../configs/fields";
-import { session } from "../globals";
-import type { PageSpec } from "../services";
 import { languageBootstrap } from "../toolkit/behaviours";
 import { ScreenState } from "../toolkit/ScreenState";
-import {
-  applyFavoritesReply,
-  type CatalogueRecord,
-  catalogueChanged,
-  catalogueRecords,
-  favroteFlags,
-  onCatalogueChange,
-  SwitchUser,
-} from "./catalogue";
-import { failedNotice, firstName, GREEN, notice, pick, RED, shown } from "./shopperShared";
+import { type CatalogueRecord, catalogueRecords } from "./catalogue";
+import { failedNotice, firstName, notice, pick, shown } from "./shopperShared";
 import { textCount } from "./textCount";
-
-export interface FavrotePages {
-  itemOne(item: CatalogueRecord, title: string): PageSpec;
-  freevordaitem(listing: CatalogueRecord): PageSpec;
-}
 
 export interface FavouriteCell {
   readonly kind: "item" | "listing";
@@ -49,7 +35,7 @@ export function itemPrices(record: CatalogueRecord | undefined): { price: string
   return { price: price.replaceAll("-", ""), discounted: value === "NaN" ? undefined : value + " " + currency };
 }
 
-export class FavroteState extends ScreenState<{ pages: FavrotePages }> {
+export class FavroteState extends ScreenState<Record<string, never>> {
   language = "en";
   /** Hearts whose request is on its way; their buttons are disabled. */
   readonly pendingHearts = new Set<string>();
@@ -60,7 +46,7 @@ export class FavroteState extends ScreenState<{ pages: FavrotePages }> {
   }
 
   override initState(): void {
-    this.stopWatching = onCatalogueChange(() => this.setState());
+    this.stopWatching = this.services.catalogue.onChange(() => this.setState());
     void languageBootstrap(this, (code) => {
       this.language = code;
     });
@@ -72,7 +58,7 @@ export class FavroteState extends ScreenState<{ pages: FavrotePages }> {
   }
 
   get loading(): boolean {
-    return SwitchUser.favoriteLoadong || favroteFlags.favLoading;
+    return this.services.catalogue.SwitchUser.favoriteLoadong || this.services.catalogue.favroteFlags.favLoading;
   }
 
   textCount(text: string): string {
@@ -81,21 +67,21 @@ export class FavroteState extends ScreenState<{ pages: FavrotePages }> {
 
   /** The favourites refresh: rewrites the favourites lists of the cache. */
   getFavorites(): Promise<void> {
-    if (session.userphone === "") {
+    if (this.services.session.userphone === "") {
       this.setState(() => {
-        SwitchUser.favoriteLoadong = false;
+        this.services.catalogue.SwitchUser.favoriteLoadong = false;
       });
       return Promise.resolve();
     }
-    return this.server.getFavorites(session.userphone).then(
+    return this.server.getFavorites(this.services.session.userphone).then(
       (reply) => {
-        applyFavoritesReply(reply);
-        SwitchUser.favoriteLoadong = false;
-        catalogueChanged();
+        this.services.catalogue.applyFavoritesReply(reply);
+        this.services.catalogue.SwitchUser.favoriteLoadong = false;
+        this.services.catalogue.changed();
         this.setState();
       },
       () => {
-        SwitchUser.favoriteLoadong = false;
+        this.services.catalogue.SwitchUser.favoriteLoadong = false;
         this.setState();
         if (!this.disposed) failedNotice(this.services);
       },
@@ -104,33 +90,37 @@ export class FavroteState extends ScreenState<{ pages: FavrotePages }> {
 
   /** The cells of the grid, one per favourite, in the order of the favourites. */
   get cells(): FavouriteCell[] {
-    return SwitchUser.favorites.map((favourite) => this.cell(favourite));
+    return this.services.catalogue.SwitchUser.favorites.map((favourite) => this.cell(favourite));
   }
 
   cell(favourite: CatalogueRecord): FavouriteCell {
     const productID = field(favourite, "productID");
     if (field(favourite, "category") === "freeVorda") {
-      const record = catalogueRecords(SwitchUser.freeVorda).find((l) => field(l, "id") === productID);
+      const record = catalogueRecords(this.services.catalogue.SwitchUser.freeVorda).find(
+        (l) => field(l, "id") === productID,
+      );
       return {
         kind: "listing",
         favourite,
         record,
         heartKey: "freeVorda/" + productID,
-        filled: SwitchUser.favoritesFreeVordaID.includes(productID),
+        filled: this.services.catalogue.SwitchUser.favoritesFreeVordaID.includes(productID),
         cover: firstName(shown(record, "photos")),
         title: this.textCount(pick(record, this.language, "notee", "notea", "notek")),
         price: shown(record, "price").replaceAll("-", " "),
         discounted: undefined,
       };
     }
-    const record = SwitchUser.clothesCategoryForFavorite.find((i) => field(i, "id") === productID);
+    const record = this.services.catalogue.SwitchUser.clothesCategoryForFavorite.find(
+      (i) => field(i, "id") === productID,
+    );
     const category = field(favourite, "category");
     return {
       kind: "item",
       favourite,
       record,
       heartKey: category + "/" + productID,
-      filled: SwitchUser.favoritesClothesID.includes(productID),
+      filled: this.services.catalogue.SwitchUser.favoritesClothesID.includes(productID),
       cover: firstName(shown(record, "photos")),
       title: this.textCount(pick(record, this.language, "nameEnglish", "nameArabic", "nameKurdish")),
       ...itemPrices(record),
@@ -145,13 +135,13 @@ export class FavroteState extends ScreenState<{ pages: FavrotePages }> {
     this.setState(() => this.pendingHearts.add(cell.heartKey));
     const request = cell.filled
       ? this.server.deleteFavorites(this.favouriteId(id, category))
-      : this.server.insertFavorite(session.userphone, id, category);
+      : this.server.insertFavorite(this.services.session.userphone, id, category);
     return request.then(
       () => {
         this.setState(() => this.pendingHearts.delete(cell.heartKey));
         notice(this.services, cell.filled ? "Removed from favorite" : "Added to favorite", {
           icon: cell.filled ? "delete" : "checkbox",
-          iconColor: cell.filled ? RED : GREEN,
+          iconColor: cell.filled ? Appcolor.red : Appcolor.green,
         });
         return this.getFavorites();
       },
@@ -165,7 +155,7 @@ export class FavroteState extends ScreenState<{ pages: FavrotePages }> {
   /** The favourite's own id: the last favourite naming this product in this category; empty when none. */
   favouriteId(productID: string, category: string): string {
     let id = "";
-    for (const favourite of SwitchUser.favorites) {
+    for (const favourite of this.services.catalogue.SwitchUser.favorites) {
       if (field(favourite, "productID") === productID && field(favourite, "category") === category) {
         id = field(favourite, "id");
       }
@@ -176,9 +166,7 @@ export class FavroteState extends ScreenState<{ pages: FavrotePages }> {
   /** Opens the page of a cell's record. */
   open(cell: FavouriteCell): void {
     if (!cell.record) return;
-    const { pages } = this.props;
-    this.services.navigator.push(
-      cell.kind === "listing" ? pages.freevordaitem(cell.record) : pages.itemOne(cell.record, ""),
-    );
+    if (cell.kind === "listing") this.services.navigator.push("Freevordaitem", { listing: cell.record });
+    else this.services.navigator.push("ItemOne", { item: cell.record, title: "" });
   }
 }

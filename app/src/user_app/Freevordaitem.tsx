@@ -1,6 +1,5 @@
 // Stand-in page: a minimal page taking the screen's arguments until the screen itself is built.
 import { field } from "../configs/fields";
-import type { PageSpec } from "../services";
 import type { CatalogueRecord } from "./catalogue";
 import { StandInPage } from "./StandInPage";
 
@@ -11,8 +10,3 @@ export interface FreevordaitemProps {
 export function Freevordaitem(props: FreevordaitemProps) {
   return <StandInPage screen="Freevordaitem" title={field(props.listing, "notee")} />;
 }
-
-export const freevordaitemPage = (listing: CatalogueRecord): PageSpec => ({
-  screen: "Freevordaitem",
-  build: () => <Freevordaitem listing={listing} />,
-});

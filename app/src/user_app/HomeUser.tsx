@@ -10,10 +10,7 @@ import { languageBootstrap } from "../toolkit/behaviours";
 import { ScreenState, useScreenState } from "../toolkit/ScreenState";
 import { useServices } from "../toolkit/ServicesContext";
 import { useShell } from "../toolkit/Shell";
-import { HomeUser as statics } from "./catalogue";
-import { notficationScreenPage } from "./Notfication_screen";
 import { searchBoxFrame } from "./pageParts";
-import { searchshopPage } from "./Searchshop";
 import { CarBeautyTab } from "./Tabs/CarBeautyTab";
 import { CarPartTab } from "./Tabs/CarPartTab";
 import { CarsShow } from "./Tabs/CarsShow";
@@ -33,7 +30,7 @@ export class HomeUserState extends ScreenState {
 
   override initState(): void {
     void languageBootstrap(this, (code) => {
-      statics.lang = code;
+      this.services.catalogue.HomeUser.lang = code;
     });
   }
 
@@ -64,14 +61,10 @@ function HomeUserScreen() {
   const services = useServices();
   const state = useScreenState(() => new HomeUserState(undefined, services));
   const { tr } = useShell();
-  if (statics.lang === "") return <Wating />;
+  if (services.catalogue.HomeUser.lang === "") return <Wating />;
   const { Page } = TABS[state.tabIndex] ?? TABS[0]!;
   return (
-    <div
-      data-screen="HomeUser"
-      dir={statics.lang === "en" ? "ltr" : "rtl"}
-      style={{ background: "#fff", minHeight: "100%" }}
-    >
+    <div data-screen="HomeUser" style={{ background: "#fff", minHeight: "100%" }}>
       <div
         style={{
           height: 60,
@@ -86,7 +79,7 @@ function HomeUserScreen() {
       >
         <div
           data-testid="search-box"
-          onClick={() => services.navigator.push(searchshopPage())}
+          onClick={() => services.navigator.push("Searchshop")}
           style={{ ...searchBoxFrame(40), cursor: "text" }}
         >
           <Search sx={{ color: secColor, fontSize: 25 }} />
@@ -95,7 +88,7 @@ function HomeUserScreen() {
         <div style={{ width: functions.getWidth(3) }} />
         <NotificationsNone
           data-testid="bell"
-          onClick={() => services.navigator.push(notficationScreenPage())}
+          onClick={() => services.navigator.push("Notfication_screen")}
           sx={{ color: secColor, fontSize: 25, cursor: "pointer" }}
         />
       </div>
@@ -119,18 +112,5 @@ function HomeUserScreen() {
   );
 }
 
-/** Gives the page's function the members the shopper screens read, read and written through. */
-function withStatics<F extends object>(target: F): F & typeof statics {
-  for (const key of Object.keys(statics) as (keyof typeof statics)[]) {
-    Object.defineProperty(target, key, {
-      get: () => statics[key],
-      set: (value: never) => {
-        statics[key] = value;
-      },
-      enumerable: true,
-    });
-  }
-  return target as F & typeof statics;
-}
-
-export const HomeUser = withStatics(HomeUserScreen);
+/** The shopper's home page. */
+export const HomeUser = HomeUserScreen;

@@ -1,5 +1,4 @@
 // Stand-in page: a minimal page taking the screen's arguments until the screen itself is built.
-import type { PageSpec } from "../services";
 import type { CatalogueRecord } from "./catalogue";
 import { StandInPage } from "./StandInPage";
 
@@ -11,8 +10,3 @@ export interface ItemOneProps {
 export function ItemOne(props: ItemOneProps) {
   return <StandInPage screen="ItemOne" title={props.title} />;
 }
-
-export const itemOnePage = (item: CatalogueRecord, title: string): PageSpec => ({
-  screen: "ItemOne",
-  build: () => <ItemOne item={item} title={title} />,
-});

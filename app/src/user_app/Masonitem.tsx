@@ -1,6 +1,5 @@
 // Stand-in page: a minimal page taking the screen's arguments until the screen itself is built.
 import { field } from "../configs/fields";
-import type { PageSpec } from "../services";
 import type { CatalogueRecord } from "./catalogue";
 import { StandInPage } from "./StandInPage";
 
@@ -11,8 +10,3 @@ export interface MasonitemProps {
 export function Masonitem(props: MasonitemProps) {
   return <StandInPage screen="Masonitem" title={field(props.craftsman, "fullname_en")} />;
 }
-
-export const masonitemPage = (craftsman: CatalogueRecord): PageSpec => ({
-  screen: "Masonitem",
-  build: () => <Masonitem craftsman={craftsman} />,
-});

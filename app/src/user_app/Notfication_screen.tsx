@@ -5,8 +5,6 @@ import { mainColor, secColor, textcolor } from "../configs/Appcolor";
 import { functions } from "../configs/Functions";
 import { field } from "../configs/fields";
 import { Wating } from "../configs/MyWidget";
-import { fullPhotoPage } from "../fullphoto";
-import type { PageSpec } from "../services";
 import { NetworkImage } from "../toolkit/NetworkImage";
 import { ImageErrorIcon, LogoFallback } from "../toolkit/parts";
 import { useRouteKey } from "../toolkit/RouteContext";
@@ -20,7 +18,7 @@ import { pictureUrl, shown } from "./shopperShared";
 
 const noticePicture = (notice: CatalogueRecord) => pictureUrl("dashboard/notificatonImage/", shown(notice, "photo"));
 
-function NoticeSheet({ notice }: { notice: CatalogueRecord }) {
+export function NoticeSheet({ notice }: { notice: CatalogueRecord }) {
   const { navigator } = useServices();
   const { tr } = useShell();
   const url = noticePicture(notice);
@@ -34,7 +32,7 @@ function NoticeSheet({ notice }: { notice: CatalogueRecord }) {
           src={url}
           placeholder={<LogoFallback />}
           error={<ImageErrorIcon />}
-          onClick={() => navigator.push(fullPhotoPage(url))}
+          onClick={() => navigator.push("FullPhoto", { url })}
           style={{ width: functions.getWidth(34), height: "100%" }}
         />
       </div>
@@ -95,15 +93,13 @@ export function Notfication_screen() {
                 // biome-ignore lint/suspicious/noArrayIndexKey: notices have no id
                 key={i}
                 data-testid="notice"
-                onClick={() =>
-                  navigator.push({ screen: "NoticeSheet", kind: "sheet", build: () => <NoticeSheet notice={notice} /> })
-                }
+                onClick={() => navigator.push("NoticeSheet", { notice })}
                 style={{ display: "flex", alignItems: "center", gap: 12, padding: "8px 16px", cursor: "pointer" }}
               >
                 <div
                   onClick={(e) => {
                     e.stopPropagation();
-                    navigator.push(fullPhotoPage(url));
+                    navigator.push("FullPhoto", { url });
                   }}
                   style={{
                     width: 60,
@@ -145,8 +141,3 @@ export function Notfication_screen() {
     </div>
   );
 }
-
-export const notficationScreenPage = (): PageSpec => ({
-  screen: "Notfication_screen",
-  build: () => <Notfication_screen />,
-});

@@ -1,6 +1,5 @@
 // The notifications page: the notices the back-end keeps for the shopper,
 // each with its age.
-import { session } from "../globals";
 import { languageBootstrap } from "../toolkit/behaviours";
 import { ScreenState } from "../toolkit/ScreenState";
 import type { CatalogueRecord } from "./catalogue";
@@ -62,7 +61,7 @@ export class Notfication_screenState extends ScreenState {
   }
 
   getNotifications(): Promise<void> {
-    return this.services.server.getNotifications(session.userphone).then(
+    return this.services.server.getNotifications(this.services.session.userphone).then(
       (reply) =>
         this.setState(() => {
           this.notices = reply;

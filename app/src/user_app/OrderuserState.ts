@@ -1,29 +1,12 @@
 // The shopper's orders: each order joined with its item and shop from the
 // catalogue, its status, and the delete of a pending order.
+import { Appcolor } from "../configs/Appcolor";
 import { discountedPrice, field } from "../configs/fields";
-import { session } from "../globals";
-import type { PageSpec } from "../services";
 import { languageBootstrap } from "../toolkit/behaviours";
 import { ScreenState } from "../toolkit/ScreenState";
-import { type CatalogueRecord, onCatalogueChange, SwitchUser } from "./catalogue";
-import {
-  failedNotice,
-  firstName,
-  notice,
-  orderedItemName,
-  pictureUrl,
-  RED,
-  shopDisplayName,
-  shown,
-} from "./shopperShared";
+import type { CatalogueRecord } from "./catalogue";
+import { failedNotice, firstName, notice, orderedItemName, pictureUrl, shopDisplayName, shown } from "./shopperShared";
 import { textCount } from "./textCount";
-
-export interface OrderuserPages {
-  itemOne(item: CatalogueRecord, title: string): PageSpec;
-  clothesItems(id: string, category: string, title: string, fivestars: string): PageSpec;
-  /** The confirmation dialog; closes with true for "ok". */
-  confirm(message: string): PageSpec;
-}
 
 export type OrderStatusKind = "pending" | "rejected" | "accepted" | "delivered";
 
@@ -70,7 +53,7 @@ export interface OrderCard {
   readonly status: OrderStatusKind;
 }
 
-export class OrderuserState extends ScreenState<{ pages: OrderuserPages }> {
+export class OrderuserState extends ScreenState<Record<string, never>> {
   language = "";
   loading = true;
   /** True when the last orders request failed. */
@@ -85,7 +68,7 @@ export class OrderuserState extends ScreenState<{ pages: OrderuserPages }> {
   }
 
   override initState(): void {
-    this.stopWatching = onCatalogueChange(() => this.setState());
+    this.stopWatching = this.services.catalogue.onChange(() => this.setState());
     void languageBootstrap(this, (code) => {
       this.language = code;
     }).then(() => this.getorders());
@@ -100,13 +83,13 @@ export class OrderuserState extends ScreenState<{ pages: OrderuserPages }> {
   }
 
   getorders(): Promise<void> {
-    if (session.userphone === "") {
+    if (this.services.session.userphone === "") {
       this.setState(() => {
         this.loading = false;
       });
       return Promise.resolve();
     }
-    return this.server.getOrders(session.userphone).then(
+    return this.server.getOrders(this.services.session.userphone).then(
       (reply) =>
         this.setState(() => {
           this.orders = reply;
@@ -127,8 +110,12 @@ export class OrderuserState extends ScreenState<{ pages: OrderuserPages }> {
   card(position: number): OrderCard {
     const order = this.orders[position] ?? {};
     const productID = field(order, "productID");
-    const item = SwitchUser.clothesCategoryForFavorite.find((i) => field(i, "id") === productID);
-    const shop = item ? SwitchUser.allShops.find((s) => field(s, "id") === field(item, "userid")) : undefined;
+    const item = this.services.catalogue.SwitchUser.clothesCategoryForFavorite.find(
+      (i) => field(i, "id") === productID,
+    );
+    const shop = item
+      ? this.services.catalogue.SwitchUser.allShops.find((s) => field(s, "id") === field(item, "userid"))
+      : undefined;
     return {
       order,
       item,
@@ -144,25 +131,23 @@ export class OrderuserState extends ScreenState<{ pages: OrderuserPages }> {
 
   openItem(card: OrderCard): void {
     if (!card.item || !card.shop) return;
-    this.services.navigator.push(this.props.pages.itemOne(card.item, card.shopName));
+    this.services.navigator.push("ItemOne", { item: card.item, title: card.shopName });
   }
 
   openShop(card: OrderCard): void {
     if (!card.shop) return;
     const { shop } = card;
-    this.services.navigator.push(
-      this.props.pages.clothesItems(
-        field(shop, "id"),
-        field(shop, "category"),
-        card.shopName,
-        field(shop, "fivestars"),
-      ),
-    );
+    this.services.navigator.push("ClothesItems", {
+      id: field(shop, "id"),
+      category: field(shop, "category"),
+      title: card.shopName,
+      fivestars: field(shop, "fivestars"),
+    });
   }
 
   /** Asks before deleting the order at the position; "ok" sends the delete. */
   async yesNoOptions(message: string, position: number): Promise<void> {
-    const confirmed = await this.services.navigator.push<boolean>(this.props.pages.confirm(message));
+    const confirmed = await this.services.navigator.push("OrderDialog", { message });
     if (confirmed === true) void this.deleteOrder(position);
   }
 
@@ -173,7 +158,7 @@ export class OrderuserState extends ScreenState<{ pages: OrderuserPages }> {
     return this.server.deleteOrders(id).then(
       (reply) => {
         this.setState(() => this.deleting.delete(id));
-        if (reply.includes("okk")) notice(this.services, "Removed Order", { icon: "delete", iconColor: RED });
+        if (reply.includes("okk")) notice(this.services, "Removed Order", { icon: "delete", iconColor: Appcolor.red });
         else if (reply.includes("accepted")) notice(this.services, "item has been accpeted and cant be deleted !");
         return this.getorders();
       },

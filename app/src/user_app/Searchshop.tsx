@@ -6,26 +6,20 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { mainColor, secColor, textcolor } from "../configs/Appcolor";
 import { functions } from "../configs/Functions";
 import { field } from "../configs/fields";
-import type { PageSpec } from "../services";
 import { useRouteKey } from "../toolkit/RouteContext";
 import { useScreenState } from "../toolkit/ScreenState";
 import { useServices } from "../toolkit/ServicesContext";
 import { useShell } from "../toolkit/Shell";
-import { clothesItemsPage } from "./ClothesItems";
-import { HomeUser } from "./catalogue";
 import { CardPicture } from "./Picture";
 import { searchBoxFrame } from "./pageParts";
 import { SearchshopState } from "./SearchshopState";
-import { shopCarsPage } from "./ShopCars";
 import { firstName, pictureUrl } from "./shopperShared";
-
-const pages = { clothesItems: clothesItemsPage, shopCars: shopCarsPage };
 
 export function Searchshop() {
   const services = useServices();
-  const state = useScreenState(() => new SearchshopState({ pages }, services), useRouteKey());
+  const state = useScreenState(() => new SearchshopState({}, services), useRouteKey());
   const { tr } = useShell();
-  const english = HomeUser.lang === "en";
+  const english = services.catalogue.HomeUser.lang === "en";
   return (
     <div data-screen="Searchshop" dir={english ? "ltr" : "rtl"} style={{ background: "#fff", minHeight: "100dvh" }}>
       <div
@@ -101,5 +95,3 @@ export function Searchshop() {
     </div>
   );
 }
-
-export const searchshopPage = (): PageSpec => ({ screen: "Searchshop", build: () => <Searchshop /> });

@@ -1,15 +1,9 @@
 // The shop search: all shops of the catalogue, filtered by the beginning of
 // their name in the current language; sends no request.
 import { field } from "../configs/fields";
-import type { PageSpec } from "../services";
 import { ScreenState } from "../toolkit/ScreenState";
-import { type CatalogueRecord, HomeUser, onCatalogueChange, SwitchUser } from "./catalogue";
+import type { CatalogueRecord } from "./catalogue";
 import { shopDisplayName } from "./shopperShared";
-
-export interface SearchshopPages {
-  clothesItems(id: string, category: string, title: string, fivestars: string): PageSpec;
-  shopCars(shopId: string): PageSpec;
-}
 
 /** The shops whose name (English for "en", Kurdish for "kur", Arabic otherwise) begins with the input, in any case. */
 export function filterShops(shops: readonly CatalogueRecord[], input: string, lang: string): CatalogueRecord[] {
@@ -18,15 +12,15 @@ export function filterShops(shops: readonly CatalogueRecord[], input: string, la
   return shops.filter((shop) => field(shop, name).toLowerCase().startsWith(wanted));
 }
 
-export class SearchshopState extends ScreenState<{ pages: SearchshopPages }> {
+export class SearchshopState extends ScreenState<Record<string, never>> {
   shownShops: readonly CatalogueRecord[] = [];
   input = "";
   private stopWatching: (() => void) | undefined;
 
   override initState(): void {
-    this.stopWatching = onCatalogueChange(() => this.setState(() => this.applyFilter()));
+    this.stopWatching = this.services.catalogue.onChange(() => this.setState(() => this.applyFilter()));
     this.setState(() => {
-      this.shownShops = SwitchUser.allShops;
+      this.shownShops = this.services.catalogue.SwitchUser.allShops;
     });
   }
 
@@ -35,7 +29,7 @@ export class SearchshopState extends ScreenState<{ pages: SearchshopPages }> {
   }
 
   get loading(): boolean {
-    return SwitchUser.shopsLoading;
+    return this.services.catalogue.SwitchUser.shopsLoading;
   }
 
   /** Runs on every change of the input. */
@@ -48,18 +42,20 @@ export class SearchshopState extends ScreenState<{ pages: SearchshopPages }> {
 
   private applyFilter(): void {
     this.shownShops =
-      this.input === "" ? SwitchUser.allShops : filterShops(SwitchUser.allShops, this.input, HomeUser.lang);
+      this.input === ""
+        ? this.services.catalogue.SwitchUser.allShops
+        : filterShops(this.services.catalogue.SwitchUser.allShops, this.input, this.services.catalogue.HomeUser.lang);
   }
 
   /** Opens the shop's page: its cars for a car shop, its items otherwise. */
   openShop(shop: CatalogueRecord): void {
-    const { pages } = this.props;
+    const { navigator, catalogue } = this.services;
     const id = field(shop, "id");
     const category = field(shop, "category");
-    const page =
-      category === "cars_category"
-        ? pages.shopCars(id)
-        : pages.clothesItems(id, category, shopDisplayName(shop, HomeUser.lang), field(shop, "fivestars"));
-    this.services.navigator.push(page);
+    if (category === "cars_category") navigator.push("ShopCars", { shopId: id });
+    else {
+      const title = shopDisplayName(shop, catalogue.HomeUser.lang);
+      navigator.push("ClothesItems", { id, category, title, fivestars: field(shop, "fivestars") });
+    }
   }
 }

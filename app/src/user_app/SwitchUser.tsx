@@ -1,6 +1,6 @@
 // The shopper's root page: the bottom bar over home, favourites, orders and
-// profile. The page also carries the catalogue cache's members (`SwitchUser.men`,
-// `SwitchUser.allShops`, ...), which live in ./catalogue.
+// profile. The catalogue cache it fills (`SwitchUser.men`, `SwitchUser.allShops`,
+// ...) is the app's `services.catalogue`.
 import Favorite from "@mui/icons-material/Favorite";
 import FavoriteBorder from "@mui/icons-material/FavoriteBorder";
 import Home from "@mui/icons-material/Home";
@@ -11,14 +11,12 @@ import ShoppingCart from "@mui/icons-material/ShoppingCart";
 import ShoppingCartOutlined from "@mui/icons-material/ShoppingCartOutlined";
 import BottomNavigation from "@mui/material/BottomNavigation";
 import BottomNavigationAction from "@mui/material/BottomNavigationAction";
-import { mainColor, secColor, textcolor } from "../configs/Appcolor";
+import { Appcolor, mainColor, secColor, textcolor } from "../configs/Appcolor";
 import { Wating } from "../configs/MyWidget";
-import type { PageSpec } from "../services";
 import { useRouteKey } from "../toolkit/RouteContext";
 import { useScreenState } from "../toolkit/ScreenState";
 import { useServices } from "../toolkit/ServicesContext";
 import { useShell } from "../toolkit/Shell";
-import { SwitchUser as cache, type SwitchUserStatics } from "./catalogue";
 import { Favrote } from "./favrote";
 import { HomeUser } from "./HomeUser";
 import { Orderuser } from "./orderuser";
@@ -46,8 +44,7 @@ function SwitchUserScreen(props: { online: boolean }) {
   return (
     <div
       data-screen="SwitchUser"
-      dir={state.language === "en" ? "ltr" : "rtl"}
-      style={{ display: "flex", flexDirection: "column", height: "100dvh", background: "#fff" }}
+      style={{ display: "flex", flexDirection: "column", height: "100dvh", background: Appcolor.white }}
     >
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>{page}</div>
       <BottomNavigation
@@ -76,27 +73,5 @@ function SwitchUserScreen(props: { online: boolean }) {
   );
 }
 
-/** Gives the page's function the cache's members, read and written through to the cache itself. */
-function withCache<F extends object>(target: F): F & SwitchUserStatics {
-  for (const key of Object.keys(cache) as (keyof SwitchUserStatics)[]) {
-    Object.defineProperty(target, key, {
-      get: () => cache[key],
-      set: (value: never) => {
-        cache[key] = value;
-      },
-      enumerable: true,
-    });
-  }
-  return target as F & SwitchUserStatics;
-}
-
-export const SwitchUser = withCache(SwitchUserScreen);
-
-/** The shopper root page; `online` false hands over to the no-internet page. */
-export const switchUserPage = (online: boolean): PageSpec => ({
-  screen: "SwitchUser",
-  build: () => <SwitchUser online={online} />,
-});
-
-/** The shopper root builder: the one way the app makes a new shopper root page. */
-export const shopperRootPage = (): PageSpec => switchUserPage(true);
+/** The shopper's root page. */
+export const SwitchUser = SwitchUserScreen;

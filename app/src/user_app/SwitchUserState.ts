@@ -1,10 +1,8 @@
 // The shopper's root page: the bottom bar over the four pages, the start-up
 // (push listener, language, offline hand-over, splash, catalogue load).
 import { settings } from "../configs/settings";
-import { noInternetPage } from "../noInternetScreen";
 import { languageBootstrap, listenPushSnackbar, offlineHandOver, storeSplash } from "../toolkit/behaviours";
 import { ScreenState } from "../toolkit/ScreenState";
-import { loadCatalogue, SwitchUser } from "./catalogue";
 import { failedNotice } from "./shopperShared";
 
 export interface SwitchUserProps {
@@ -26,7 +24,7 @@ export class SwitchUserState extends ScreenState<SwitchUserProps> {
     void languageBootstrap(this, (code) => {
       this.language = code;
     });
-    this.stops.push(offlineHandOver(this.services, this.props.online, noInternetPage));
+    this.stops.push(offlineHandOver(this.services, this.props.online));
     storeSplash(this.services);
     this.loadCatalogue();
     this.setState();
@@ -39,7 +37,7 @@ export class SwitchUserState extends ScreenState<SwitchUserProps> {
 
   /** Starts the catalogue load; a failed request ends its waiting state and shows one notice. */
   loadCatalogue(): Promise<void> {
-    const { done } = loadCatalogue({
+    const { done } = this.services.catalogue.load({
       server: this.services.server,
       baseUrl: settings.BackendBaseUrl,
       onApplied: () => this.setState(),
@@ -52,7 +50,8 @@ export class SwitchUserState extends ScreenState<SwitchUserProps> {
 
   /** The bottom bar's tap handler. */
   onItemTapped(index: number): void {
-    if (index === FAVORITE && this.selectedIndex !== FAVORITE) SwitchUser.favoriteLoadong = true;
+    if (index === FAVORITE && this.selectedIndex !== FAVORITE)
+      this.services.catalogue.SwitchUser.favoriteLoadong = true;
     this.setState(() => {
       this.selectedIndex = index;
     });

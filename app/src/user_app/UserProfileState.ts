@@ -2,20 +2,11 @@
 // picker and the save, the language menu and the sign-out.
 import { validatePhone } from "../accountRules";
 import { field } from "../configs/fields";
-import { session } from "../globals";
 import type { DeviceFile } from "../platform/types";
-import type { PageSpec } from "../services";
 import { languageBootstrap } from "../toolkit/behaviours";
 import { ScreenState } from "../toolkit/ScreenState";
-import { type CatalogueRecord, catalogueChanged, clearFavorites } from "./catalogue";
+import type { CatalogueRecord } from "./catalogue";
 import { failedNotice, notice, shown } from "./shopperShared";
-
-export interface UserProfilePages {
-  /** A new shopper root page (the shopper root builder). */
-  shopperRoot(): PageSpec;
-  signin(): PageSpec;
-  changePassword(usertype: string): PageSpec;
-}
 
 /** The phone-number test: 9 to 16 characters of an optional "+"s, "(", 1–4 digits, ")", then digits and separators. */
 export function passesPhoneTest(text: string): boolean {
@@ -45,7 +36,7 @@ export function profileFormError(form: ProfileForm): string | undefined {
 
 export const LANGUAGE_CODES: Record<number, string> = { 1: "kur", 2: "ar" };
 
-export class UserProfileState extends ScreenState<{ pages: UserProfilePages }> {
+export class UserProfileState extends ScreenState<Record<string, never>> {
   language = "";
   data: CatalogueRecord = {};
   fullname = "";
@@ -79,13 +70,13 @@ export class UserProfileState extends ScreenState<{ pages: UserProfilePages }> {
   }
 
   getData(): Promise<void> {
-    if (session.userphone === "") {
+    if (this.services.session.userphone === "") {
       this.setState(() => {
         this.busy = false;
       });
       return Promise.resolve();
     }
-    return this.server.getuserInfo(session.userphone).then(
+    return this.server.getuserInfo(this.services.session.userphone).then(
       (reply) => {
         const record = reply[0];
         if (!record) return;
@@ -172,7 +163,7 @@ export class UserProfileState extends ScreenState<{ pages: UserProfilePages }> {
     this.setState(() => (this.saving = true));
     return this.server
       .updateUserProfile(
-        session.userphone,
+        this.services.session.userphone,
         this.pickedPhoto,
         this.fullname,
         newPhone,
@@ -187,7 +178,7 @@ export class UserProfileState extends ScreenState<{ pages: UserProfilePages }> {
             if (!this.disposed) notice(this.services, "Phone Number Is Used Before");
             return;
           }
-          session.userphone = newPhone;
+          this.services.session.userphone = newPhone;
           void this.services.localData.setStringPrefs("phone", newPhone);
           this.setState(() => {
             this.saving = false;
@@ -208,17 +199,17 @@ export class UserProfileState extends ScreenState<{ pages: UserProfilePages }> {
     const code = LANGUAGE_CODES[value];
     if (!code) return;
     void this.services.localData.setStringPrefs("lang", code);
-    this.services.navigator.replaceAll(this.props.pages.shopperRoot());
+    this.services.navigator.replaceAll("SwitchUser", { online: true });
   }
 
   /** The more menu's "Change Your Password". */
   changePassword(): void {
-    this.services.navigator.replaceAll(this.props.pages.changePassword("User"));
+    this.services.navigator.replaceAll("ChangePassword", { usertype: "User" });
   }
 
   /** The guest's "Sign In". */
   signIn(): void {
-    this.services.navigator.replaceAll(this.props.pages.signin());
+    this.services.navigator.replaceAll("Signin");
   }
 
   /** Signs out: on "okkk" the session and the favourites are emptied and the sign-in screen takes the root page's place. */
@@ -229,14 +220,14 @@ export class UserProfileState extends ScreenState<{ pages: UserProfilePages }> {
       this.setState(() => (this.busy = false));
       this.services.feedback.toast("an error occured");
     };
-    return this.server.logOut(session.userphone, "user").then((reply) => {
+    return this.server.logOut(this.services.session.userphone, "user").then((reply) => {
       if (!reply.includes("okkk")) return refused();
       void this.services.localData.setStringPrefs("account", "");
       void this.services.localData.setStringPrefs("phone", "");
-      session.userphone = "";
-      clearFavorites();
-      catalogueChanged();
-      this.services.navigator.replace(this.routeKey, this.props.pages.signin());
+      this.services.session.userphone = "";
+      this.services.catalogue.clearFavorites();
+      this.services.catalogue.changed();
+      this.services.navigator.replace(this.routeKey, "Signin");
     }, refused);
   }
 }

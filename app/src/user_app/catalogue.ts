@@ -121,47 +121,12 @@ function initialStatics(): SwitchUserStatics {
   return statics as unknown as SwitchUserStatics;
 }
 
-/** The catalogue lists of the shopper's root page, shared by every screen. */
-export const SwitchUser: SwitchUserStatics = initialStatics();
-
 /** The members of the shopper's home page that the shopper screens read. */
-export const HomeUser = {
+export interface HomeUserStatics {
   /** The language code of the shopper screens; empty until the home page first starts. */
-  lang: "",
+  lang: string;
   /** The slider picture addresses, in reply order. */
-  imagesForSlidShow: [] as string[],
-};
-
-/** The favourites page's process-wide flag: true until an avatar reply has been stored. */
-export const favroteFlags = { favLoading: true };
-
-// Typed access to a section's members by its word.
-export const sectionList = (key: CategoryKey): CatalogueEntry[] => SwitchUser[SECTION_NAMES[key]];
-export const sectionLoading = (key: CategoryKey): boolean => SwitchUser[`${SECTION_NAMES[key]}postLoading`];
-export const shopList = (key: ShopCategory): CatalogueRecord[] => SwitchUser[`${SECTION_NAMES[key]}shop`];
-export const avatarList = (key: ShopCategory): CatalogueRecord[] => SwitchUser[`${SECTION_NAMES[key]}avatars`];
-
-/** The cache's change signal: screens that show a list of the cache subscribe and redraw. */
-const listeners = new Set<() => void>();
-
-export function onCatalogueChange(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-export function catalogueChanged(): void {
-  for (const listener of [...listeners]) listener();
-}
-
-/** Puts the cache back to its state at process start (tests only). */
-export function resetCatalogue(): void {
-  Object.assign(SwitchUser, initialStatics());
-  HomeUser.lang = "";
-  HomeUser.imagesForSlidShow = [];
-  favroteFlags.favLoading = true;
-  combinedOrder.length = 0;
+  imagesForSlidShow: string[];
 }
 
 const isSection = (word: string): word is CategoryKey => (CATEGORY_KEYS as readonly string[]).includes(word);
@@ -171,76 +136,9 @@ const isShopCategory = (word: string): word is ShopCategory => (SHOP_CATEGORIES 
 /** A field read as text, the way the back-end's records are compared (a missing field reads "null"). */
 const asText = (record: unknown, key: string): string => field(record as BackendRecord, key);
 
-// The item sections in the order their latest replies arrived since the load
-// began; the combined list is their records in that order, so a section's
-// records appear once however many loads overlap.
-const combinedOrder: ItemSection[] = [];
-
 function refill<T>(target: T[], items: Iterable<T>): void {
   target.length = 0;
   for (const item of items) target.push(item);
-}
-
-function rebuildCombined(): void {
-  const combined = SwitchUser.clothesCategoryForFavorite;
-  combined.length = 0;
-  for (const section of combinedOrder) {
-    for (const record of catalogueRecords(sectionList(section))) combined.push(record);
-  }
-}
-
-/** Applies one catalogue reply for the word it was asked with. */
-export function applyCatalogueReply(word: string, reply: readonly CatalogueRecord[]): void {
-  if (isSection(word)) {
-    const name = SECTION_NAMES[word];
-    SwitchUser[name] = [...reply];
-    SwitchUser[`${name}postLoading`] = false;
-    if (isItemSection(word)) {
-      const at = combinedOrder.indexOf(word);
-      if (at >= 0) combinedOrder.splice(at, 1);
-      combinedOrder.push(word);
-      rebuildCombined();
-    }
-  } else if (word === "shopowner") {
-    for (const category of SHOP_CATEGORIES) shopList(category).length = 0;
-    SwitchUser.allShops.length = 0;
-    for (const shop of reply) {
-      SwitchUser.allShops.push(shop);
-      const category = asText(shop, "category");
-      if (isShopCategory(category)) shopList(category).push(shop);
-    }
-    SwitchUser.shopsLoading = false;
-  } else if (word === "circleAvatar") {
-    for (const category of SHOP_CATEGORIES) avatarList(category).length = 0;
-    for (const avatar of reply) {
-      const category = asText(avatar, "category");
-      if (asText(avatar, "status") === "1" && isShopCategory(category)) {
-        avatarList(category).push(avatar);
-      }
-    }
-    favroteFlags.favLoading = false;
-  }
-}
-
-/** Applies the slider reply: the picture addresses under the slider folder, in reply order. */
-export function applySliderReply(baseUrl: string, reply: readonly CatalogueRecord[]): void {
-  const addresses: string[] = [];
-  for (const slide of reply) {
-    const photo = asText(slide, "photo");
-    // A slide without a file name has no picture to show.
-    if (photo !== "" && photo !== "null") addresses.push(baseUrl + "dashboard/slider_images/" + photo);
-  }
-  refill(HomeUser.imagesForSlidShow, addresses);
-}
-
-/**
- * Ends the waiting state of a request that failed, leaving its list as it was:
- * the screens stop showing a shimmer or spinner for it.
- */
-export function applyCatalogueFailure(word: string): void {
-  if (isSection(word)) SwitchUser[`${SECTION_NAMES[word]}postLoading`] = false;
-  else if (word === "shopowner") SwitchUser.shopsLoading = false;
-  else if (word === "circleAvatar") favroteFlags.favLoading = false;
 }
 
 /** What the catalogue load asks the back-end. */
@@ -268,69 +166,194 @@ function started<T>(request: () => Promise<T>): Promise<T> {
   }
 }
 
+/** The word of the slider request among the failed requests. */
+export const SLIDER_WORD = "slider";
+
 /**
- * The catalogue load: empties the combined list and sends the slider request
- * and the fourteen catalogue requests back to back, none waiting for a reply;
- * each reply is applied when it arrives, in whatever order. Returns once
- * every request has gone out; `done` settles when every reply has been applied.
+ * The catalogue cache: made once at start-up and shared by every shopper
+ * screen through the app's services. Screens that show one of its lists
+ * subscribe to its change signal and redraw.
  */
-export function loadCatalogue(options: CatalogueLoadOptions): { done: Promise<void> } {
-  const { server, baseUrl, onApplied, onFailure } = options;
-  SwitchUser.clothesCategoryForFavorite.length = 0;
-  combinedOrder.length = 0;
-  let failed = false;
-  const settle = (apply: () => void) => {
-    apply();
-    catalogueChanged();
-    onApplied?.();
-  };
-  const fail = (word: string | undefined, error: unknown) => {
-    settle(() => {
-      if (word !== undefined) applyCatalogueFailure(word);
-    });
-    if (!failed) {
-      failed = true;
-      onFailure?.(error);
+export class Catalogue {
+  /** The catalogue lists of the shopper's root page. */
+  readonly SwitchUser: SwitchUserStatics = initialStatics();
+  readonly HomeUser: HomeUserStatics = { lang: "", imagesForSlidShow: [] };
+  /** The favourites page's process-wide flag: true until an avatar reply has been stored. */
+  readonly favroteFlags = { favLoading: true };
+  /** The words whose latest request failed (the slider's is `SLIDER_WORD`); emptied by a new load. */
+  readonly failed = new Set<string>();
+
+  private readonly listeners = new Set<() => void>();
+  // The item sections in the order their latest replies arrived since the load
+  // began; the combined list is their records in that order, so a section's
+  // records appear once however many loads overlap.
+  private readonly combinedOrder: ItemSection[] = [];
+
+  // Typed access to a section's members by its word.
+  sectionList(key: CategoryKey): CatalogueEntry[] {
+    return this.SwitchUser[SECTION_NAMES[key]];
+  }
+  sectionLoading(key: CategoryKey): boolean {
+    return this.SwitchUser[`${SECTION_NAMES[key]}postLoading`];
+  }
+  shopList(key: ShopCategory): CatalogueRecord[] {
+    return this.SwitchUser[`${SECTION_NAMES[key]}shop`];
+  }
+  avatarList(key: ShopCategory): CatalogueRecord[] {
+    return this.SwitchUser[`${SECTION_NAMES[key]}avatars`];
+  }
+
+  /** True when the latest request for the word failed and no reply has come since. */
+  hasFailed(word: string): boolean {
+    return this.failed.has(word);
+  }
+
+  /** The change signal: screens that show a list of the cache subscribe and redraw. */
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private rebuildCombined(): void {
+    const combined = this.SwitchUser.clothesCategoryForFavorite;
+    combined.length = 0;
+    for (const section of this.combinedOrder) {
+      for (const record of catalogueRecords(this.sectionList(section))) combined.push(record);
     }
-  };
-  const requests: Promise<void>[] = [];
-  requests.push(
-    started(() => server.getsliderdata()).then(
-      (reply) => settle(() => applySliderReply(baseUrl, reply)),
-      (error: unknown) => fail(undefined, error),
-    ),
-  );
-  for (const word of CATALOGUE_LOAD_ORDER) {
+  }
+
+  /** Applies one catalogue reply for the word it was asked with. */
+  applyCatalogueReply(word: string, reply: readonly CatalogueRecord[]): void {
+    const cache = this.SwitchUser;
+    this.failed.delete(word);
+    if (isSection(word)) {
+      const name = SECTION_NAMES[word];
+      cache[name] = [...reply];
+      cache[`${name}postLoading`] = false;
+      if (isItemSection(word)) {
+        const at = this.combinedOrder.indexOf(word);
+        if (at >= 0) this.combinedOrder.splice(at, 1);
+        this.combinedOrder.push(word);
+        this.rebuildCombined();
+      }
+    } else if (word === "shopowner") {
+      for (const category of SHOP_CATEGORIES) this.shopList(category).length = 0;
+      cache.allShops.length = 0;
+      for (const shop of reply) {
+        cache.allShops.push(shop);
+        const category = asText(shop, "category");
+        if (isShopCategory(category)) this.shopList(category).push(shop);
+      }
+      cache.shopsLoading = false;
+    } else if (word === "circleAvatar") {
+      for (const category of SHOP_CATEGORIES) this.avatarList(category).length = 0;
+      for (const avatar of reply) {
+        const category = asText(avatar, "category");
+        if (asText(avatar, "status") === "1" && isShopCategory(category)) {
+          this.avatarList(category).push(avatar);
+        }
+      }
+      this.favroteFlags.favLoading = false;
+    }
+  }
+
+  /** Applies the slider reply: the picture addresses under the slider folder, in reply order. */
+  applySliderReply(baseUrl: string, reply: readonly CatalogueRecord[]): void {
+    this.failed.delete(SLIDER_WORD);
+    const addresses: string[] = [];
+    for (const slide of reply) {
+      const photo = asText(slide, "photo");
+      // A slide without a file name has no picture to show.
+      if (photo !== "" && photo !== "null") addresses.push(baseUrl + "dashboard/slider_images/" + photo);
+    }
+    refill(this.HomeUser.imagesForSlidShow, addresses);
+  }
+
+  /**
+   * Ends the waiting state of a request that failed, leaving its list as it
+   * was: the screens stop showing a shimmer or spinner for it and show the
+   * failure instead.
+   */
+  applyCatalogueFailure(word: string): void {
+    this.failed.add(word);
+    const cache = this.SwitchUser;
+    if (isSection(word)) cache[`${SECTION_NAMES[word]}postLoading`] = false;
+    else if (word === "shopowner") cache.shopsLoading = false;
+    else if (word === "circleAvatar") this.favroteFlags.favLoading = false;
+  }
+
+  /**
+   * The catalogue load: empties the combined list and sends the slider request
+   * and the fourteen catalogue requests back to back, none waiting for a reply;
+   * each reply is applied when it arrives, in whatever order. Returns once
+   * every request has gone out; `done` settles when every reply has been applied.
+   */
+  load(options: CatalogueLoadOptions): { done: Promise<void> } {
+    const { server, baseUrl, onApplied, onFailure } = options;
+    this.SwitchUser.clothesCategoryForFavorite.length = 0;
+    this.combinedOrder.length = 0;
+    this.failed.clear();
+    let failed = false;
+    const settle = (apply: () => void) => {
+      apply();
+      this.changed();
+      onApplied?.();
+    };
+    const fail = (word: string, error: unknown) => {
+      settle(() => {
+        if (word === SLIDER_WORD) this.failed.add(SLIDER_WORD);
+        else this.applyCatalogueFailure(word);
+      });
+      if (!failed) {
+        failed = true;
+        onFailure?.(error);
+      }
+    };
+    const requests: Promise<void>[] = [];
     requests.push(
-      started(() => server.getVordaData(word)).then(
-        (reply) => settle(() => applyCatalogueReply(word, reply)),
-        (error: unknown) => fail(word, error),
+      started(() => server.getsliderdata()).then(
+        (reply) => settle(() => this.applySliderReply(baseUrl, reply)),
+        (error: unknown) => fail(SLIDER_WORD, error),
       ),
     );
+    for (const word of CATALOGUE_LOAD_ORDER) {
+      requests.push(
+        started(() => server.getVordaData(word)).then(
+          (reply) => settle(() => this.applyCatalogueReply(word, reply)),
+          (error: unknown) => fail(word, error),
+        ),
+      );
+    }
+    return { done: Promise.all(requests).then(() => undefined) };
   }
-  return { done: Promise.all(requests).then(() => undefined) };
-}
 
-/**
- * The favourites refresh's reply: it becomes the favourites, and each
- * record's product id goes to the listing ids ("freeVorda") or the item ids.
- */
-export function applyFavoritesReply(reply: readonly CatalogueRecord[]): void {
-  const listingIds: string[] = [];
-  const itemIds: string[] = [];
-  for (const favourite of reply) {
-    const productID = asText(favourite, "productID");
-    if (asText(favourite, "category") === "freeVorda") listingIds.push(productID);
-    else itemIds.push(productID);
+  /**
+   * The favourites refresh's reply: it becomes the favourites, and each
+   * record's product id goes to the listing ids ("freeVorda") or the item ids.
+   */
+  applyFavoritesReply(reply: readonly CatalogueRecord[]): void {
+    const listingIds: string[] = [];
+    const itemIds: string[] = [];
+    for (const favourite of reply) {
+      const productID = asText(favourite, "productID");
+      if (asText(favourite, "category") === "freeVorda") listingIds.push(productID);
+      else itemIds.push(productID);
+    }
+    this.SwitchUser.favorites = [...reply];
+    this.SwitchUser.favoritesFreeVordaID = listingIds;
+    this.SwitchUser.favoritesClothesID = itemIds;
   }
-  SwitchUser.favorites = [...reply];
-  SwitchUser.favoritesFreeVordaID = listingIds;
-  SwitchUser.favoritesClothesID = itemIds;
-}
 
-/** Empties the favourites lists (the shopper signed out). */
-export function clearFavorites(): void {
-  SwitchUser.favorites = [];
-  SwitchUser.favoritesFreeVordaID = [];
-  SwitchUser.favoritesClothesID = [];
+  /** Empties the favourites lists (the shopper signed out). */
+  clearFavorites(): void {
+    this.SwitchUser.favorites = [];
+    this.SwitchUser.favoritesFreeVordaID = [];
+    this.SwitchUser.favoritesClothesID = [];
+  }
 }

@@ -4,7 +4,6 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { AccountFrame, ActionButton, BrandHeader, DarkCard, Field } from "../accountViews";
 import { mainColor, textcolor } from "../configs/Appcolor";
-import type { PageSpec } from "../services";
 import { useRouteKey } from "../toolkit/RouteContext";
 import { useScreenState } from "../toolkit/ScreenState";
 import { useServices } from "../toolkit/ServicesContext";
@@ -65,8 +64,3 @@ export function ChangePassword(props: ChangePasswordProps) {
     </AccountFrame>
   );
 }
-
-export const changePasswordPage = (usertype: string): PageSpec => ({
-  screen: "ChangePassword",
-  build: () => <ChangePassword usertype={usertype} />,
-});

@@ -2,11 +2,7 @@
 // twice, tested in a fixed order, then posted for the signed-in phone.
 import { hasDigit, readsAsWholeNumber } from "../accountRules";
 import { failedNotice, notice, storedLanguage } from "../accountsShared";
-import { session } from "../globals";
-import { shopMainPage } from "../shop_app/ShopMain";
-import { taxiMainPage } from "../taxi_app/TaxiMain";
 import { ScreenState } from "../toolkit/ScreenState";
-import { switchUserPage } from "./SwitchUser";
 
 export interface ChangePasswordProps {
   /** The account kind as the password-change endpoint names it: "User", "shopOwner" or "taxiDriver". */
@@ -56,7 +52,7 @@ export class ChangePasswordState extends ScreenState<ChangePasswordProps> {
     let reply: string;
     try {
       reply = await this.services.server.changePassword(
-        session.userphone,
+        this.services.session.userphone,
         this.oldPassword,
         this.newPassword,
         this.usertype,
@@ -82,10 +78,10 @@ export class ChangePasswordState extends ScreenState<ChangePasswordProps> {
   back(): void {
     const { navigator } = this.services;
     if (this.usertype === "User") {
-      navigator.replaceAll(switchUserPage(true));
+      navigator.replaceAll("SwitchUser", { online: true });
     } else if (!navigator.back()) {
       // Opened as the only page: the root page of the account's own kind.
-      navigator.replaceAll(this.usertype === "shopOwner" ? shopMainPage(true) : taxiMainPage(true));
+      navigator.replaceAll(this.usertype === "shopOwner" ? "ShopMain" : "TaxiMain", { online: true });
     }
   }
 }

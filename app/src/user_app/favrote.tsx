@@ -10,13 +10,9 @@ import { useScreenState } from "../toolkit/ScreenState";
 import { useServices } from "../toolkit/ServicesContext";
 import { useShell } from "../toolkit/Shell";
 import { type FavouriteCell, FavroteState } from "./FavroteState";
-import { freevordaitemPage } from "./Freevordaitem";
-import { itemOnePage } from "./ItemOne";
 import { CardPicture } from "./Picture";
 import { CentredSpinner, EmptyNotice } from "./pageParts";
 import { pictureUrl } from "./shopperShared";
-
-const pages = { itemOne: itemOnePage, freevordaitem: freevordaitemPage };
 
 function Card({ cell, state }: { cell: FavouriteCell; state: FavroteState }) {
   const listing = cell.kind === "listing";
@@ -86,7 +82,7 @@ function Card({ cell, state }: { cell: FavouriteCell; state: FavroteState }) {
 
 export function Favrote() {
   const services = useServices();
-  const state = useScreenState(() => new FavroteState({ pages }, services));
+  const state = useScreenState(() => new FavroteState({}, services));
   const { tr } = useShell();
   if (state.loading) {
     return <CentredSpinner />;

@@ -8,12 +8,9 @@ import RemoveShoppingCart from "@mui/icons-material/RemoveShoppingCart";
 import Button from "@mui/material/Button";
 import { mainColor, secColor, textcolor } from "../configs/Appcolor";
 import { functions } from "../configs/Functions";
-import type { PageSpec } from "../services";
 import { useScreenState } from "../toolkit/ScreenState";
 import { useServices } from "../toolkit/ServicesContext";
 import { useShell } from "../toolkit/Shell";
-import { clothesItemsPage } from "./ClothesItems";
-import { itemOnePage } from "./ItemOne";
 import { type OrderCard, OrderuserState, STATUS_TEXT } from "./OrderuserState";
 import { CardPicture } from "./Picture";
 import { CentredSpinner, EmptyNotice } from "./pageParts";
@@ -21,7 +18,8 @@ import { CentredSpinner, EmptyNotice } from "./pageParts";
 const W = (p: number) => functions.getWidth(p);
 const H = (p: number) => functions.getHeight(p);
 
-function ConfirmBox({ message }: { message: string }) {
+/** The order-delete question; it closes with true for "ok". */
+export function OrderDialog({ message }: { message: string }) {
   const { navigator } = useServices();
   const { tr } = useShell();
   return (
@@ -84,15 +82,6 @@ function ConfirmBox({ message }: { message: string }) {
     </div>
   );
 }
-
-const confirmPage = (message: string): PageSpec => ({
-  screen: "OrderDialog",
-  kind: "dialog",
-  bare: true,
-  build: () => <ConfirmBox message={message} />,
-});
-
-const pages = { itemOne: itemOnePage, clothesItems: clothesItemsPage, confirm: confirmPage };
 
 const STATUS_LOOK = {
   pending: { Icon: PendingActions, size: 32, color: secColor },
@@ -204,7 +193,7 @@ function Card({ card, position, state }: { card: OrderCard; position: number; st
 
 export function Orderuser() {
   const services = useServices();
-  const state = useScreenState(() => new OrderuserState({ pages }, services));
+  const state = useScreenState(() => new OrderuserState({}, services));
   const { tr } = useShell();
   if (state.loading) {
     return <CentredSpinner />;

@@ -1,35 +1,15 @@
 // Steps the shopper's screens share: the notice snackbar, the language pick
 // of record fields and the picture addresses.
+
+import { Sizes } from "../configs/Appcolor";
 import { field } from "../configs/fields";
 import { settings } from "../configs/settings";
-import type { AppServices, SnackbarSpec } from "../services";
+import type { AppServices } from "../services";
+import { type NoticeOptions, notice as sharedNotice } from "../toolkit/notice";
 
-export const DARK = "#282D38";
-export const ORANGE = "#F58C00";
-export const LIGHT = "#F5F5F5";
-export const RED = "#F44336";
-export const GREEN = "#4CAF50";
-
-export interface NoticeOptions {
-  readonly icon?: SnackbarSpec["icon"];
-  readonly iconColor?: string;
-  /** Shows the message as it stands instead of looking it up. */
-  readonly fixedText?: boolean;
-}
-
-/** The notice snackbar: "Notice" over the message, dark with light text, 5 seconds, icon of size 35. */
+/** The notice snackbar of the shopper's screens: "Notice" over the message, dark with light text, icon of size 35. */
 export function notice(services: AppServices, key: string, options: NoticeOptions = {}): void {
-  const { tr } = services.shell;
-  services.feedback.snackbar({
-    title: tr("Notice"),
-    message: options.fixedText ? key : tr(key),
-    icon: options.icon ?? "warning",
-    iconColor: options.iconColor ?? ORANGE,
-    iconSize: 35,
-    background: DARK,
-    color: LIGHT,
-    durationMs: 5000,
-  });
+  sharedNotice(services, key, { iconSize: Sizes.noticeIcon, ...options });
 }
 
 /** The notice of a request that failed. */

@@ -19,28 +19,18 @@ import { type ReactNode, useState } from "react";
 import { mainColor, secColor, textcolor } from "../configs/Appcolor";
 import { functions } from "../configs/Functions";
 import { Wating } from "../configs/MyWidget";
-import { signinPage } from "../login";
 import { assetUrl } from "../toolkit/assets";
 import { useRouteKey } from "../toolkit/RouteContext";
 import { useScreenState } from "../toolkit/ScreenState";
 import { useServices } from "../toolkit/ServicesContext";
 import { useShell } from "../toolkit/Shell";
-import { changePasswordPage } from "./changepassowrd";
 import { openCreditLink } from "./creditLink";
 import { CardPicture } from "./Picture";
-import { shopperRootPage } from "./SwitchUser";
 import { pictureUrl } from "./shopperShared";
 import { type ProfileForm, UserProfileState } from "./UserProfileState";
 
 const W = (p: number) => functions.getWidth(p);
 const H = (p: number) => functions.getHeight(p);
-
-// Made at call time: the root page and this page import each other.
-const pages = {
-  shopperRoot: () => shopperRootPage(),
-  signin: () => signinPage(),
-  changePassword: (usertype: string) => changePasswordPage(usertype),
-};
 
 function LanguageMenu({ state }: { state: UserProfileState }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
@@ -201,10 +191,10 @@ function Avatar({ state }: { state: UserProfileState }) {
 
 export function UserProfile() {
   const services = useServices();
-  const state = useScreenState(() => new UserProfileState({ pages }, services), useRouteKey());
+  const state = useScreenState(() => new UserProfileState({}, services), useRouteKey());
   const { tr } = useShell();
   if (state.busy) return <Wating />;
-  if (!functions.login()) return <GuestView state={state} />;
+  if (!state.services.session.signedIn) return <GuestView state={state} />;
   const english = state.language === "en";
   const genderButton = (gender: "Male" | "Female", chosen: boolean) => (
     <Button

@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import { session } from "../../src/globals";
+import { describe, expect, it } from "vitest";
 import { ChangePasswordState } from "../../src/user_app/changepassowrd";
 import { makeWorld, messages, type World } from "./fixture";
 
 function change(world: World, old: string, next: string, repeat: string, usertype = "User") {
+  world.services.session.userphone = "+9647501234567";
   const state = new ChangePasswordState({ usertype }, world.services);
   state.initState();
   state.setInput("oldPassword", old);
@@ -11,10 +11,6 @@ function change(world: World, old: string, next: string, repeat: string, usertyp
   state.setInput("repeat", repeat);
   return state;
 }
-
-beforeEach(() => {
-  session.userphone = "+9647501234567";
-});
 
 describe("password change: the tests in their order", () => {
   it.each([

@@ -4,7 +4,10 @@ import { vi } from "vitest";
 import { LocalData } from "../../src/configs/Local_Data/LocalData";
 import type { PhoneCredential, PhoneVerificationCallbacks, Platform, PreferenceStore } from "../../src/platform/types";
 import type { ServerOperations } from "../../src/Server/ServerOperations";
-import type { AppServices, Navigator, PageSpec, SnackbarSpec } from "../../src/services";
+import type { AppServices, SnackbarSpec } from "../../src/services";
+import { Session } from "../../src/session";
+import { Catalogue } from "../../src/user_app/catalogue";
+import { type NavigatorCall, recordingNavigator } from "../fakes/recordingNavigator";
 
 export function memoryStore(initial: Record<string, string> = {}): PreferenceStore {
   const entries = new Map(Object.entries(initial));
@@ -20,11 +23,7 @@ export function memoryStore(initial: Record<string, string> = {}): PreferenceSto
 /** A reply of the back-end: a text, or an error to fail the request with. */
 export type Reply = string | Error;
 
-export interface NavigatorCall {
-  readonly op: "push" | "open" | "back" | "close" | "replace" | "replaceAll";
-  readonly screen?: string;
-  readonly page?: PageSpec;
-}
+export type { NavigatorCall } from "../fakes/recordingNavigator";
 
 export interface World {
   services: AppServices;
@@ -98,31 +97,14 @@ export function makeWorld(initialPrefs: Record<string, string> = {}): World {
   ) as Record<string, unknown>;
   server.getsplashMessage = vi.fn(async () => "kur---en---ar");
 
-  const navigator: Navigator = {
-    push: async <T>(page: PageSpec) => {
-      world.nav.push({ op: "push", screen: page.screen, page });
-      return world.dialogResult as T | undefined;
+  const navigator = recordingNavigator(world.nav);
+  Object.defineProperty(navigator, "dialogResult", { get: () => world.dialogResult });
+  Object.defineProperty(navigator, "stackDepth", {
+    get: () => world.depth,
+    set: (depth: number) => {
+      world.depth = depth;
     },
-    open: (page) => void world.nav.push({ op: "open", screen: page.screen, page }),
-    back: () => {
-      world.nav.push({ op: "back" });
-      if (world.depth <= 1) return false;
-      world.depth -= 1;
-      return true;
-    },
-    close: () => void world.nav.push({ op: "close" }),
-    replace: (_key, page) => void world.nav.push({ op: "replace", screen: page.screen, page }),
-    replaceAll: (page) => {
-      world.depth = 1;
-      world.nav.push({ op: "replaceAll", screen: page.screen, page });
-    },
-    get depth() {
-      return world.depth;
-    },
-    get topScreen() {
-      return world.nav.at(-1)?.screen;
-    },
-  };
+  });
 
   const platform = {
     kind: "web",
@@ -170,6 +152,8 @@ export function makeWorld(initialPrefs: Record<string, string> = {}): World {
       snackbar: (spec) => void world.snackbars.push(spec),
       toast: vi.fn(),
     },
+    session: new Session(),
+    catalogue: new Catalogue(),
     now: () => 0,
   };
   world.flush = async () => {

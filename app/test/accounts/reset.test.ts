@@ -10,7 +10,7 @@ function reset(world: World) {
   return state;
 }
 
-const propsOf = (world: World, i: number) => (world.nav[i].page!.build() as { props: Record<string, unknown> }).props;
+const propsOf = (world: World, i: number) => world.nav[i].args as Record<string, unknown>;
 
 describe("password reset: the phone check", () => {
   it.each([
@@ -49,7 +49,7 @@ describe("password reset: the phone check", () => {
     world.reply("checkPhone", "000 for +964750");
     await reset(world).validatePhone("07501234567");
     expect(world.nav.map((n) => n.screen)).toEqual(["MyWidget.alert"]);
-    const alert = (world.nav[0].page!.build() as { props: Record<string, unknown> }).props;
+    const alert = world.nav[0].args as Record<string, unknown>;
     expect(alert).toMatchObject({ title: "no such account", message: "000 for +964750", extraHeight: 10 });
   });
 
@@ -74,9 +74,9 @@ describe("password reset: the phone check", () => {
     world.reply("checkPhone", c.reply);
     const state = reset(world);
     // The dialog closes with the chosen word; the first one is preselected.
-    world.services.navigator.push = async <T>(page: { screen: string }) => {
-      world.nav.push({ op: "push", screen: page.screen });
-      return (c.pick ?? state.chosenAccount) as T;
+    (world.services.navigator as { push: (name: string) => Promise<unknown> }).push = async (name) => {
+      world.nav.push({ op: "push", screen: name });
+      return c.pick ?? state.chosenAccount;
     };
     await state.validatePhone("07501234567");
     expect(world.nav.map((n) => `${n.op}:${n.screen}`)).toEqual([

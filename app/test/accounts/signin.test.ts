@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { session } from "../../src/globals";
 import { SigninState } from "../../src/login";
 import { makeWorld, messages, type World } from "./fixture";
 
@@ -14,10 +13,7 @@ function signin(world: World, phone = "07501234567", password = "secret12") {
 
 const PHONE = "+9647501234567";
 
-beforeEach(() => {
-  session.userphone = "";
-  session.shopcategory = "";
-});
+beforeEach(() => {});
 
 describe("sign-in: the multi-account reply", () => {
   it.each([
@@ -35,8 +31,8 @@ describe("sign-in: the multi-account reply", () => {
     expect(world.requests).toEqual([{ op: "multilogin", args: [PHONE, "secret12", "push-token"] }]);
     expect(world.store).toMatchObject({ account, phone: PHONE });
     expect(world.store.category).toBe(category);
-    expect(session.userphone).toBe(PHONE);
-    expect(session.shopcategory).toBe(category ?? "");
+    expect(world.services.session.userphone).toBe(PHONE);
+    expect(world.services.session.shopcategory).toBe(category ?? "");
     expect(world.nav).toEqual([expect.objectContaining({ op: "replace", screen: root })]);
     expect([state.loading, state.pending, world.snackbars]).toEqual([false, false, []]);
   });
@@ -57,7 +53,7 @@ describe("sign-in: the multi-account reply", () => {
     await world.flush();
     expect(messages(world)).toEqual(notices);
     expect(world.store.account).toBeUndefined();
-    expect(session.userphone).toBe("");
+    expect(world.services.session.userphone).toBe("");
     expect(world.nav).toEqual([]);
     expect([state.loading, state.canSubmit]).toEqual([false, true]);
   });
@@ -103,11 +99,12 @@ describe("sign-in: the choice among the accounts of one phone", () => {
     expect(dialog).toMatchObject({ op: "push", screen: "AccountChoiceDialog" });
     expect(world.requests[1]).toEqual({ op: "singlelogin", args: [word, PHONE, "secret12", "push-token"] });
     expect(world.store.account).toBe(account);
-    if (account === "shop") expect([world.store.category, session.shopcategory]).toEqual(["women", "women"]);
+    if (account === "shop")
+      expect([world.store.category, world.services.session.shopcategory]).toEqual(["women", "women"]);
     expect(messages(world)).toEqual(single === "no" ? ["tr(Wrong)"] : []);
     expect(state.loading).toBe(false);
     // The dialog offered the choices of the code, the first preselected.
-    const props = (dialog.page!.build() as { props: { choices: string[] } }).props;
+    const props = dialog.args as { choices: string[] };
     expect(props.choices).toEqual(offered);
   });
 
@@ -203,7 +200,7 @@ describe("sign-in: before anything is sent", () => {
     release();
     await attempt;
     await world.flush();
-    expect([world.store.account, session.userphone, world.nav]).toEqual([undefined, "", []]);
+    expect([world.store.account, world.services.session.userphone, world.nav]).toEqual([undefined, "", []]);
   });
 
   it("applies the stored language and stores the splash text", async () => {

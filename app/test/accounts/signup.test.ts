@@ -89,7 +89,7 @@ describe("sign-up: the phone check", () => {
     expect(world.requests).toEqual([{ op: "checkPhone", args: ["+96475012345"] }]);
     const [step] = world.nav;
     expect(step).toMatchObject({ op: "replaceAll", screen: "SignupConfirmation" });
-    const props = (step.page!.build() as { props: object }).props;
+    const props = step.args as object;
     expect(props).toEqual({
       phone: "+96475012345",
       fullname: "Aram Kawa",

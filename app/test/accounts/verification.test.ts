@@ -137,7 +137,7 @@ describe("the sign-up code's confirmation", () => {
     const state = confirmation(world);
     state.back();
     expect(world.nav).toEqual([expect.objectContaining({ op: "replaceAll", screen: "Signup" })]);
-    expect((world.nav[0].page!.build() as { props: { origin: number } }).props.origin).toBe(1);
+    expect((world.nav[0].args as { origin: number }).origin).toBe(1);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -2,9 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FitText } from "../../src/ConfirmDaialog";
 import { MyWidget } from "../../src/configs/MyWidget";
-import type { PageSpec } from "../../src/services";
-import { Navigator } from "../../src/toolkit/Navigator";
-import { NavigatorView } from "../../src/toolkit/NavigatorView";
+import { mountPage, testPage } from "../dom/render";
 
 const PHONE = { width: 390, height: 844 };
 
@@ -41,7 +39,8 @@ describe("a one-line title scaled down to fit its box", () => {
 });
 
 describe("MyWidget.alert", () => {
-  const home: PageSpec = { screen: "Home", build: () => <div>home</div> };
+  const home = testPage(<div>home</div>);
+  afterEach(cleanup);
 
   it.each([
     // extraHeight, the box's height in per cent of the screen
@@ -51,8 +50,7 @@ describe("MyWidget.alert", () => {
   ])(
     "with extraHeight %s draws an orange dialog whose box is 80 per cent of the width by %s per cent of the height, its button at the bottom",
     async (extra, heightPct) => {
-      const navigator = new Navigator(home);
-      render(<NavigatorView navigator={navigator} />);
+      const { navigator } = mountPage(home, { lang: "en" });
       let closed = false;
       act(() => {
         void new MyWidget().alert({ navigator }, "Notice", "a message", extra).then(() => {

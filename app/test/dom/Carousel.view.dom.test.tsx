@@ -1,15 +1,14 @@
 import { cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import type { PageSpec } from "../../src/services";
 import { Carousel } from "../../src/toolkit/Carousel";
-import { mountPage } from "./render";
+import { mountPage, testPage } from "./render";
 
 afterEach(cleanup);
 
 const URLS = ["/img/slides/1.jpg", "/img/slides/2.jpg", "/img/slides/1.jpg"];
 
-function carouselPage(tapOpens?: boolean): PageSpec {
-  return { screen: "Home", build: () => <Carousel urls={URLS} height={200} tapOpens={tapOpens} /> };
+function carouselPage(tapOpens?: boolean) {
+  return testPage(<Carousel urls={URLS} height={200} tapOpens={tapOpens} />);
 }
 
 describe("Carousel", () => {
@@ -32,11 +31,11 @@ describe("Carousel", () => {
 
   it.each([
     // tapOpens, the screens on the stack after a tap on the second slide
-    [undefined, ["Home", "FullPhoto"]],
-    [false, ["Home"]],
+    [undefined, ["TestPage", "FullPhoto"]],
+    [false, ["TestPage"]],
   ])("with tapOpens %s a tap leaves the stack %j", async (tapOpens, screens) => {
     const { navigator } = mountPage(carouselPage(tapOpens));
     fireEvent.click(screen.getAllByTestId("network-image")[1]);
-    await waitFor(() => expect(navigator.entries.map((e) => e.page.screen)).toEqual(screens));
+    await waitFor(() => expect(navigator.entries.map((e) => e.name)).toEqual(screens));
   });
 });

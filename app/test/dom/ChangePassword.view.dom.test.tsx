@@ -1,24 +1,22 @@
 import { cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { session } from "../../src/globals";
 import { translate } from "../../src/Language/Translation";
-import type { PageSpec } from "../../src/services";
-import { changePasswordPage } from "../../src/user_app/changepassowrd";
+import { appState } from "../fakes/appState";
 import { input, namedButton, notices, shown } from "./account";
-import { deferred, directionOf, mountPage, shownNotices } from "./render";
+import { deferred, directionOf, mountPage, page, shownNotices, testPage } from "./render";
 
 beforeEach(() => {
-  session.userphone = "+9647501112233";
+  appState.session.userphone = "+9647501112233";
 });
 afterEach(() => {
   cleanup();
-  session.userphone = "";
+  appState.session.userphone = "";
 });
 
-const profile: PageSpec = { screen: "ShopProfile", build: () => <div>the shop's profile</div> };
+const profile = testPage(<div>the shop's profile</div>);
 
 async function open(changePassword?: () => Promise<string>, lang = "en") {
-  const app = mountPage(changePasswordPage("shopOwner"), {
+  const app = mountPage(page("ChangePassword", { usertype: "shopOwner" }), {
     lang,
     below: [profile],
     server: changePassword ? { changePassword } : {},
@@ -73,7 +71,7 @@ describe("the password change", () => {
     expect(app.server.changePassword).toHaveBeenCalledWith("+9647501112233", "old1pass", "market12", "shopOwner");
     expect(namedButton("change-password").disabled).toBe(true);
     reply.resolve("password changed");
-    await waitFor(() => expect(app.navigator.topScreen).toBe("ShopProfile"));
+    await waitFor(() => expect(app.navigator.topScreen).toBe("TestPage"));
     expect(screen.getByText("the shop's profile")).toBeTruthy();
     expect(shownNotices()).toEqual(notices("en", "Your password successfuly changed"));
   });
@@ -94,6 +92,6 @@ describe("the password change", () => {
   it("the back arrow of a shop owner returns to the profile below", async () => {
     const app = await open();
     await app.user.click(screen.getByRole("button", { name: "back" }));
-    expect([app.navigator.depth, app.navigator.topScreen]).toEqual([1, "ShopProfile"]);
+    expect([app.navigator.depth, app.navigator.topScreen]).toEqual([1, "TestPage"]);
   });
 });

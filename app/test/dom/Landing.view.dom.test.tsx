@@ -1,9 +1,8 @@
 import { cleanup, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { landingPage } from "../../src/Landing";
 import { translate } from "../../src/Language/Translation";
 import { namedButton, shown } from "./account";
-import { directionOf, mountPage } from "./render";
+import { directionOf, mountPage, page } from "./render";
 
 afterEach(cleanup);
 
@@ -16,7 +15,7 @@ describe("the landing screen", () => {
     ["en", "en", "ltr", "کوردی"],
     ["ar", "ar", "rtl", "العربية"],
   ])("with lang %j shows the %s texts laid out %s and the caption %s", async (lang, shownLang, dir, text) => {
-    const { shell } = mountPage(landingPage(true), { lang });
+    const { shell } = mountPage(page("Landing", { online: true }), { lang });
     await shown("Landing");
     expect(directionOf("Landing")).toBe(dir);
     expect(shell.locale).toBe(shownLang);
@@ -30,7 +29,7 @@ describe("the landing screen", () => {
     ["ar", "العربية"],
     ["kur", "کوردی"],
   ])("choosing %s in the language menu turns the texts at once and stores the choice", async (code, text) => {
-    const { user, platform } = mountPage(landingPage(true), { lang: code === "ar" ? "" : "ar" });
+    const { user, platform } = mountPage(page("Landing", { online: true }), { lang: code === "ar" ? "" : "ar" });
     await shown("Landing");
     await user.click(screen.getByRole("button", { name: "language" }));
     await user.click(document.querySelector(`[data-language="${code}"]`)!);
@@ -44,7 +43,7 @@ describe("the landing screen", () => {
     ["get-start", "Signup"],
     ["sign-in", "Signin"],
   ])("%s leaves %s as the only page and ends the first run", async (name, screenName) => {
-    const { user, navigator, platform } = mountPage(landingPage(true), { lang: "en" });
+    const { user, navigator, platform } = mountPage(page("Landing", { online: true }), { lang: "en" });
     await shown("Landing");
     await user.click(namedButton(name));
     await shown(screenName);
@@ -53,7 +52,7 @@ describe("the landing screen", () => {
   });
 
   it("started offline, the no-internet page takes its place", async () => {
-    const { navigator } = mountPage(landingPage(false), { lang: "en" });
+    const { navigator } = mountPage(page("Landing", { online: false }), { lang: "en" });
     await shown("NoInternetScreen");
     expect([navigator.depth, navigator.topScreen]).toEqual([1, "NoInternetScreen"]);
   });

@@ -2,12 +2,11 @@ import { act, cleanup, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { MyWidget } from "../../src/configs/MyWidget";
 import { translate } from "../../src/Language/Translation";
-import type { PageSpec } from "../../src/services";
-import { mountPage, PHONE } from "./render";
+import { mountPage, PHONE, testPage } from "./render";
 
 afterEach(cleanup);
 
-const home: PageSpec = { screen: "Home", build: () => <div>home page</div> };
+const home = testPage(<div>home page</div>);
 
 /** Opens a dialog over the home page; tells when its promise has completed. */
 function open(show: (widget: MyWidget, app: ReturnType<typeof mountPage>) => Promise<void>, lang = "en") {
@@ -75,7 +74,7 @@ describe("MyWidget.loginAlert", () => {
     expect(screen.getByTestId("login-alert").textContent).toContain("please sign in first");
     await app.user.click(screen.getByRole("button", { name: "Cancel" }));
     await waitFor(() => expect(app.outcome.closed).toBe(true));
-    expect([app.navigator.depth, app.navigator.topScreen]).toEqual([1, "Home"]);
+    expect([app.navigator.depth, app.navigator.topScreen]).toEqual([1, "TestPage"]);
   });
 
   it('"Sign In" leaves only the sign-in page', async () => {

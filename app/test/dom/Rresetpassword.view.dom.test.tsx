@@ -1,14 +1,13 @@
 import { cleanup, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { translate } from "../../src/Language/Translation";
-import { rresetpasswordPage } from "../../src/Rresetpassword";
 import { input, namedButton, notices, shown } from "./account";
-import { deferred, directionOf, mountPage, shownNotices } from "./render";
+import { deferred, directionOf, mountPage, page, shownNotices } from "./render";
 
 afterEach(cleanup);
 
 async function open(checkPhone?: () => Promise<string>, lang = "en") {
-  const app = mountPage(rresetpasswordPage(), { lang, server: checkPhone ? { checkPhone } : {} });
+  const app = mountPage(page("Rresetpassword"), { lang, server: checkPhone ? { checkPhone } : {} });
   await shown("Rresetpassword");
   return app;
 }
@@ -44,7 +43,7 @@ describe("the password reset's phone page", () => {
     expect(namedButton("next").disabled).toBe(true);
     reply.resolve("010");
     await shown("SetnewPassword");
-    expect(app.navigator.entries.map((e) => e.page.screen)).toEqual(["Rresetpassword", "SetnewPassword"]);
+    expect(app.navigator.entries.map((e) => e.name)).toEqual(["Rresetpassword", "SetnewPassword"]);
     app.navigator.back();
     await waitFor(() => expect(input("phone").value).toBe("07501112233"));
   });
@@ -86,8 +85,7 @@ describe("the password reset's phone page", () => {
       await app.user.click(within(screen.getByRole("dialog")).getByRole("button", { name: "ok" }));
       await shown("SetnewPassword");
       expect([app.navigator.depth, app.navigator.topScreen]).toEqual([1, "SetnewPassword"]);
-      const page = app.navigator.entries[0].page.build() as { props: { phone: string; usertype: string } };
-      expect(page.props).toEqual({ phone: "+9647501112233", usertype: kind });
+      expect(app.navigator.entries[0].args).toEqual({ phone: "+9647501112233", usertype: kind });
     },
   );
 });

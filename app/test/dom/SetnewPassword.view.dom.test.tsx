@@ -1,8 +1,7 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setnewPasswordPage } from "../../src/SetnewPassword";
 import { input, namedButton } from "./account";
-import { deferred, mountPage } from "./render";
+import { deferred, mountPage, page } from "./render";
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
@@ -15,7 +14,7 @@ afterEach(() => {
 const PHONE = "+9647501112233";
 
 async function open(server: Parameters<typeof mountPage>[1] = {}) {
-  const app = mountPage(setnewPasswordPage(PHONE, "shopOwners"), { lang: "en", ...server });
+  const app = mountPage(page("SetnewPassword", { phone: PHONE, usertype: "shopOwners" }), { lang: "en", ...server });
   await act(async () => {});
   return app;
 }
@@ -81,7 +80,7 @@ describe("the new-password page", () => {
     expect(app.server.setNewPassword).toHaveBeenCalledWith(PHONE, "market12", "shopOwners");
     expect(namedButton("change-password").disabled).toBe(true);
     await act(async () => reply.resolve("ok"));
-    expect(app.navigator.entries.map((e) => e.page.screen)).toEqual(["SetnewPassword", "ConfirmDaialog"]);
+    expect(app.navigator.entries.map((e) => e.name)).toEqual(["SetnewPassword", "ConfirmDaialog"]);
   });
 
   it("without a verified phone the button posts nothing", async () => {

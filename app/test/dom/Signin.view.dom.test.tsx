@@ -1,14 +1,13 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { session } from "../../src/globals";
 import { translate } from "../../src/Language/Translation";
-import { signinPage } from "../../src/login";
-import { deferred, directionOf, mountPage, shownNotices } from "./render";
+import { appState } from "../fakes/appState";
+import { deferred, directionOf, mountPage, page, shownNotices } from "./render";
 
 afterEach(() => {
   cleanup();
-  session.userphone = "";
-  session.shopcategory = "";
+  appState.session.userphone = "";
+  appState.session.shopcategory = "";
 });
 
 const signInButton = () => screen.getByRole("button", { name: translate(currentLang, "Sign In") });
@@ -29,7 +28,7 @@ describe("the sign-in page in each language", () => {
     ["ar", "ar", "rtl"],
     ["en", "en", "ltr"],
   ])("with lang %j shows the %s texts laid out %s", async (stored, shown, dir) => {
-    const { shell } = mountPage(signinPage(), { lang: stored });
+    const { shell } = mountPage(page("Signin"), { lang: stored });
     await screen.findByRole("heading", { name: translate(shown, "Sign In") });
     expect(directionOf("Signin")).toBe(dir);
     expect(shell.locale).toBe(shown);
@@ -47,7 +46,7 @@ describe("signing in", () => {
     ["no password", "07501112233", "", "Please Enter Your Password"],
   ])("with %s shows a notice and posts nothing", async (_case, phone, password, key) => {
     currentLang = "en";
-    const { user, server } = mountPage(signinPage(), { lang: "en" });
+    const { user, server } = mountPage(page("Signin"), { lang: "en" });
     await screen.findByRole("heading", { name: "Sign in" });
     await fillIn(user, phone, password);
     await user.click(signInButton());
@@ -58,7 +57,7 @@ describe("signing in", () => {
   it("a double tap posts one sign-in, shows a spinner while it waits, and a two-account reply opens the account choice", async () => {
     currentLang = "kur";
     const reply = deferred<string>();
-    const { user, server } = mountPage(signinPage(), { server: { multilogin: () => reply.promise } });
+    const { user, server } = mountPage(page("Signin"), { server: { multilogin: () => reply.promise } });
     await screen.findByRole("heading", { name: translate("kur", "Sign In") });
     await fillIn(user, "07501112233", "secret12");
     await user.dblClick(signInButton());
@@ -82,7 +81,7 @@ describe("signing in", () => {
     ["blocked", []],
   ])("after choosing an account, the reply %j brings the button back with the notices %j", async (single, notices) => {
     currentLang = "en";
-    const { user, server } = mountPage(signinPage(), {
+    const { user, server } = mountPage(page("Signin"), {
       lang: "en",
       server: { multilogin: async () => "111", singlelogin: async () => single },
     });
@@ -99,7 +98,7 @@ describe("signing in", () => {
     expect(server.singlelogin).toHaveBeenCalledWith("taxiDrivers", "+9647501112233", "secret12", "token-1");
     await screen.findByRole("button", { name: "Sign in" });
     expect(shownNotices()).toEqual(notices.map((key) => translate("en", "Notice") + translate("en", key)));
-    expect(session.userphone).toBe("");
+    expect(appState.session.userphone).toBe("");
   });
 
   it.each([
@@ -108,7 +107,7 @@ describe("signing in", () => {
     ["the account is blocked", async () => "blocked", []],
   ])("when %s the spinner ends and the button comes back", async (_case, multilogin, notices) => {
     currentLang = "en";
-    const { user } = mountPage(signinPage(), { lang: "en", server: { multilogin } });
+    const { user } = mountPage(page("Signin"), { lang: "en", server: { multilogin } });
     await screen.findByRole("heading", { name: "Sign in" });
     await fillIn(user, "07501112233", "secret12");
     await user.click(signInButton());
@@ -119,7 +118,7 @@ describe("signing in", () => {
 
   it("dismissing the account choice ends the attempt without a notice", async () => {
     currentLang = "en";
-    const { user, server } = mountPage(signinPage(), { lang: "en", server: { multilogin: async () => "101" } });
+    const { user, server } = mountPage(page("Signin"), { lang: "en", server: { multilogin: async () => "101" } });
     await screen.findByRole("heading", { name: "Sign in" });
     await fillIn(user, "07501112233", "secret12");
     await user.click(signInButton());
@@ -138,7 +137,7 @@ describe("the sign-in page's links", () => {
     ["Create a New Account", "Signup", 2],
     ["Forgot Password? Click here", "Rresetpassword", 1],
   ])("%j opens %s (stack of %s)", async (key, screenName, depth) => {
-    const { user, navigator } = mountPage(signinPage(), { lang: "en" });
+    const { user, navigator } = mountPage(page("Signin"), { lang: "en" });
     await user.click(await screen.findByRole("button", { name: translate("en", key) }));
     await waitFor(() => expect(document.querySelector(`[data-screen="${screenName}"]`)).not.toBeNull());
     expect([navigator.topScreen, navigator.depth]).toEqual([screenName, depth]);

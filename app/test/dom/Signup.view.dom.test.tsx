@@ -1,9 +1,8 @@
 import { cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { translate } from "../../src/Language/Translation";
-import { signupPage } from "../../src/signup";
 import { input, namedButton, notices, shown } from "./account";
-import { deferred, directionOf, mountPage, shownNotices } from "./render";
+import { deferred, directionOf, mountPage, page, shownNotices } from "./render";
 
 afterEach(cleanup);
 
@@ -28,7 +27,7 @@ describe("the sign-up form", () => {
     ["", "kur", "rtl"],
     ["en", "en", "ltr"],
   ])("with lang %j shows the %s texts laid out %s", async (lang, shownLang, dir) => {
-    mountPage(signupPage(1), { lang });
+    mountPage(page("Signup", { origin: 1 }), { lang });
     await shown("Signup");
     expect(directionOf("Signup")).toBe(dir);
     for (const key of ["Create Account", "signuplater", "Privacy Policy & Terms", "Let's Shop!", "Male", "Female"]) {
@@ -44,7 +43,7 @@ describe("the sign-up form", () => {
     [{ password: "marketxx" }, "password isnt contains number"],
     [{ password: "12345678" }, "Password isnt contains text"],
   ])("with %j shows %j and checks nothing", async (overrides, key) => {
-    const app = mountPage(signupPage(1), { lang: "en" });
+    const app = mountPage(page("Signup", { origin: 1 }), { lang: "en" });
     await shown("Signup");
     await fillForm(app, overrides);
     await app.user.click(namedButton("lets-shop"));
@@ -55,7 +54,7 @@ describe("the sign-up form", () => {
 
   it("a double tap checks the phone once, the button disabled meanwhile; a free phone opens the verification alone", async () => {
     const reply = deferred<string>();
-    const app = mountPage(signupPage(1), { lang: "en", server: { checkPhone: () => reply.promise } });
+    const app = mountPage(page("Signup", { origin: 1 }), { lang: "en", server: { checkPhone: () => reply.promise } });
     await shown("Signup");
     await fillForm(app);
     await app.user.dblClick(namedButton("lets-shop"));
@@ -72,7 +71,7 @@ describe("the sign-up form", () => {
     ["a phone that holds a shopper", async () => "110", "Phone Number Is Used Before"],
     ["a failed check", () => Promise.reject(new Error("offline")), "failed"],
   ])("%s shows a notice and gives the button back", async (_case, checkPhone, key) => {
-    const app = mountPage(signupPage(1), { lang: "en", server: { checkPhone } });
+    const app = mountPage(page("Signup", { origin: 1 }), { lang: "en", server: { checkPhone } });
     await shown("Signup");
     await fillForm(app);
     await app.user.click(namedButton("lets-shop"));
@@ -81,7 +80,7 @@ describe("the sign-up form", () => {
   });
 
   it("the privacy link opens the policy inside the app", async () => {
-    const app = mountPage(signupPage(1), { lang: "en" });
+    const app = mountPage(page("Signup", { origin: 1 }), { lang: "en" });
     await shown("Signup");
     await app.user.click(namedButton("privacy-policy"));
     expect(app.platform.urlLauncher.openedInApp.map((o) => o.url.endsWith("/privacypolicy/"))).toEqual([true]);
@@ -92,7 +91,7 @@ describe("the sign-up form", () => {
     [1, "Signin"],
     [0, "Landing"],
   ])("opened with origin %s, the back arrow leaves %s alone", async (origin, screenName) => {
-    const app = mountPage(signupPage(origin), { lang: "en" });
+    const app = mountPage(page("Signup", { origin: origin }), { lang: "en" });
     await shown("Signup");
     await app.user.click(screen.getByRole("button", { name: "back" }));
     await shown(screenName);

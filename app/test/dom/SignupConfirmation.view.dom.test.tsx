@@ -1,9 +1,8 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { translate } from "../../src/Language/Translation";
-import { signupConfirmationPage } from "../../src/SignupConfirmation";
 import { input, namedButton, notices } from "./account";
-import { deferred, directionOf, mountPage, shownNotices } from "./render";
+import { deferred, directionOf, mountPage, page, shownNotices } from "./render";
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
@@ -24,7 +23,7 @@ const FORM = {
 };
 
 async function open(options: Parameters<typeof mountPage>[1] = {}) {
-  const app = mountPage(signupConfirmationPage(FORM), { lang: "en", ...options });
+  const app = mountPage(page("SignupConfirmation", FORM), { lang: "en", ...options });
   await act(async () => {});
   return app;
 }

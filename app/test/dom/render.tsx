@@ -3,20 +3,58 @@
 // and the notices, with the fake platform and back-end of `makeServices`.
 import { type RenderResult, render, screen } from "@testing-library/react";
 import userEvent, { type UserEvent } from "@testing-library/user-event";
+import type { ReactNode } from "react";
+import { PAGES, type PageArgs, type PageName } from "../../src/pages";
 import { RestartWidget } from "../../src/RestartWidget";
 import type { ServerOperations } from "../../src/Server/ServerOperations";
-import type { PageSpec, SnackbarSpec } from "../../src/services";
+import type { SnackbarSpec } from "../../src/services";
 import { AppShell } from "../../src/toolkit/AppShell";
 import { bindToolkit } from "../../src/toolkit/binding";
 import { FeedbackCenter } from "../../src/toolkit/Feedback";
 import { FeedbackView } from "../../src/toolkit/FeedbackView";
-import { Navigator } from "../../src/toolkit/Navigator";
+import { Navigator, type PageArgList, PageViews } from "../../src/toolkit/Navigator";
 import { NavigatorView } from "../../src/toolkit/NavigatorView";
 import { ServicesContext } from "../../src/toolkit/ServicesContext";
 import { fakeServer } from "../fakes/fakeServer";
 import { makeServices, RecordingFeedback } from "../fakes/services";
 
 export const PHONE = { width: 390, height: 844 };
+
+/** A page of the table with its arguments. */
+export interface PageRequest {
+  readonly name: TestPageName;
+  readonly args?: unknown;
+}
+
+type TestPageName = PageName | "TestPage";
+
+function TestPage({ node }: { node: ReactNode }) {
+  return <>{node}</>;
+}
+
+/** The app's page table and one more page that draws whatever a test gives it. */
+const TEST_PAGES = {
+  ...PAGES,
+  TestPage: {
+    chunk: "test",
+    load: async () => TestPage,
+  },
+};
+
+/** A page that draws the given content, for parts that are not pages of their own. */
+export const testPage = (node: ReactNode): PageRequest => ({ name: "TestPage", args: { node } });
+
+export const page = <K extends PageName>(name: K, ...args: PageArgList<PageArgs[K]>): PageRequest => ({
+  name,
+  args: args[0],
+});
+
+// Every view loaded once for all tests of a file, so a mounted page draws at once as on a phone whose chunk is there.
+const views = new PageViews<PageArgs & { TestPage: { node: ReactNode } }>(TEST_PAGES);
+await views.preload(Object.keys(TEST_PAGES) as TestPageName[]);
+
+/** A navigator over the app's page table with every view loaded. */
+export const loadedNavigator = () => new Navigator(views);
 
 /** Records every notice, as the state tests read them, and also draws it on the page. */
 export class ShownFeedback extends RecordingFeedback {
@@ -41,7 +79,7 @@ export interface MountOptions {
   /** Back-end operations; any other operation rejects. */
   readonly server?: Partial<Operations>;
   /** Pages below the page under test, from the bottom. */
-  readonly below?: readonly PageSpec[];
+  readonly below?: readonly PageRequest[];
 }
 
 /** Sets the window to the phone's size the screens measure their boxes by. */
@@ -50,12 +88,12 @@ export function setPhoneScreen(size = PHONE): void {
   Object.defineProperty(window, "innerHeight", { value: size.height, configurable: true });
 }
 
-export function mountPage(page: PageSpec, options: MountOptions = {}) {
+export function mountPage(request: PageRequest, options: MountOptions = {}) {
   setPhoneScreen();
   const feedback = new ShownFeedback();
-  const below = options.below ?? [];
-  const navigator = new Navigator(below[0] ?? page);
-  for (const spec of [...below.slice(1), ...(below.length > 0 ? [page] : [])]) void navigator.push(spec);
+  const navigator = loadedNavigator();
+  const open = navigator.push as (name: TestPageName, args?: unknown) => Promise<unknown>;
+  for (const entry of [...(options.below ?? []), request]) void open.call(navigator, entry.name, entry.args);
   const made = makeServices({ server: fakeServer(options.server), navigator, feedback });
   made.platform.preferences.seed({ ...options.prefs, ...(options.lang === undefined ? {} : { lang: options.lang }) });
   // The start-up gate has switched the shell to the stored language before any page shows.

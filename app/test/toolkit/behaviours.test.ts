@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { Functions } from "../../src/configs/Functions";
-import { session } from "../../src/globals";
 import type { PushMessageIn } from "../../src/platform/types";
-import type { PageSpec } from "../../src/services";
+import { Session } from "../../src/session";
 import { languageBootstrap, listenPushSnackbar, offlineHandOver, pushSnackbarSpec } from "../../src/toolkit/behaviours";
 import { ScreenState } from "../../src/toolkit/ScreenState";
 import { makeServices } from "../fakes/services";
@@ -68,12 +67,11 @@ describe("shared screen behaviours", () => {
   ])("the offline hand-over with online %s leaves %j", async (online, after) => {
     vi.useFakeTimers();
     const { services, navigator } = makeServices();
-    const page = (screen: string): PageSpec => ({ screen, build: () => null });
-    navigator.replaceAll(page("Landing"));
-    void navigator.push(page("Signin"));
-    offlineHandOver(services, online, () => page("NoInternetScreen"));
+    navigator.replaceAll("Landing", { online });
+    void navigator.push("Signin");
+    offlineHandOver(services, online);
     await vi.advanceTimersByTimeAsync(0);
-    expect(navigator.entries.map((e) => e.page.screen)).toEqual(after);
+    expect(navigator.entries.map((e) => e.name)).toEqual(after);
     vi.useRealTimers();
   });
 });
@@ -102,11 +100,10 @@ describe("Functions", () => {
   });
 
   it("login follows the session's phone", () => {
-    const f = new Functions();
-    session.userphone = "";
+    const session = new Session();
+    const f = new Functions(undefined, session);
     const guest = f.login();
     session.userphone = "+9647500000000";
     expect([guest, f.login()]).toEqual([false, true]);
-    session.userphone = "";
   });
 });

@@ -1,18 +1,11 @@
 import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { session } from "../../src/globals";
-import type { PageSpec } from "../../src/services";
-import {
-  applyCatalogueReply,
-  type CatalogueRecord,
-  favroteFlags,
-  resetCatalogue,
-  SwitchUser,
-} from "../../src/user_app/catalogue";
+import type { CatalogueRecord } from "../../src/user_app/catalogue";
 import { Favrote } from "../../src/user_app/favrote";
-import { deferred, mountPage, shownNotices } from "../dom/render";
+import { deferred, mountPage, shownNotices, testPage } from "../dom/render";
+import { appState } from "../fakes/appState";
 
-const favouritesPage: PageSpec = { screen: "FavrotePage", build: () => <Favrote /> };
+const favouritesPage = testPage(<Favrote />);
 
 // A listing and an item that share the id "7", told apart by their category.
 const listing = { id: "7", notee: "Bike", notea: "دراجة", notek: "پاسکیل", photos: "bike.jpg", price: "250000-IQD" };
@@ -35,15 +28,14 @@ const hearts = () =>
   screen.getAllByTestId("favourite").map((card) => within(card).getByRole("button").getAttribute("aria-label"));
 
 beforeEach(() => {
-  resetCatalogue();
-  session.userphone = "+9647701234567";
-  applyCatalogueReply("freeVorda", [listing]);
-  applyCatalogueReply("men", [shirt]);
-  favroteFlags.favLoading = false;
+  appState.session.userphone = "+9647701234567";
+  appState.catalogue.applyCatalogueReply("freeVorda", [listing]);
+  appState.catalogue.applyCatalogueReply("men", [shirt]);
+  appState.catalogue.favroteFlags.favLoading = false;
 });
 afterEach(() => {
   cleanup();
-  session.userphone = "";
+  appState.session.userphone = "";
 });
 
 describe("the favourites page", () => {
@@ -76,7 +68,7 @@ describe("the favourites page", () => {
     await waitFor(() => expect(screen.getAllByTestId("favourite")).toHaveLength(1));
     expect(screen.getByTestId("favourite").dataset.kind).toBe("item");
     expect(shownNotices()).toEqual(["NoticeRemoved from favorite"]);
-    expect(SwitchUser.favoritesFreeVordaID).toEqual([]);
+    expect(appState.catalogue.SwitchUser.favoritesFreeVordaID).toEqual([]);
   });
 
   it("opens a listing from its picture only and an item from anywhere on its card", async () => {
@@ -95,7 +87,7 @@ describe("the favourites page", () => {
   });
 
   it("shows the broken heart when a guest has no favourites", async () => {
-    session.userphone = "";
+    appState.session.userphone = "";
     mountPage(favouritesPage, { lang: "en" });
     expect((await screen.findByTestId("empty-notice")).textContent).toBe(
       "You didn't choose any item as your favorite!",

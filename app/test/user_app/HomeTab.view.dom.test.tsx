@@ -1,11 +1,9 @@
 import { act, cleanup, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { session } from "../../src/globals";
-import type { PageSpec } from "../../src/services";
-import { applyCatalogueReply, type CatalogueRecord, HomeUser, resetCatalogue } from "../../src/user_app/catalogue";
-import { switchUserPage } from "../../src/user_app/SwitchUser";
+import type { CatalogueRecord } from "../../src/user_app/catalogue";
 import { HomeTab } from "../../src/user_app/Tabs/HomeTab";
-import { deferred, directionOf, mountPage } from "../dom/render";
+import { deferred, directionOf, mountPage, page, testPage } from "../dom/render";
+import { appState } from "../fakes/appState";
 
 /** A back-end whose catalogue replies the test hands over one by one. */
 function catalogueServer() {
@@ -42,15 +40,14 @@ const item = (id: string, name: string, shop = "s1"): CatalogueRecord => ({
 const sectionTitles = () => screen.queryAllByRole("heading", { level: 2 }).map((heading) => heading.textContent ?? "");
 
 beforeEach(() => {
-  resetCatalogue();
-  session.userphone = "";
+  appState.session.userphone = "";
 });
 afterEach(cleanup);
 
 describe("the home tab of the shopper's root page", () => {
   it("shimmers every strip until its list arrives, then draws the cards and leaves an empty list out", async () => {
     const back = catalogueServer();
-    mountPage(switchUserPage(true), { lang: "en", server: back.server });
+    mountPage(page("SwitchUser", { online: true }), { lang: "en", server: back.server });
     await screen.findByTestId("slider-shimmer");
     expect(sectionTitles()).toEqual([
       "Men",
@@ -92,7 +89,7 @@ describe("the home tab of the shopper's root page", () => {
 });
 
 describe("a card of the home tab", () => {
-  const homeTab: PageSpec = { screen: "HomeTab", build: () => <HomeTab /> };
+  const homeTab = testPage(<HomeTab />);
 
   it.each([
     // language, card title, page title after the tap
@@ -102,8 +99,8 @@ describe("a card of the home tab", () => {
   ])(
     "in %s reads %s and opens the item titled with the shop's name once the shops are known",
     async (lang, title, shopName) => {
-      applyCatalogueReply("men", [item("1", "Shirt")]);
-      HomeUser.lang = lang;
+      appState.catalogue.applyCatalogueReply("men", [item("1", "Shirt")]);
+      appState.catalogue.HomeUser.lang = lang;
       const { user, navigator } = mountPage(homeTab, { lang });
       const card = await screen.findByTestId("home-card");
       expect(within(card).getByTestId("card-title").textContent).toBe(title);
@@ -112,7 +109,7 @@ describe("a card of the home tab", () => {
       expect(navigator.depth).toBe(1);
 
       act(() =>
-        applyCatalogueReply("shopowner", [
+        appState.catalogue.applyCatalogueReply("shopowner", [
           { id: "s1", category: "men", shopNamee: "Shop", shopNamea: "متجر", shopNamek: "دووکان" },
         ]),
       );
@@ -123,8 +120,8 @@ describe("a card of the home tab", () => {
 
   it("lays the home page out right to left for an empty stored language", async () => {
     const back = catalogueServer();
-    mountPage(switchUserPage(true), { server: back.server });
+    mountPage(page("SwitchUser", { online: true }), { server: back.server });
     await screen.findByTestId("slider-shimmer");
-    expect([HomeUser.lang, directionOf("HomeUser")]).toEqual(["kur", "rtl"]);
+    expect([appState.catalogue.HomeUser.lang, directionOf("HomeUser")]).toEqual(["kur", "rtl"]);
   });
 });

@@ -1,12 +1,11 @@
 import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { session } from "../../src/globals";
-import type { PageSpec } from "../../src/services";
-import { applyCatalogueReply, type CatalogueRecord, resetCatalogue } from "../../src/user_app/catalogue";
+import type { CatalogueRecord } from "../../src/user_app/catalogue";
 import { Orderuser } from "../../src/user_app/orderuser";
-import { deferred, directionOf, mountPage, shownNotices } from "../dom/render";
+import { deferred, directionOf, mountPage, shownNotices, testPage } from "../dom/render";
+import { appState } from "../fakes/appState";
 
-const ordersPage: PageSpec = { screen: "OrderuserPage", build: () => <Orderuser /> };
+const ordersPage = testPage(<Orderuser />);
 
 const order = (id: string, status: string, discount = "0"): CatalogueRecord => ({
   id,
@@ -19,18 +18,17 @@ const order = (id: string, status: string, discount = "0"): CatalogueRecord => (
 });
 
 beforeEach(() => {
-  resetCatalogue();
-  session.userphone = "+9647701234567";
-  applyCatalogueReply("men", [
+  appState.session.userphone = "+9647701234567";
+  appState.catalogue.applyCatalogueReply("men", [
     { id: "p1", userid: "s1", nameEnglish: "Shirt", nameArabic: "قميص", nameKurdish: "کراس" },
   ]);
-  applyCatalogueReply("shopowner", [
+  appState.catalogue.applyCatalogueReply("shopowner", [
     { id: "s1", category: "men", shopNamee: "Shop", shopNamea: "متجر", shopNamek: "دووکان", fivestars: "0" },
   ]);
 });
 afterEach(() => {
   cleanup();
-  session.userphone = "";
+  appState.session.userphone = "";
 });
 
 describe("the orders page", () => {

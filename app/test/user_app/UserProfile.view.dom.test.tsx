@@ -1,13 +1,10 @@
 import { act, cleanup, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { session } from "../../src/globals";
-import type { PageSpec } from "../../src/services";
-import { resetCatalogue } from "../../src/user_app/catalogue";
-import { switchUserPage } from "../../src/user_app/SwitchUser";
 import { UserProfile } from "../../src/user_app/user_profile";
-import { deferred, directionOf, mountPage, shownNotices } from "../dom/render";
+import { deferred, directionOf, mountPage, page, shownNotices, testPage } from "../dom/render";
+import { appState } from "../fakes/appState";
 
-const profilePage: PageSpec = { screen: "UserProfilePage", build: () => <UserProfile /> };
+const profilePage = testPage(<UserProfile />);
 const PHONE = "+9647701234567";
 const record = {
   fullname: "Ara Kamal",
@@ -21,12 +18,11 @@ const record = {
 const input = (name: string) => document.querySelector<HTMLInputElement>(`input[name="${name}"]`)!;
 
 beforeEach(() => {
-  resetCatalogue();
-  session.userphone = PHONE;
+  appState.session.userphone = PHONE;
 });
 afterEach(() => {
   cleanup();
-  session.userphone = "";
+  appState.session.userphone = "";
 });
 
 describe("the profile page", () => {
@@ -69,7 +65,7 @@ describe("the profile page", () => {
     expect((save as HTMLButtonElement).disabled).toBe(true);
 
     await act(async () => saved.resolve(reply));
-    expect(session.userphone).toBe(phoneAfter);
+    expect(appState.session.userphone).toBe(phoneAfter);
     expect(await localData.getStringPrefs("phone")).toBe(phoneAfter);
     expect(shownNotices()).toEqual(notices);
   });
@@ -103,9 +99,9 @@ describe("the profile's language menu", () => {
     ["کوردی", "kur"],
     ["العربية", "ar"],
   ])("%s stores its language and a new root page comes back right to left", async (item, code) => {
-    session.userphone = "";
+    appState.session.userphone = "";
     const never = new Promise<never>(() => {});
-    const { user, localData, navigator } = mountPage(switchUserPage(true), {
+    const { user, localData, navigator } = mountPage(page("SwitchUser", { online: true }), {
       lang: "en",
       server: {
         getVordaData: () => never,

@@ -1,17 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import {
-  avatarList,
   CATALOGUE_LOAD_ORDER,
   type CatalogueRecord,
   type CatalogueServer,
-  favroteFlags,
-  HomeUser,
-  loadCatalogue,
-  resetCatalogue,
   SHOP_CATEGORIES,
-  SwitchUser,
-  shopList,
 } from "../../src/user_app/catalogue";
+import { appState } from "../fakes/appState";
 
 const BASE = "http://host/KelvunoAppBackend/";
 
@@ -76,43 +70,45 @@ const ids = (records: readonly unknown[]) =>
 /** The cache as a comparable picture (the combined list as a sorted set). */
 function snapshot() {
   return {
-    men: SwitchUser.men,
-    carscategory: SwitchUser.carscategory,
-    freeVorda: SwitchUser.freeVorda,
+    men: appState.catalogue.SwitchUser.men,
+    carscategory: appState.catalogue.SwitchUser.carscategory,
+    freeVorda: appState.catalogue.SwitchUser.freeVorda,
     flags: [
-      SwitchUser.menpostLoading,
-      SwitchUser.kidspostLoading,
-      SwitchUser.masoanspostLoading,
-      SwitchUser.shopsLoading,
-      favroteFlags.favLoading,
+      appState.catalogue.SwitchUser.menpostLoading,
+      appState.catalogue.SwitchUser.kidspostLoading,
+      appState.catalogue.SwitchUser.masoanspostLoading,
+      appState.catalogue.SwitchUser.shopsLoading,
+      appState.catalogue.favroteFlags.favLoading,
     ],
-    allShops: ids(SwitchUser.allShops),
-    shops: Object.fromEntries(SHOP_CATEGORIES.map((c) => [c, ids(shopList(c))])),
-    avatars: Object.fromEntries(SHOP_CATEGORIES.map((c) => [c, ids(avatarList(c))])),
-    combined: ids(SwitchUser.clothesCategoryForFavorite).sort(),
-    slider: [...HomeUser.imagesForSlidShow],
+    allShops: ids(appState.catalogue.SwitchUser.allShops),
+    shops: Object.fromEntries(SHOP_CATEGORIES.map((c) => [c, ids(appState.catalogue.shopList(c))])),
+    avatars: Object.fromEntries(SHOP_CATEGORIES.map((c) => [c, ids(appState.catalogue.avatarList(c))])),
+    combined: ids(appState.catalogue.SwitchUser.clothesCategoryForFavorite).sort(),
+    slider: [...appState.catalogue.HomeUser.imagesForSlidShow],
   };
 }
 
-beforeEach(() => resetCatalogue());
-
 describe("the catalogue load", () => {
   it("starts with every list not loaded and sends the fifteen requests at once, in load order", () => {
-    expect([SwitchUser.men, SwitchUser.masoans, SwitchUser.carscategory]).toEqual([["sa"], ["sa"], ["sa"]]);
     expect([
-      SwitchUser.homepostLoading,
-      SwitchUser.shopsLoading,
-      SwitchUser.favoriteLoadong,
-      favroteFlags.favLoading,
+      appState.catalogue.SwitchUser.men,
+      appState.catalogue.SwitchUser.masoans,
+      appState.catalogue.SwitchUser.carscategory,
+    ]).toEqual([["sa"], ["sa"], ["sa"]]);
+    expect([
+      appState.catalogue.SwitchUser.homepostLoading,
+      appState.catalogue.SwitchUser.shopsLoading,
+      appState.catalogue.SwitchUser.favoriteLoadong,
+      appState.catalogue.favroteFlags.favLoading,
     ]).toEqual([true, true, true, true]);
-    expect([SwitchUser.allShops, SwitchUser.menshop, SwitchUser.menavatars, HomeUser.imagesForSlidShow]).toEqual([
-      [],
-      [],
-      [],
-      [],
-    ]);
+    expect([
+      appState.catalogue.SwitchUser.allShops,
+      appState.catalogue.SwitchUser.menshop,
+      appState.catalogue.SwitchUser.menavatars,
+      appState.catalogue.HomeUser.imagesForSlidShow,
+    ]).toEqual([[], [], [], []]);
     const { server, sent } = pendingServer();
-    loadCatalogue({ server, baseUrl: BASE });
+    appState.catalogue.load({ server, baseUrl: BASE });
     expect(sent).toEqual(["slider", ...CATALOGUE_LOAD_ORDER]);
   });
 
@@ -122,7 +118,7 @@ describe("the catalogue load", () => {
     ["shops and avatars first", ["circleAvatar", "shopowner", "slider", ...CATALOGUE_LOAD_ORDER.slice(0, 12)]],
   ])("distributes the replies the same way whatever their order (%s)", async (_, order) => {
     const { server, settle } = pendingServer();
-    loadCatalogue({ server, baseUrl: BASE });
+    appState.catalogue.load({ server, baseUrl: BASE });
     for (const word of order) await settle(word, replies[word]!);
     const cache = snapshot();
     expect(cache.flags).toEqual([false, false, false, false, false]);
@@ -138,66 +134,70 @@ describe("the catalogue load", () => {
 
   it("keeps the previous lists, without a loading state, through a second load until each reply replaces them", async () => {
     const first = pendingServer();
-    loadCatalogue({ server: first.server, baseUrl: BASE });
+    appState.catalogue.load({ server: first.server, baseUrl: BASE });
     for (const word of ["slider", ...CATALOGUE_LOAD_ORDER]) await first.settle(word, replies[word]!);
-    const menShops = SwitchUser.menshop;
+    const menShops = appState.catalogue.SwitchUser.menshop;
 
     const second = pendingServer();
-    loadCatalogue({ server: second.server, baseUrl: BASE });
-    expect([SwitchUser.men, SwitchUser.menpostLoading, ids(SwitchUser.menshop)]).toEqual([
-      replies.men,
-      false,
-      ["1", "7"],
-    ]);
+    appState.catalogue.load({ server: second.server, baseUrl: BASE });
+    expect([
+      appState.catalogue.SwitchUser.men,
+      appState.catalogue.SwitchUser.menpostLoading,
+      ids(appState.catalogue.SwitchUser.menshop),
+    ]).toEqual([replies.men, false, ["1", "7"]]);
     await second.settle("men", [item("m9", "men")]);
     await second.settle("shopowner", [{ id: "8", category: "men" }]);
-    expect([ids(SwitchUser.men), ids(menShops), ids(SwitchUser.clothesCategoryForFavorite)]).toEqual([
-      ["m9"],
-      ["8"],
-      ["m9"],
-    ]);
+    expect([
+      ids(appState.catalogue.SwitchUser.men),
+      ids(menShops),
+      ids(appState.catalogue.SwitchUser.clothesCategoryForFavorite),
+    ]).toEqual([["m9"], ["8"], ["m9"]]);
   });
 
   it("lists each item once in the combined list when loads overlap", async () => {
     const first = pendingServer();
     const second = pendingServer();
-    loadCatalogue({ server: first.server, baseUrl: BASE });
+    appState.catalogue.load({ server: first.server, baseUrl: BASE });
     await first.settle("men", replies.men!);
-    loadCatalogue({ server: second.server, baseUrl: BASE });
+    appState.catalogue.load({ server: second.server, baseUrl: BASE });
     await first.settle("women", replies.women!);
     await second.settle("men", replies.men!);
     await second.settle("women", replies.women!);
-    expect(ids(SwitchUser.clothesCategoryForFavorite).sort()).toEqual(["m1", "m2", "w1"]);
+    expect(ids(appState.catalogue.SwitchUser.clothesCategoryForFavorite).sort()).toEqual(["m1", "m2", "w1"]);
   });
 
   it("ends the waiting state of a failed request with one notice and keeps the lists as they were", async () => {
     const { server, settle } = pendingServer();
     const failures: unknown[] = [];
     let redraws = 0;
-    loadCatalogue({ server, baseUrl: BASE, onFailure: (e) => failures.push(e), onApplied: () => redraws++ });
+    appState.catalogue.load({ server, baseUrl: BASE, onFailure: (e) => failures.push(e), onApplied: () => redraws++ });
     await settle("men", new Error("no connection"));
     await settle("shopowner", new Error("no connection"));
     await settle("circleAvatar", new Error("no connection"));
     await settle("slider", new Error("no connection"));
     await settle("women", replies.women!);
-    expect(SwitchUser.men).toEqual(["sa"]);
+    expect(appState.catalogue.SwitchUser.men).toEqual(["sa"]);
     expect([
-      SwitchUser.menpostLoading,
-      SwitchUser.shopsLoading,
-      favroteFlags.favLoading,
-      SwitchUser.kidspostLoading,
+      appState.catalogue.SwitchUser.menpostLoading,
+      appState.catalogue.SwitchUser.shopsLoading,
+      appState.catalogue.favroteFlags.favLoading,
+      appState.catalogue.SwitchUser.kidspostLoading,
     ]).toEqual([false, false, false, true]);
-    expect([SwitchUser.allShops, HomeUser.imagesForSlidShow]).toEqual([[], []]);
+    expect([appState.catalogue.SwitchUser.allShops, appState.catalogue.HomeUser.imagesForSlidShow]).toEqual([[], []]);
     expect([failures.length, redraws]).toEqual([1, 5]);
   });
 
   it("survives records that are not maps", async () => {
     const { server, settle } = pendingServer();
-    loadCatalogue({ server, baseUrl: BASE });
+    appState.catalogue.load({ server, baseUrl: BASE });
     const odd = [null, 7, "x", { id: "9", category: "men" }] as unknown as CatalogueRecord[];
     await settle("shopowner", odd);
     await settle("circleAvatar", odd);
     await settle("slider", odd);
-    expect([SwitchUser.allShops.length, ids(SwitchUser.menshop), HomeUser.imagesForSlidShow]).toEqual([4, ["9"], []]);
+    expect([
+      appState.catalogue.SwitchUser.allShops.length,
+      ids(appState.catalogue.SwitchUser.menshop),
+      appState.catalogue.HomeUser.imagesForSlidShow,
+    ]).toEqual([4, ["9"], []]);
   });
 });

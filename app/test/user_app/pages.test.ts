@@ -1,23 +1,16 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { session } from "../../src/globals";
-import {
-  applyCatalogueReply,
-  type CatalogueRecord,
-  HomeUser,
-  resetCatalogue,
-  SwitchUser,
-} from "../../src/user_app/catalogue";
+import type { CatalogueRecord } from "../../src/user_app/catalogue";
 import { FavroteState } from "../../src/user_app/FavroteState";
 import { Notfication_screenState, readTimestamp } from "../../src/user_app/Notfication_screenState";
 import { OrderuserState, orderPrices, STATUS_TEXT, statusKind } from "../../src/user_app/OrderuserState";
 import { filterShops, SearchshopState } from "../../src/user_app/SearchshopState";
 import { homeSections } from "../../src/user_app/Tabs/HomeTabState";
 import { textCount } from "../../src/user_app/textCount";
-import { fakeServices, page, settle } from "./shopperFakes";
+import { appState } from "../fakes/appState";
+import { fakeServices, settle } from "./shopperFakes";
 
 beforeEach(() => {
-  resetCatalogue();
-  session.userphone = "";
+  appState.session.userphone = "";
 });
 
 describe("textCount", () => {
@@ -50,15 +43,13 @@ describe("the orders page", () => {
     expect(orderPrices({ price, discount })).toEqual({ price: line, discount: discounted }),
   );
 
-  const pages = {
-    itemOne: () => page("ItemOne"),
-    clothesItems: () => page("ClothesItems"),
-    confirm: () => page("Confirm"),
-  };
-
   it("joins each order with its cached item and shop, and a guest requests nothing", async () => {
-    applyCatalogueReply("men", [{ id: "9", userid: "4", nameKurdish: "کراس", nameEnglish: "Shirt" }]);
-    applyCatalogueReply("shopowner", [{ id: "4", category: "men", shopNamek: "دوکان", fivestars: "0" }]);
+    appState.catalogue.applyCatalogueReply("men", [
+      { id: "9", userid: "4", nameKurdish: "کراس", nameEnglish: "Shirt" },
+    ]);
+    appState.catalogue.applyCatalogueReply("shopowner", [
+      { id: "4", category: "men", shopNamek: "دوکان", fivestars: "0" },
+    ]);
     const asked: string[] = [];
     const server = {
       getOrders: async (phone: string) => {
@@ -70,14 +61,14 @@ describe("the orders page", () => {
       },
     };
     const guest = fakeServices(server);
-    const guestState = new OrderuserState({ pages }, guest.services);
+    const guestState = new OrderuserState({}, guest.services);
     guestState.initState();
     await settle();
     expect([guestState.loading, guestState.orders, asked]).toEqual([false, [], []]);
 
-    session.userphone = "+9647501234567";
+    appState.session.userphone = "+9647501234567";
     const shopper = fakeServices(server);
-    const state = new OrderuserState({ pages }, shopper.services);
+    const state = new OrderuserState({}, shopper.services);
     state.initState();
     await settle();
     const [known, unknown] = [state.card(0), state.card(1)];
@@ -98,7 +89,7 @@ describe("the orders page", () => {
     ["accepted", "item has been accpeted and cant be deleted !"],
     ["something else", undefined],
   ])("deletes a pending order on reply %s with its notice and reloads", async (reply, message) => {
-    session.userphone = "+9647501234567";
+    appState.session.userphone = "+9647501234567";
     let loads = 0;
     let release: (text: string) => void = () => {};
     const server = {
@@ -110,7 +101,7 @@ describe("the orders page", () => {
     };
     const fake = fakeServices(server);
     fake.dialogAnswer = true;
-    const state = new OrderuserState({ pages }, fake.services);
+    const state = new OrderuserState({}, fake.services);
     state.initState();
     await settle();
     await state.yesNoOptions("Are you sure", 0);
@@ -125,9 +116,9 @@ describe("the orders page", () => {
   });
 
   it("ends the waiting state with a notice when the orders request fails", async () => {
-    session.userphone = "+9647501234567";
+    appState.session.userphone = "+9647501234567";
     const fake = fakeServices({ getOrders: () => Promise.reject(new Error("offline")) });
-    const state = new OrderuserState({ pages }, fake.services);
+    const state = new OrderuserState({}, fake.services);
     state.initState();
     await settle();
     expect([state.loading, state.failed, fake.snackbars.map((s) => s.message)]).toEqual([false, true, ["failed"]]);
@@ -190,27 +181,22 @@ describe("the shop search", () => {
   );
 
   it("shows every shop for an empty input, follows the catalogue and opens the shop's page", () => {
-    HomeUser.lang = "en";
+    appState.catalogue.HomeUser.lang = "en";
     const fake = fakeServices({});
-    const state = new SearchshopState(
-      {
-        pages: {
-          clothesItems: (id, category, title) => page(`ClothesItems ${id} ${category} ${title}`),
-          shopCars: (id) => page(`ShopCars ${id}`),
-        },
-      },
-      fake.services,
-    );
+    const state = new SearchshopState({}, fake.services);
     state.initState();
     expect([state.loading, state.shownShops]).toEqual([true, []]);
-    applyCatalogueReply("shopowner", shops);
+    appState.catalogue.applyCatalogueReply("shopowner", shops);
     state.filter("ab");
     expect(state.shownShops.map((s) => s.id)).toEqual(["1", "4"]);
     state.filter("");
-    expect(state.shownShops).toBe(SwitchUser.allShops);
+    expect(state.shownShops).toBe(appState.catalogue.SwitchUser.allShops);
     state.openShop(shops[1]!);
     state.openShop(shops[3]!);
-    expect(fake.navigation).toEqual(["push ShopCars 2", "push ClothesItems 4  ABBA"]);
+    expect(fake.calls.map((c) => [c.op, c.screen, { ...(c.args as object) }])).toEqual([
+      ["push", "ShopCars", { shopId: "2" }],
+      ["push", "ClothesItems", { id: "4", category: "", title: "ABBA", fivestars: "null" }],
+    ]);
   });
 });
 
@@ -227,14 +213,16 @@ describe("the home tab", () => {
   });
 
   it("shimmers a section until its reply, leaves an empty one out and shows at most 100 cards", () => {
-    expect(homeSections("kur").map((s) => [s.titleKey, s.loading])).toHaveLength(12);
-    applyCatalogueReply(
+    expect(homeSections(appState.catalogue, "kur").map((s) => [s.titleKey, s.loading])).toHaveLength(12);
+    appState.catalogue.applyCatalogueReply(
       "men",
       Array.from({ length: 150 }, (_, i) => item(i)),
     );
-    applyCatalogueReply("women", []);
-    applyCatalogueReply("kids", [item(1, { nameKurdish: "ن".repeat(20), notetitleK: "ت".repeat(20) })]);
-    const sections = homeSections("kur");
+    appState.catalogue.applyCatalogueReply("women", []);
+    appState.catalogue.applyCatalogueReply("kids", [
+      item(1, { nameKurdish: "ن".repeat(20), notetitleK: "ت".repeat(20) }),
+    ]);
+    const sections = homeSections(appState.catalogue, "kur");
     expect(sections.map((s) => s.key).slice(0, 3)).toEqual(["men", "kids", "sport"]);
     const [men, kids, sport] = sections;
     expect([
@@ -244,7 +232,7 @@ describe("the home tab", () => {
       men!.cards[0]!.picture.endsWith("images/clothes_categiory/a.jpg"),
     ]).toEqual([100, "ناو (تێبینی )", "1000 IQD", true]);
     expect([kids!.cards[0]!.title.length, sport!.loading]).toEqual([33, true]);
-    expect(homeSections("ar")[0]!.cards[0]!.title).toBe("اسم (ملاحظة )");
+    expect(homeSections(appState.catalogue, "ar")[0]!.cards[0]!.title).toBe("اسم (ملاحظة )");
   });
 
   it.each([
@@ -252,16 +240,14 @@ describe("the home tab", () => {
     ["ar", "تويوتا كورولا"],
     ["kur", "تۆیۆتا کۆرۆلا"],
   ])("names a car in %s", (lang, title) => {
-    applyCatalogueReply("cars_category", [
+    appState.catalogue.applyCatalogueReply("cars_category", [
       { production_company: "Toyota/تويوتا/تۆیۆتا", model: "Corolla/كورولا/کۆرۆلا" },
     ]);
-    expect(homeSections(lang).find((s) => s.key === "cars_category")!.cards[0]!.title).toBe(title);
+    expect(homeSections(appState.catalogue, lang).find((s) => s.key === "cars_category")!.cards[0]!.title).toBe(title);
   });
 });
 
 describe("the favourites page", () => {
-  const pages = { itemOne: () => page("ItemOne"), freevordaitem: () => page("Freevordaitem") };
-
   function favouritesServer() {
     let favourites: CatalogueRecord[] = [
       { id: "f1", productID: "7", category: "freeVorda" },
@@ -288,15 +274,17 @@ describe("the favourites page", () => {
   }
 
   it("tells a listing and an item of the same id apart and disables a heart while its request is pending", async () => {
-    session.userphone = "+9647501234567";
-    applyCatalogueReply("freeVorda", [{ id: "7", notee: "Bike", price: "250000-IQD", photos: "p.jpg" }]);
-    applyCatalogueReply("men", [
+    appState.session.userphone = "+9647501234567";
+    appState.catalogue.applyCatalogueReply("freeVorda", [
+      { id: "7", notee: "Bike", price: "250000-IQD", photos: "p.jpg" },
+    ]);
+    appState.catalogue.applyCatalogueReply("men", [
       { id: "7", category: "men", nameEnglish: "Shirt", price: "10000-IQD", discount: "10" },
     ]);
-    applyCatalogueReply("circleAvatar", []);
+    appState.catalogue.applyCatalogueReply("circleAvatar", []);
     const { server, calls, release } = favouritesServer();
     const fake = fakeServices(server, { prefs: { lang: "en" } });
-    const state = new FavroteState({ pages }, fake.services);
+    const state = new FavroteState({}, fake.services);
     state.initState();
     await settle();
     const [listing, item] = state.cells;
@@ -314,11 +302,11 @@ describe("the favourites page", () => {
     release();
     await removing;
     await settle();
-    expect([state.pendingHearts.size, SwitchUser.favoritesFreeVordaID, SwitchUser.favoritesClothesID]).toEqual([
-      0,
-      ["7"],
-      [],
-    ]);
+    expect([
+      state.pendingHearts.size,
+      appState.catalogue.SwitchUser.favoritesFreeVordaID,
+      appState.catalogue.SwitchUser.favoritesClothesID,
+    ]).toEqual([0, ["7"], []]);
     expect(fake.snackbars.map((s) => [s.message, s.icon])).toEqual([["Removed from favorite", "delete"]]);
   });
 
@@ -326,11 +314,11 @@ describe("the favourites page", () => {
     ["a guest", "", undefined, false],
     ["a failed refresh", "+9647501234567", new Error("offline"), true],
   ])("ends the spinner for %s", async (_, phone, error, noticeShown) => {
-    session.userphone = phone;
-    applyCatalogueReply("circleAvatar", []);
+    appState.session.userphone = phone;
+    appState.catalogue.applyCatalogueReply("circleAvatar", []);
     const fake = fakeServices({ getFavorites: () => Promise.reject(error) });
-    const state = new FavroteState({ pages }, fake.services);
-    SwitchUser.favoriteLoadong = true;
+    const state = new FavroteState({}, fake.services);
+    appState.catalogue.SwitchUser.favoriteLoadong = true;
     state.initState();
     await settle();
     expect([state.loading, fake.snackbars.length > 0]).toEqual([false, noticeShown]);

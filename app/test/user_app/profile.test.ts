@@ -1,20 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { session } from "../../src/globals";
 import type { DeviceFile } from "../../src/platform/types";
-import { applyFavoritesReply, resetCatalogue, SwitchUser } from "../../src/user_app/catalogue";
 import { profileFormError, UserProfileState } from "../../src/user_app/UserProfileState";
-import { fakeServices, page, settle } from "./shopperFakes";
+import { appState } from "../fakes/appState";
+import { fakeServices, settle } from "./shopperFakes";
 
-const pages = {
-  shopperRoot: () => page("SwitchUser"),
-  signin: () => page("Signin"),
-  changePassword: (u: string) => page("ChangePassword " + u),
-};
 const form = { fullname: "Ara Kamal", phone: "07501234567", city: "Erbil", address: "Street 1" };
 
 beforeEach(() => {
-  resetCatalogue();
-  session.userphone = "+9647501234567";
+  appState.session.userphone = "+9647501234567";
 });
 
 describe("the profile form", () => {
@@ -73,7 +66,7 @@ function profileServer(saveReply: string | Error, logOutReply: string | Error = 
 
 async function openProfile(server: object) {
   const fake = fakeServices(server, { prefs: { phone: "+9647501234567" } });
-  const state = new UserProfileState({ pages }, fake.services);
+  const state = new UserProfileState({}, fake.services);
   state.routeKey = "root";
   state.initState();
   await settle();
@@ -103,7 +96,7 @@ describe("the profile page", () => {
     await settle();
     expect(saved).toEqual([["+9647501234567", photo.uri, "Ara Kamal", "+9647709876543", "Erbil", "Street 1", "other"]]);
     expect([
-      session.userphone,
+      appState.session.userphone,
       fake.prefs.get("phone"),
       state.editing,
       state.pickedPhoto,
@@ -121,13 +114,13 @@ describe("the profile page", () => {
     state.edit({ phone: "07709876543" });
     await state.save();
     await settle();
-    expect([session.userphone, fake.prefs.get("phone"), state.saving, state.editing, fake.snackbars.length]).toEqual([
-      "+9647501234567",
-      "+9647501234567",
-      false,
-      true,
-      1,
-    ]);
+    expect([
+      appState.session.userphone,
+      fake.prefs.get("phone"),
+      state.saving,
+      state.editing,
+      fake.snackbars.length,
+    ]).toEqual(["+9647501234567", "+9647501234567", false, true, 1]);
   });
 
   it("sends nothing when a check fails", async () => {
@@ -148,7 +141,7 @@ describe("the profile page", () => {
     ["okk", "+9647501234567", [], ["an error occured"]],
     [new Error("offline"), "+9647501234567", [], ["an error occured"]],
   ])("signs out on reply %s", async (reply, phone, navigation, toasts) => {
-    applyFavoritesReply([{ id: "1", productID: "7", category: "men" }]);
+    appState.catalogue.applyFavoritesReply([{ id: "1", productID: "7", category: "men" }]);
     const { server } = profileServer("ok", reply);
     const { fake, state } = await openProfile(server);
     fake.prefs.set("account", "user");
@@ -156,7 +149,7 @@ describe("the profile page", () => {
     await state.signOut();
     await settle();
     const signedOut = phone === "";
-    expect([session.userphone, fake.navigation, fake.toasts, state.busy]).toEqual([
+    expect([appState.session.userphone, fake.navigation, fake.toasts, state.busy]).toEqual([
       phone,
       navigation,
       toasts,
@@ -165,8 +158,8 @@ describe("the profile page", () => {
     expect([
       fake.prefs.get("account"),
       fake.prefs.get("lang"),
-      SwitchUser.favorites.length,
-      SwitchUser.favoritesClothesID.length,
+      appState.catalogue.SwitchUser.favorites.length,
+      appState.catalogue.SwitchUser.favoritesClothesID.length,
     ]).toEqual(signedOut ? ["", "ar", 0, 0] : ["user", "ar", 1, 1]);
   });
 

@@ -1,5 +1,7 @@
 // Small fakes of the app's services for the shopper screens' state classes.
-import type { AppServices, Navigator, PageSpec, SnackbarSpec } from "../../src/services";
+import type { AppServices, SnackbarSpec } from "../../src/services";
+import { appState } from "../fakes/appState";
+import { type NavigatorCall, recordingNavigator } from "../fakes/recordingNavigator";
 
 export interface Recorded {
   readonly services: AppServices;
@@ -8,6 +10,8 @@ export interface Recorded {
   readonly toasts: string[];
   /** What the navigator was asked, as "push Screen", "replaceAll Screen", "replace key Screen". */
   readonly navigation: string[];
+  /** The navigator's calls with their arguments. */
+  readonly calls: NavigatorCall[];
   locale: string;
   /** The answer the next pushed page (a dialog) closes with. */
   dialogAnswer: unknown;
@@ -23,27 +27,25 @@ export function fakeServices(server: object, options: { prefs?: Record<string, s
     snackbars,
     toasts,
     navigation,
+    calls: [],
     locale: "en",
     dialogAnswer: undefined,
     services: undefined as unknown as AppServices,
   };
-  const navigator: Navigator = {
-    push: <T>(page: PageSpec) => {
-      navigation.push("push " + page.screen);
-      return Promise.resolve(recorded.dialogAnswer as T);
-    },
-    open: (page) => void navigation.push("open " + page.screen),
-    back: () => false,
-    close: () => {},
-    replace: (key, page) => void navigation.push(`replace ${key} ${page.screen}`),
-    replaceAll: (page) => void navigation.push("replaceAll " + page.screen),
-    depth: 1,
-    topScreen: undefined,
+  const navigator = recordingNavigator();
+  Object.defineProperty(navigator, "dialogResult", { get: () => recorded.dialogAnswer });
+  // Each call as "push Screen", "replaceAll Screen", "replace key Screen"; `calls` keeps the arguments.
+  const record = navigator.calls.push.bind(navigator.calls);
+  navigator.calls.push = (...calls) => {
+    for (const call of calls)
+      navigation.push([call.op, call.key, call.screen].filter((p) => p !== undefined).join(" "));
+    return record(...calls);
   };
   const localData = {
     getStringPrefs: async (key: string) => prefs.get(key) ?? "",
     setStringPrefs: async (key: string, value: string) => void prefs.set(key, value),
   };
+  (recorded as { calls: NavigatorCall[] }).calls = navigator.calls;
   (recorded as { services: AppServices }).services = {
     server: server as AppServices["server"],
     localData: localData as unknown as AppServices["localData"],
@@ -59,13 +61,12 @@ export function fakeServices(server: object, options: { prefs?: Record<string, s
       tr: (key: string) => key,
     },
     feedback: { snackbar: (spec) => void snackbars.push(spec), toast: (text) => void toasts.push(text) },
+    session: appState.session,
+    catalogue: appState.catalogue,
     now: () => options.now ?? Date.now(),
   };
   return recorded;
 }
-
-/** A page spec named after the screen it stands for. */
-export const page = (screen: string): PageSpec => ({ screen, build: () => null });
 
 /** Lets pending replies and their continuations run. */
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -9,23 +9,11 @@ import { Carousel } from "../../toolkit/Carousel";
 import { useScreenState } from "../../toolkit/ScreenState";
 import { useServices } from "../../toolkit/ServicesContext";
 import { useShell } from "../../toolkit/Shell";
-import { carsitemPage } from "../Carsitem";
-import { HomeUser } from "../catalogue";
-import { freevordaitemPage } from "../Freevordaitem";
-import { itemOnePage } from "../ItemOne";
-import { masonitemPage } from "../Masonitem";
 import { CardPicture, PhotoLoadingIcon } from "../Picture";
 import { type HomeSection, HomeTabState } from "./HomeTabState";
 
 const W = (p: number) => functions.getWidth(p);
 const H = (p: number) => functions.getHeight(p);
-
-const pages = {
-  itemOne: itemOnePage,
-  carsitem: carsitemPage,
-  freevordaitem: freevordaitemPage,
-  masonitem: masonitemPage,
-};
 
 /** A shimmering placeholder slide: no picture, no tap. */
 function ShimmerSlide({ height }: { height: number }) {
@@ -106,7 +94,7 @@ function Slider(props: { slides: readonly string[]; shimmer: boolean; state: Hom
 
 function Section({ section, state }: { section: HomeSection; state: HomeTabState }) {
   const { tr } = useShell();
-  const english = HomeUser.lang === "en";
+  const english = state.services.catalogue.HomeUser.lang === "en";
   return (
     <section data-testid={"section-" + section.key} style={{ width: "100%", minHeight: H(37) }}>
       <h2
@@ -180,7 +168,7 @@ function Section({ section, state }: { section: HomeSection; state: HomeTabState
 
 export function HomeTab() {
   const services = useServices();
-  const state = useScreenState(() => new HomeTabState({ pages }, services));
+  const state = useScreenState(() => new HomeTabState({}, services));
   const sections = state.sections;
   const slides = state.slides;
   return (

@@ -1,19 +1,14 @@
 // The home tab: the slider and one strip per catalogue list, read from the
 // cache at each build; it redraws whenever the cache changes.
 import { field } from "../../configs/fields";
-import type { PageSpec } from "../../services";
 import { ScreenState } from "../../toolkit/ScreenState";
 import {
+  type Catalogue,
   type CatalogueEntry,
   type CatalogueRecord,
   type CategoryKey,
   catalogueRecords,
-  HomeUser,
-  onCatalogueChange,
   type ShopCategory,
-  sectionList,
-  sectionLoading,
-  shopList,
 } from "../catalogue";
 import { firstName, pick, pictureUrl, shopDisplayName, shown } from "../shopperShared";
 import { textCount } from "../textCount";
@@ -106,11 +101,11 @@ export function homeCard(kind: CardKind, record: CatalogueRecord, lang: string):
 }
 
 /** The sections the tab shows: a loading one shimmers, an empty one is left out. */
-export function homeSections(lang: string): HomeSection[] {
+export function homeSections(catalogue: Catalogue, lang: string): HomeSection[] {
   const sections: HomeSection[] = [];
   for (const spec of HOME_SECTIONS) {
-    const list: CatalogueEntry[] = sectionList(spec.key);
-    const loading = sectionLoading(spec.key);
+    const list: CatalogueEntry[] = catalogue.sectionList(spec.key);
+    const loading = catalogue.sectionLoading(spec.key);
     if (loading) {
       sections.push({ ...spec, loading, cards: [] });
       continue;
@@ -122,20 +117,12 @@ export function homeSections(lang: string): HomeSection[] {
   return sections;
 }
 
-/** The pages a card opens; the views of those pages make them. */
-export interface HomeTabPages {
-  itemOne(item: CatalogueRecord, title: string): PageSpec;
-  carsitem(car: CatalogueRecord, title: string): PageSpec;
-  freevordaitem(listing: CatalogueRecord): PageSpec;
-  masonitem(craftsman: CatalogueRecord): PageSpec;
-}
-
-export class HomeTabState extends ScreenState<{ pages: HomeTabPages }> {
+export class HomeTabState extends ScreenState<Record<string, never>> {
   currentSlide = 0;
   private stopWatching: (() => void) | undefined;
 
   override initState(): void {
-    this.stopWatching = onCatalogueChange(() => this.setState());
+    this.stopWatching = this.services.catalogue.onChange(() => this.setState());
   }
 
   override dispose(): void {
@@ -143,11 +130,11 @@ export class HomeTabState extends ScreenState<{ pages: HomeTabPages }> {
   }
 
   get sections(): HomeSection[] {
-    return homeSections(HomeUser.lang);
+    return homeSections(this.services.catalogue, this.services.catalogue.HomeUser.lang);
   }
 
   get slides(): readonly string[] {
-    return HomeUser.imagesForSlidShow;
+    return this.services.catalogue.HomeUser.imagesForSlidShow;
   }
 
   textCount(text: string, n: number): string {
@@ -163,13 +150,13 @@ export class HomeTabState extends ScreenState<{ pages: HomeTabPages }> {
   /** Opens the card's page; an item or car whose shop is not in its section's shop list opens nothing. */
   openCard(section: HomeSectionSpec, record: CatalogueRecord): void {
     const { navigator } = this.services;
-    const { pages } = this.props;
-    if (section.kind === "listing") return void navigator.push(pages.freevordaitem(record));
-    if (section.kind === "craftsman") return void navigator.push(pages.masonitem(record));
+    if (section.kind === "listing") return void navigator.push("Freevordaitem", { listing: record });
+    if (section.kind === "craftsman") return void navigator.push("Masonitem", { craftsman: record });
     const userid = field(record, "userid");
-    const shop = shopList(section.key as ShopCategory).find((s) => field(s, "id") === userid);
+    const shop = this.services.catalogue.shopList(section.key as ShopCategory).find((s) => field(s, "id") === userid);
     if (!shop) return;
-    const title = shopDisplayName(shop, HomeUser.lang);
-    navigator.push(section.kind === "car" ? pages.carsitem(record, title) : pages.itemOne(record, title));
+    const title = shopDisplayName(shop, this.services.catalogue.HomeUser.lang);
+    if (section.kind === "car") navigator.push("Carsitem", { car: record, title });
+    else navigator.push("ItemOne", { item: record, title });
   }
 }

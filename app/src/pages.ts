@@ -1,0 +1,95 @@
+// The page table: every screen of the app by name, with its arguments' type,
+// how it is shown (page, dialog or bottom sheet) and the chunk its view is
+// loaded from. Screens open one another through the navigator by these names
+// and never import each other's views. Each role's views come in one chunk:
+// the gate and the account screens, the shopper's, the shop owner's and the
+// driver's.
+import type { ChoiceDialogOptions } from "./accountViews";
+import type { BackendRecord as CatalogueRecord } from "./configs/fields";
+import type { SignupConfirmationProps } from "./SignupConfirmationState";
+import type { PageTable } from "./toolkit/Navigator";
+
+/** The root pages take the start-up's connection test. */
+export interface RootArgs {
+  readonly online: boolean;
+}
+
+export interface PageArgs {
+  // The gate, the accounts and the small screens every role shares.
+  Landing: RootArgs;
+  Signin: undefined;
+  Signup: { readonly origin: number };
+  SignupConfirmation: SignupConfirmationProps;
+  Rresetpassword: undefined;
+  SetnewPassword: { readonly phone: string; readonly usertype: string };
+  ChangePassword: { readonly usertype: string };
+  ConfirmDaialog: undefined;
+  NoInternetScreen: undefined;
+  FullPhoto: { readonly url: string };
+  AccountChoiceDialog: ChoiceDialogOptions;
+  "MyWidget.alert": { readonly title: string; readonly message: string; readonly extraHeight: number };
+  "MyWidget.loginAlert": { readonly title: string; readonly message: string };
+
+  // The shopper.
+  SwitchUser: RootArgs;
+  Searchshop: undefined;
+  Notfication_screen: undefined;
+  NoticeSheet: { readonly notice: CatalogueRecord };
+  OrderDialog: { readonly message: string };
+  ItemOne: { readonly item: CatalogueRecord; readonly title: string };
+  ClothesItems: { readonly id: string; readonly category: string; readonly title: string; readonly fivestars: string };
+  Carsitem: { readonly car: CatalogueRecord; readonly title: string };
+  ShopCars: { readonly shopId: string };
+  Masonitem: { readonly craftsman: CatalogueRecord };
+  Freevordaitem: { readonly listing: CatalogueRecord };
+
+  // The shop owner.
+  ShopMain: RootArgs;
+
+  // The driver.
+  TaxiMain: RootArgs;
+}
+
+export type PageName = keyof PageArgs;
+
+const accounts = () => import("./accountPages");
+const shopper = () => import("./user_app/pages");
+const shop = () => import("./shop_app/pages");
+const taxi = () => import("./taxi_app/pages");
+
+export const PAGES: PageTable<PageArgs> = {
+  Landing: { chunk: "accounts", load: () => accounts().then((m) => m.Landing) },
+  Signin: { chunk: "accounts", load: () => accounts().then((m) => m.Signin) },
+  Signup: { chunk: "accounts", load: () => accounts().then((m) => m.Signup) },
+  SignupConfirmation: { chunk: "accounts", load: () => accounts().then((m) => m.SignupConfirmation) },
+  Rresetpassword: { chunk: "accounts", load: () => accounts().then((m) => m.Rresetpassword) },
+  SetnewPassword: { chunk: "accounts", load: () => accounts().then((m) => m.SetnewPassword) },
+  ChangePassword: { chunk: "accounts", load: () => accounts().then((m) => m.ChangePassword) },
+  ConfirmDaialog: { chunk: "accounts", load: () => accounts().then((m) => m.ConfirmDaialog) },
+  NoInternetScreen: { chunk: "accounts", load: () => accounts().then((m) => m.NoInternetScreen) },
+  FullPhoto: { chunk: "accounts", load: () => accounts().then((m) => m.FullPhoto) },
+  AccountChoiceDialog: { chunk: "accounts", kind: "dialog", load: () => accounts().then((m) => m.ChoiceDialog) },
+  "MyWidget.alert": { chunk: "accounts", kind: "dialog", bare: true, load: () => accounts().then((m) => m.AlertBox) },
+  "MyWidget.loginAlert": {
+    chunk: "accounts",
+    kind: "dialog",
+    bare: true,
+    load: () => accounts().then((m) => m.LoginAlertBox),
+  },
+
+  SwitchUser: { chunk: "shopper", load: () => shopper().then((m) => m.SwitchUser) },
+  Searchshop: { chunk: "shopper", load: () => shopper().then((m) => m.Searchshop) },
+  Notfication_screen: { chunk: "shopper", load: () => shopper().then((m) => m.Notfication_screen) },
+  NoticeSheet: { chunk: "shopper", kind: "sheet", load: () => shopper().then((m) => m.NoticeSheet) },
+  OrderDialog: { chunk: "shopper", kind: "dialog", bare: true, load: () => shopper().then((m) => m.OrderDialog) },
+  ItemOne: { chunk: "shopper", load: () => shopper().then((m) => m.ItemOne) },
+  ClothesItems: { chunk: "shopper", load: () => shopper().then((m) => m.ClothesItems) },
+  Carsitem: { chunk: "shopper", load: () => shopper().then((m) => m.Carsitem) },
+  ShopCars: { chunk: "shopper", load: () => shopper().then((m) => m.ShopCars) },
+  Masonitem: { chunk: "shopper", load: () => shopper().then((m) => m.Masonitem) },
+  Freevordaitem: { chunk: "shopper", load: () => shopper().then((m) => m.Freevordaitem) },
+
+  ShopMain: { chunk: "shop", load: () => shop().then((m) => m.ShopMain) },
+
+  TaxiMain: { chunk: "taxi", load: () => taxi().then((m) => m.TaxiMain) },
+};

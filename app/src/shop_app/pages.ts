@@ -1,0 +1,2 @@
+// The views of the shop owner's chunk.
+export { ShopMain } from "./ShopMain";

@@ -1,0 +1,2 @@
+// The views of the driver's chunk.
+export { TaxiMain } from "./TaxiMain";

@@ -1,0 +1,41 @@
+// The notice every screen shows: a snackbar titled "Notice" over a translated
+// message, with an icon, for 5 seconds. The account and shopper screens show
+// it dark with light text; the shop owner's and driver's screens light with
+// dark text. A new notice replaces the one showing.
+import { Appcolor } from "../configs/Appcolor";
+import type { AppServices, SnackbarSpec } from "../services";
+
+export interface NoticeOptions {
+  /** A translation key for the title (default "Notice"). */
+  readonly titleKey?: string;
+  readonly icon?: SnackbarSpec["icon"];
+  readonly iconColor?: string;
+  readonly iconSize?: number;
+  /** Shows the message as it stands instead of looking it up. */
+  readonly fixedText?: boolean;
+  /** "dark" (default): dark with light text; "light": light with dark text. */
+  readonly tone?: "dark" | "light";
+  readonly durationMs?: number;
+}
+
+export const NOTICE_MS = 5000;
+
+/** Shows the notice snackbar for the message key. */
+export function notice(services: AppServices, key: string, options: NoticeOptions = {}): void {
+  const { tr } = services.shell;
+  const light = options.tone === "light";
+  services.feedback.snackbar({
+    title: tr(options.titleKey ?? "Notice"),
+    message: options.fixedText ? key : tr(key),
+    icon: options.icon ?? "warning",
+    iconColor: options.iconColor ?? Appcolor.secColor,
+    iconSize: options.iconSize,
+    background: light ? Appcolor.textcolor : Appcolor.mainColor,
+    color: light ? Appcolor.black : Appcolor.textcolor,
+    durationMs: options.durationMs ?? NOTICE_MS,
+  });
+}
+
+/** The notice of a request that failed, where nothing more specific is said. */
+export const failedNotice = (services: AppServices, options: NoticeOptions = {}): void =>
+  notice(services, "failed", options);

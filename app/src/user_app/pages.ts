@@ -1,0 +1,11 @@
+// The views of the shopper's chunk.
+export { Carsitem } from "./Carsitem";
+export { ClothesItems } from "./ClothesItems";
+export { Freevordaitem } from "./Freevordaitem";
+export { ItemOne } from "./ItemOne";
+export { Masonitem } from "./Masonitem";
+export { Notfication_screen, NoticeSheet } from "./Notfication_screen";
+export { OrderDialog } from "./orderuser";
+export { Searchshop } from "./Searchshop";
+export { ShopCars } from "./ShopCars";
+export { SwitchUser } from "./SwitchUser";
