@@ -137,7 +137,10 @@ export class MyAppState extends ScreenState<Record<string, never>> {
       this.open(GUEST);
       return;
     }
-    if (reply.includes("blocked")) {
+    if (isFailedRequest(reply)) {
+      // Not the back-end's word but a failed request: the guest page, with nothing cleared.
+      this.open(GUEST);
+    } else if (reply.includes("blocked")) {
       const unsaved = logFailure("start-up", "the blocked session was not cleared");
       localData.setStringPrefs("account", "").catch(unsaved);
       localData.setStringPrefs("phone", "").catch(unsaved);
@@ -183,4 +186,14 @@ export class MyAppState extends ScreenState<Record<string, never>> {
       this.loading = false;
     });
   }
+}
+
+/**
+ * A token check reply that the back-end did not write: an empty body, or a
+ * page of markup (a proxy's or server's HTML error page). The back-end's
+ * replies are words and never begin with a tag.
+ */
+export function isFailedRequest(reply: string): boolean {
+  const text = reply.replace(/^\uFEFF/, "").trim();
+  return text === "" || /^<[!/A-Za-z]/.test(text);
 }

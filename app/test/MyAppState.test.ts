@@ -92,7 +92,8 @@ describe("start-up gate: the token check", () => {
     ["user", "blocked okk1", "1:SwitchUser:online", { account: "", phone: "" }, "", "", []],
     ["shop", "blocked", "1:SwitchUser:online", { account: "", phone: "", category: "men" }, "", "", []],
     ["taxi", "invalid", "1:SwitchUser:online", "only the flag", "", "", [INVALID_TOKEN_TOAST]],
-    ["user", "", "1:SwitchUser:online", "only the flag", "", "", [INVALID_TOKEN_TOAST]],
+    ["user", "okk", "1:SwitchUser:online", "only the flag", "", "", [INVALID_TOKEN_TOAST]],
+    ["shop", "no account for 1 < 2", "1:SwitchUser:online", "only the flag", "", "", [INVALID_TOKEN_TOAST]],
   ] as const)("account %s with the reply %j opens %s", async (account, reply, top, after, phone, category, toasts) => {
     const { gate, navigator, calls, platform, feedback, localData } = startGate(
       { ...stored, account },
@@ -114,6 +115,18 @@ describe("start-up gate: the token check", () => {
   it.each([
     ["the token check fails", {}, (_: string) => Promise.reject(new Error("503"))],
     ["no push token can be had", { tokenFailure: new Error("no token") }, undefined],
+    ["the reply is an empty body", {}, async () => ""],
+    ["the reply is only white space", {}, async () => " \r\n"],
+    [
+      "the reply is an HTML error page",
+      {},
+      async () => "<html>\r\n<head><title>502 Bad Gateway</title></head>\r\n<body>nginx</body>\r\n</html>",
+    ],
+    [
+      "the reply is an HTML page that says blocked",
+      {},
+      async () => "\uFEFF <!DOCTYPE html><title>Sorry, you have been blocked</title>",
+    ],
   ])("opens the guest page when %s, clearing nothing", async (_name, push, check) => {
     const { gate, navigator, platform, feedback, localData } = startGate({ ...stored, account: "user" }, check);
     Object.assign(platform.push, push);
