@@ -45,6 +45,8 @@ export interface PageArgs {
 
   // The shop owner.
   ShopMain: RootArgs;
+  ClothesCategiory: undefined;
+  ClothesCategioryUpdate: { readonly id: string };
 
   // The driver.
   TaxiMain: RootArgs;
@@ -90,6 +92,8 @@ export const PAGES: PageTable<PageArgs> = {
   Freevordaitem: { chunk: "shopper", load: () => shopper().then((m) => m.Freevordaitem) },
 
   ShopMain: { chunk: "shop", load: () => shop().then((m) => m.ShopMain) },
+  ClothesCategiory: { chunk: "shop", load: () => shop().then((m) => m.ClothesCategiory) },
+  ClothesCategioryUpdate: { chunk: "shop", load: () => shop().then((m) => m.ClothesCategioryUpdate) },
 
   TaxiMain: { chunk: "taxi", load: () => taxi().then((m) => m.TaxiMain) },
 };
