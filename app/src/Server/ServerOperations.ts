@@ -6,7 +6,7 @@
 // cause; nothing is caught, replaced or retried here.
 import { generateAuthentication } from "../configs/authenticationGenerator";
 import type { ClientSettings } from "../configs/settings";
-import type { DeviceFile, FileAccess, UdpTransport } from "../platform/types";
+import type { DeviceFile, FileAccess, HttpReply, HttpTransport, UdpTransport } from "../platform/types";
 import { buildMultipart, type FilePart, type FormEntry, type MultipartBody } from "./multipart";
 import { defaultUploadRequest, postWithProgress, type UploadProgress, type UploadRequest } from "./uploadProgress";
 
@@ -19,6 +19,8 @@ export interface ClientEnvironment {
   readonly udp: UdpTransport;
   /** The HTTP client (default: the global `fetch`). */
   readonly fetch?: typeof fetch;
+  /** The platform's own HTTP layer (the phone's native one); when given, every request goes through it. */
+  readonly http?: HttpTransport;
   /** The request object of an upload that reports its progress (default: XMLHttpRequest, where there is one). */
   readonly uploadRequest?: () => UploadRequest;
   /** The device clock in milliseconds since 1970 (default `Date.now`). */
@@ -70,7 +72,8 @@ export class ServerOperations {
     const form: MultipartBody | undefined = fields ? buildMultipart(await this.openForm(fields)) : undefined;
     const authorization = await generateAuthentication(this.env);
     const url = settings.BackendBaseUrl + path;
-    const makeUpload = onProgress && form ? (this.env.uploadRequest ?? defaultUploadRequest()) : undefined;
+    const { http } = this.env;
+    const makeUpload = onProgress && form && !http ? (this.env.uploadRequest ?? defaultUploadRequest()) : undefined;
     if (onProgress && form && makeUpload) {
       // The same headers and body as below; only the sender differs, to tell the progress.
       const headers = { "content-type": form.contentType, accept: "application/json", authorization };
@@ -81,23 +84,26 @@ export class ServerOperations {
     const send = this.env.fetch ?? fetch;
     const signal = AbortSignal.timeout(settings.RequestTimeoutMs);
 
-    let response: Response;
+    const headers = {
+      "content-type": form ? form.contentType : "application/json",
+      accept: "application/json",
+      authorization,
+    };
+    let response: HttpReply;
     try {
       // The body's exact length goes out as "content-length": a Blob body has a known size.
-      response = await send(url, {
-        method: "POST",
-        headers: {
-          "content-type": form ? form.contentType : "application/json",
-          accept: "application/json",
-          authorization,
-        },
-        body: form?.body,
-        signal,
-        // A redirect is a reply outside 200-299: it fails rather than re-posting elsewhere.
-        redirect: "error",
-        credentials: "omit",
-        cache: "no-store",
-      });
+      response = http
+        ? await http.send({ url, method: "POST", headers, body: form?.body, timeoutMs: settings.RequestTimeoutMs })
+        : await send(url, {
+            method: "POST",
+            headers,
+            body: form?.body,
+            signal,
+            // A redirect is a reply outside 200-299: it fails rather than re-posting elsewhere.
+            redirect: "error",
+            credentials: "omit",
+            cache: "no-store",
+          });
     } catch (cause) {
       throw new Error(`request to ${path} failed`, { cause });
     }
@@ -108,6 +114,8 @@ export class ServerOperations {
         cause: { status: response.status },
       });
     }
+    // The native layer tells no progress: the whole body has gone once the reply is there.
+    if (http && onProgress && form) onProgress(form.contentLength, form.contentLength);
 
     let bytes: ArrayBuffer;
     try {

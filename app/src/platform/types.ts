@@ -90,6 +90,35 @@ export interface UrlLauncher {
   openInApp(url: string, headers?: Record<string, string>): Promise<void>;
 }
 
+/** One request of the back-end client. */
+export interface HttpRequest {
+  readonly url: string;
+  readonly method: "POST";
+  readonly headers: Readonly<Record<string, string>>;
+  /** The exact bytes to send (a multipart form), or no body at all. */
+  readonly body?: Blob;
+  /** The whole exchange fails when no complete reply has arrived by then. */
+  readonly timeoutMs: number;
+}
+
+/** A reply as the back-end client reads it: the status and, on request, the body's bytes. */
+export interface HttpReply {
+  readonly status: number;
+  /** The reply body's bytes exactly as they arrived, whatever content type the reply declares. */
+  arrayBuffer(): Promise<ArrayBuffer>;
+  /** A body stream that is cancelled when the reply is not read (absent: nothing to cancel). */
+  readonly body?: { cancel(): Promise<void> } | null;
+}
+
+/**
+ * The back-end client's HTTP layer where the platform has one of its own (the phone's native
+ * HTTP); elsewhere the client uses `fetch`. Follows no redirect and keeps no state.
+ */
+export interface HttpTransport {
+  /** Rejects when the request fails: no connection, no complete reply in time, a failed exchange. */
+  send(request: HttpRequest): Promise<HttpReply>;
+}
+
 /** One UDP exchange: send a datagram to host:port and wait for one reply. */
 export interface UdpTransport {
   exchange(host: string, port: number, payload: Uint8Array, timeoutMs: number): Promise<Uint8Array>;
@@ -132,6 +161,8 @@ export interface Platform {
   readonly imagePicker: ImagePicker;
   readonly urlLauncher: UrlLauncher;
   readonly udp: UdpTransport;
+  /** The back-end client's HTTP layer; absent where `fetch` serves (a browser). */
+  readonly http?: HttpTransport;
   readonly toast: Toaster;
   readonly orientation: Orientation;
   readonly app: AppLifecycle;

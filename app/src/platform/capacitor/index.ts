@@ -2,6 +2,7 @@
 import type { Platform, UdpTransport } from "../types";
 import { capacitorConnectivity, capacitorDevice } from "./device";
 import { capacitorFiles } from "./files";
+import { capacitorHttp } from "./http";
 import { capacitorImagePicker } from "./imagePicker";
 import { capacitorPhoneVerification } from "./phoneVerification";
 import { capacitorPreferences } from "./preferences";
@@ -27,6 +28,7 @@ export function createCapacitorPlatform(udp: UdpTransport): Platform {
     imagePicker: capacitorImagePicker,
     urlLauncher: capacitorUrlLauncher,
     udp,
+    http: capacitorHttp(),
     toast: capacitorToaster,
     orientation: capacitorOrientation,
     app: capacitorApp,

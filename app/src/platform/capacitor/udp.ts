@@ -3,19 +3,7 @@
 // back, then the socket is closed. The host name is resolved by the native side. The plugin carries bytes as Base64 texts.
 import { UDP } from "@frontall/capacitor-udp";
 import type { UdpTransport } from "../types";
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = "";
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text.replace(/\s+/g, ""));
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
+import { fromBase64, toBase64 } from "./base64";
 
 interface ReceiveEvent {
   socketId: number;
