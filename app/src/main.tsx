@@ -36,7 +36,7 @@ export async function main(): Promise<void> {
   bindToolkit(platform, feedback);
   const navigator = new Navigator(PAGES);
   const services: AppServices = {
-    server: createServerOperations({ settings, files: platform.files, udp: platform.udp }),
+    server: createServerOperations({ settings, files: platform.files, udp: platform.udp, http: platform.http }),
     localData: new LocalData(platform.preferences),
     platform,
     navigator,
