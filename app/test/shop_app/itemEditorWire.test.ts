@@ -5,11 +5,19 @@ import { nodeFiles } from "../../src/platform/node/files";
 import type { DeviceFile } from "../../src/platform/types";
 import { createServerOperations, type ServerOperations } from "../../src/Server/ServerOperations";
 import type { UploadRequest } from "../../src/Server/uploadProgress";
+import { Session } from "../../src/session";
+import { ClothesCategioryState } from "../../src/shop_app/ClothesCategioryState";
+import { ClothesCategioryUpdateState } from "../../src/shop_app/ClothesCategioryUpdateState";
+import { ItemPlaceholderArabic, ItemPlaceholderEnglish } from "../../src/shop_app/itemRecord";
+import { fakeFiles, fakePlatform } from "../fakes/fakePlatform";
+import { fakeServer } from "../fakes/fakeServer";
+import { makeServices, settle } from "../fakes/services";
 import {
   boundaryOf,
   type CapturedRequest,
   fixedTimeUdp,
   type RawServer,
+  readMultipart,
   startRawServer,
   tempFiles,
   testSettings,
@@ -220,5 +228,147 @@ describe.each(calls)("%s with an upload progress", (_name, call) => {
     expect(reply).toBe("ok");
     expect(NodeUploadRequest.made).toBe(made);
     expect(told).toEqual([]);
+  });
+});
+
+/** A part as "key=value" for a text and "key<file name:content" for a file. */
+function parts(request: CapturedRequest): string[] {
+  return readMultipart(request.body, boundaryOf(request.headers["content-type"])).map(({ headerLines, content }) => {
+    const match = /^content-disposition: form-data; name="([^"]*)"(?:; filename="([^"]*)")?$/.exec(headerLines[0]);
+    if (!match) throw new Error(`unexpected header line ${headerLines[0]}`);
+    return match[2] === undefined ? `${match[1]}=${content.toString("utf8")}` : `${match[1]}<${match[2]}:${content}`;
+  });
+}
+
+/** The screens posting through the real client, with files picked from the fake gallery. */
+async function screen<S extends ClothesCategioryState | ClothesCategioryUpdateState>(
+  make: (services: ReturnType<typeof makeServices>["services"]) => S,
+  lang: string,
+  extra: Parameters<typeof fakeServer>[0] = {},
+) {
+  const files = fakeFiles({ "/dcim/front.jpg": "front", "/dcim/back.JPEG": "back", "/dcim/red.png": "red" });
+  const platform = fakePlatform({ files });
+  const real = createServerOperations({ settings: testSettings(server.origin), files, udp: fixedTimeUdp(SERVER_TIME) });
+  const session = new Session();
+  session.userphone = "+9647502220001";
+  session.shopcategory = "men";
+  const made = makeServices({
+    platform,
+    session,
+    server: Object.assign(fakeServer(extra), {
+      addClothes: real.addClothes.bind(real),
+      updateClothes: real.updateClothes.bind(real),
+    }),
+  });
+  await made.localData.setStringPrefs("lang", lang);
+  const state = make(made.services);
+  state.initState();
+  await settle();
+  const pick = async (uri: string, colour = false) => {
+    platform.imagePicker.next = { uri };
+    await (colour ? state.addImageColor() : state.addImage());
+  };
+  return { state, pick };
+}
+
+describe("the item forms on the wire, posted by the screens", () => {
+  it("the add screen (Arabic) sends the shop, its category, the type and every file in list order", async () => {
+    server.reply = { body: "ok" };
+    const { state, pick } = await screen((s) => new ClothesCategioryState(undefined, s), "ar");
+    state.edit((form) => {
+      form.setName("kur", "کراسی لۆکە");
+      form.tabs.kur.noteTitle = "قوماش";
+      form.tabs.kur.note = "لۆکەی\nپاک";
+      form.setName("ar", "قميص قطن");
+      form.setPrice("٢٥٠٠٠");
+      form.selectedType = "القمیص";
+      form.setSizeInput("M");
+      form.addSize();
+      form.setProperty("en", "Origin");
+      form.setDetail("en", "Turkey");
+      form.addRow("en");
+    });
+    await pick("/dcim/front.jpg");
+    await pick("/dcim/back.JPEG");
+    await pick("/dcim/red.png", true);
+    const { request } = await capture(() => state.add());
+    expect(request.url).toBe("/KelvunoAppBackend/shop_owner/add_clothes.php");
+    expect(parts(request)).toEqual([
+      "phone=+9647502220001",
+      "category=men",
+      "shopcategory=قەمیس/القمیص/Shirt",
+      "nameKurdish=کراسی لۆکە",
+      "nameArabic=قميص قطن",
+      `nameEnglish=${ItemPlaceholderEnglish}`,
+      "notetitleK=قوماش",
+      `nottitleA=${ItemPlaceholderArabic}`,
+      `notetitleE=${ItemPlaceholderEnglish}`,
+      "noteK=لۆکەی\nپاک",
+      `noteA=${ItemPlaceholderArabic}`,
+      `noteE=${ItemPlaceholderEnglish}`,
+      "price=25000-IQD",
+      "sizes=M^",
+      "kurdishList=",
+      "arabicList=",
+      "englishList=Origin^Turkey^^",
+      "photos[]<front.jpg:front",
+      "photos[]<back.JPEG:back",
+      "photosColor[]<red.png:red",
+    ]);
+  });
+
+  it("the edit screen (English) sends the id, the type under category, the removals and only the new file", async () => {
+    server.reply = { body: "okkk" };
+    const stored = {
+      id: "41",
+      nameKurdish: "کراس",
+      nameArabic: "قميص",
+      nameEnglish: "Shirt",
+      notetitleK: "k",
+      nottitleA: "a",
+      notetitleE: "e",
+      noteK: "nk",
+      noteA: "na",
+      noteE: "ne",
+      price: "18-$",
+      sizes: "S^",
+      kurdishList: "",
+      arabicList: "",
+      englishList: "",
+      photos: "one.jpg^two.jpg",
+      photocolors: "blue.png^green.png",
+      shopcategory: "قەمیس/القمیص/Shirt",
+    };
+    const { state, pick } = await screen((s) => new ClothesCategioryUpdateState({ id: "41" }, s), "en", {
+      getShopItemInfo: async () => [stored],
+    });
+    expect(state.form.selectedType).toBe("Shirt");
+    state.removePhoto("photos", 0);
+    state.removePhoto("colourPhotos", 1);
+    state.removePhoto("colourPhotos", 0);
+    await pick("/dcim/red.png", true);
+    const { request } = await capture(() => state.update());
+    expect(request.url).toBe("/KelvunoAppBackend/shop_owner/updateClothes.php");
+    expect(parts(request)).toEqual([
+      "id=41",
+      "category=قەمیس/القمیص/Shirt",
+      "nameKurdish=کراس",
+      "nameArabic=قميص",
+      "nameEnglish=Shirt",
+      "notetitleK=k",
+      "nottitleA=a",
+      "notetitleE=e",
+      "noteK=nk",
+      "noteA=na",
+      "noteE=ne",
+      "price=18-$",
+      "sizes=S^",
+      "kurdishList=",
+      "arabicList=",
+      "englishList=",
+      "photodeleted=one.jpg^",
+      "photocolordeleted=green.png^blue.png^",
+      "photosColor[]<red.png:red",
+    ]);
   });
 });
