@@ -66,7 +66,8 @@ describe("the shopper's shell in the browser", { timeout: 240000 }, () => {
           const cards = await page.locator(`[data-testid=section-${key}] [data-testid=home-card]`).count();
           assert.ok(cards > 0, `section ${key} has cards`);
         }
-        assert.equal(await page.locator("[data-screen=HomeUser]").getAttribute("dir"), dir);
+        const shown = await page.locator("[data-screen=HomeUser]").evaluate((e) => getComputedStyle(e).direction);
+        assert.equal(shown, dir);
       } finally {
         await app.close();
       }
@@ -165,7 +166,7 @@ describe("the shopper's shell in the browser", { timeout: 240000 }, () => {
       // Language switch: the home page comes back in Arabic, right to left.
       await page.getByLabel("language").click();
       await page.getByRole("menuitem", { name: "العربية" }).click();
-      await page.locator("[data-screen=HomeUser][dir=rtl]").waitFor({ timeout: 20000 });
+      await page.locator("[dir=rtl] [data-screen=HomeUser]").waitFor({ timeout: 20000 });
       assert.equal(await page.evaluate((k) => localStorage.getItem(k), preferenceKey("lang")), "ar");
       await page
         .getByText("الرئيسية")
