@@ -50,6 +50,16 @@ export interface PageArgs {
 
   // The driver.
   TaxiMain: RootArgs;
+  Taxiorders: undefined;
+  Ordersdeleverd: undefined;
+  DeliveredDialog: { readonly title: string; readonly message: string };
+  Orderdeatil: {
+    readonly product: CatalogueRecord;
+    readonly shop: CatalogueRecord;
+    readonly buyer: CatalogueRecord;
+    readonly order: CatalogueRecord;
+  };
+  TaxiProfile: undefined;
 }
 
 export type PageName = keyof PageArgs;
@@ -96,4 +106,9 @@ export const PAGES: PageTable<PageArgs> = {
   ClothesCategioryUpdate: { chunk: "shop", load: () => shop().then((m) => m.ClothesCategioryUpdate) },
 
   TaxiMain: { chunk: "taxi", load: () => taxi().then((m) => m.TaxiMain) },
+  Taxiorders: { chunk: "taxi", load: () => taxi().then((m) => m.Taxiorders) },
+  Ordersdeleverd: { chunk: "taxi", load: () => taxi().then((m) => m.Ordersdeleverd) },
+  DeliveredDialog: { chunk: "taxi", kind: "dialog", bare: true, load: () => taxi().then((m) => m.DeliveredDialog) },
+  Orderdeatil: { chunk: "taxi", load: () => taxi().then((m) => m.Orderdeatil) },
+  TaxiProfile: { chunk: "taxi", load: () => taxi().then((m) => m.TaxiProfile) },
 };

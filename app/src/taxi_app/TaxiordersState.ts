@@ -1,0 +1,146 @@
+// The driver's two order lists: the orders to deliver (each with its
+// "delivered" action) and the orders delivered. Both load the driver's orders
+// with their buyers, shops and items and show one card per order, in the
+// back-end's order.
+
+import { Appcolor, Sizes } from "../configs/Appcolor";
+import { logFailure } from "../configs/logger";
+import { languageBootstrap, listenPushSnackbar } from "../toolkit/behaviours";
+import { failedNotice, notice } from "../toolkit/notice";
+import { ScreenState } from "../toolkit/ScreenState";
+import { type DriverRecord, decodeDriverOrders, idText, type JoinedOrder, joinOrder } from "./driverOrders";
+
+/** How long the driver's notices stay. */
+export const DRIVER_NOTICE_MS = 2500;
+
+export class TaxiordersState extends ScreenState<undefined> {
+  lang = "";
+  /** True until the first reply has been applied. */
+  loading = true;
+  /** True when the first load failed: the page shows the failure with a try-again. */
+  failed = false;
+  buyers: readonly DriverRecord[] = [];
+  shops: readonly DriverRecord[] = [];
+  orders: readonly DriverRecord[] = [];
+  products: readonly DriverRecord[] = [];
+  /** The ids of the orders whose "delivered" is being sent (their buttons wait). */
+  delivering: ReadonlySet<string> = new Set();
+  private stopPush: () => void = () => {};
+
+  /** The request of this list. */
+  protected request(phone: string): Promise<unknown[]> {
+    return this.services.server.getOrdersData(phone);
+  }
+
+  override initState(): void {
+    this.stopPush = listenPushSnackbar(this.services);
+    languageBootstrap(this, (code) => {
+      this.lang = code;
+    }).catch(logFailure("driver orders", "the stored language was not read"));
+    this.getOrdersData();
+  }
+
+  override dispose(): void {
+    this.stopPush();
+  }
+
+  /** The orders with their item, shop and buyer, one per card. */
+  get cards(): JoinedOrder[] {
+    return this.orders.map((order) => joinOrder(this, order));
+  }
+
+  /**
+   * Loads the list and replaces the four lists when the reply arrives. A
+   * failed request or a reply of another shape keeps what the page shows:
+   * the failure with a try-again on the first load, the cards with a notice
+   * after that.
+   */
+  getOrdersData(): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    return this.request(this.services.session.userphone)
+      .then((reply) => {
+        const lists = decodeDriverOrders(reply);
+        this.setState(() => {
+          this.buyers = lists.buyers;
+          this.shops = lists.shops;
+          this.orders = lists.orders;
+          this.products = lists.products;
+          this.loading = false;
+          this.failed = false;
+        });
+      })
+      .catch((error: unknown) => {
+        logFailure("driver orders", "the orders were not loaded")(error);
+        if (this.disposed) return;
+        if (this.loading) this.setState(() => (this.failed = true));
+        else failedNotice(this.services, { tone: "light" });
+      });
+  }
+
+  /** The try-again of a failed first load. */
+  retry(): void {
+    this.setState(() => (this.failed = false));
+    void this.getOrdersData();
+  }
+
+  /** Show More: the order's detail with the card's own item, shop and buyer. */
+  showMore(card: JoinedOrder): void {
+    void this.services.navigator.push("Orderdeatil", {
+      product: card.product,
+      shop: card.shop,
+      buyer: card.buyer,
+      order: card.order,
+    });
+  }
+
+  /** Whether the order's "delivered" waits for its request. */
+  isDelivering(order: DriverRecord): boolean {
+    const id = idText(order.id);
+    return id !== undefined && this.delivering.has(id);
+  }
+
+  /** The "delivered" button: asks, then marks the order delivered. */
+  delivered(order: DriverRecord): Promise<void> {
+    return this.yesNoOptrins(this.services.shell.tr("Orders"), this.services.shell.tr("Deleverd the Order"), order);
+  }
+
+  /**
+   * The delivered confirmation. "ok" sends the order's id and closes the
+   * dialog at once; the reply shows "successfuly" or "Error", then the list
+   * is loaded again. The order's button waits until that reload is done.
+   */
+  async yesNoOptrins(title: string, message: string, order: DriverRecord): Promise<void> {
+    const id = idText(order.id);
+    if (id === undefined || this.delivering.has(id)) return;
+    const answer = await this.services.navigator.push("DeliveredDialog", { title, message });
+    if (answer !== true || this.delivering.has(id)) return;
+    this.setState(() => (this.delivering = new Set([...this.delivering, id])));
+    try {
+      const reply = await this.services.server.deleverOrder(id);
+      const done = reply.includes("okk");
+      notice(this.services, done ? "successfuly" : "Error", {
+        icon: done ? "check" : "warning",
+        iconColor: done ? Appcolor.green : Appcolor.secColor,
+        iconSize: Sizes.noticeIcon,
+        tone: "light",
+        durationMs: DRIVER_NOTICE_MS,
+      });
+    } catch (error) {
+      logFailure("driver orders", "the delivered order was not sent")(error);
+      failedNotice(this.services, { tone: "light", durationMs: DRIVER_NOTICE_MS });
+    }
+    await this.getOrdersData();
+    this.setState(() => {
+      const rest = new Set(this.delivering);
+      rest.delete(id);
+      this.delivering = rest;
+    });
+  }
+}
+
+/** The delivered orders: the same page without the "delivered" action. */
+export class OrdersdeleverdState extends TaxiordersState {
+  protected override request(phone: string): Promise<unknown[]> {
+    return this.services.server.getdeleveredOrders(phone);
+  }
+}

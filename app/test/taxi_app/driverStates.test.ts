@@ -1,0 +1,288 @@
+import { describe, expect, it } from "vitest";
+import type { ServerOperations } from "../../src/Server/ServerOperations";
+import { Session } from "../../src/session";
+import { TaxiMainState } from "../../src/taxi_app/TaxiMainState";
+import { OrdersdeleverdState, TaxiordersState } from "../../src/taxi_app/TaxiordersState";
+import { TaxiProfileState } from "../../src/taxi_app/TaxiProfileState";
+import type { ScreenState } from "../../src/toolkit/ScreenState";
+import { fakeServer } from "../fakes/fakeServer";
+import { recordingNavigator } from "../fakes/recordingNavigator";
+import { makeServices, settle } from "../fakes/services";
+
+const DRIVER = "+9647503330001";
+
+function setUp(server: Partial<ServerOperations>, lang = "en") {
+  const navigator = recordingNavigator();
+  const session = new Session();
+  session.userphone = DRIVER;
+  const made = makeServices({ server: fakeServer(server), navigator, session });
+  void made.localData.setStringPrefs("lang", lang);
+  return { ...made, navigator, session };
+}
+
+function start<S extends ScreenState<unknown>>(state: S): S {
+  state.initState();
+  return state;
+}
+
+/** A deferred reply the test settles by hand. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const reply = (...lists: unknown[][]): unknown[] => lists.map((list) => JSON.stringify(list));
+
+const ORDERS_REPLY = reply(
+  [
+    { id: "7", fullname: "Ara First", Phone: "+9647501110001" },
+    { id: "7", fullname: "Ara Second" },
+  ],
+  [{ id: 3, shopNamee: "Zagros" }],
+  [
+    { id: "11", productID: "5", shopID: "3", userID: "7", price: "10000-IQD", discount: "10" },
+    { id: "12", productID: "99", shopID: "3", userID: "8", price: "25-$", discount: "0" },
+  ],
+  [{ id: "5", nameEnglish: "Shirt" }],
+);
+
+describe("the driver's order lists", () => {
+  it.each([
+    ["Taxiorders", TaxiordersState, "getOrdersData"],
+    ["Ordersdeleverd", OrdersdeleverdState, "getdeleveredOrders"],
+  ] as const)("%s joins each order with the first buyer, its shop and item, empty where none", async (_, Kind, op) => {
+    const { services, server, navigator } = setUp({ [op]: async () => ORDERS_REPLY });
+    const state = start(new Kind(undefined, services));
+    expect(state.loading).toBe(true);
+    await settle();
+    expect(server[op]).toHaveBeenCalledWith(DRIVER);
+    expect(state.loading).toBe(false);
+    const [first, second] = state.cards;
+    expect([first?.buyer.fullname, first?.shop.shopNamee, first?.product.nameEnglish]).toEqual([
+      "Ara First",
+      "Zagros",
+      "Shirt",
+    ]);
+    expect([second?.buyer, second?.shop.shopNamee, second?.product]).toEqual([{}, "Zagros", {}]);
+    state.showMore(second as never);
+    expect(navigator.calls.at(-1)).toEqual({
+      op: "push",
+      screen: "Orderdeatil",
+      args: { product: {}, shop: second?.shop, buyer: {}, order: state.orders[1] },
+    });
+  });
+
+  it("shows the failure of a first load until the try-again loads the list", async () => {
+    let answer: () => Promise<unknown[]> = async () => [[], [], [], []];
+    const { services, feedback } = setUp({ getOrdersData: () => answer() });
+    const state = start(new TaxiordersState(undefined, services));
+    await settle();
+    expect([state.loading, state.failed]).toEqual([true, true]);
+    expect(feedback.snackbars).toEqual([]);
+    answer = async () => ORDERS_REPLY;
+    state.retry();
+    expect([state.loading, state.failed]).toEqual([true, false]);
+    await settle();
+    expect([state.loading, state.failed, state.orders.length]).toEqual([false, false, 2]);
+  });
+
+  it("confirms, holds the order's button until the reload is in, and tells success or error", async () => {
+    const delivered = deferred<string>();
+    const reloads: ReturnType<typeof deferred<unknown[]>>[] = [];
+    let loads = 0;
+    const { services, navigator, feedback, server } = setUp({
+      getOrdersData: () => {
+        loads += 1;
+        if (loads === 1) return Promise.resolve(ORDERS_REPLY);
+        const next = deferred<unknown[]>();
+        reloads.push(next);
+        return next.promise;
+      },
+      deleverOrder: () => delivered.promise,
+    });
+    const state = start(new TaxiordersState(undefined, services));
+    await settle();
+    const order = state.orders[0] as Record<string, unknown>;
+
+    navigator.dialogResult = undefined;
+    await state.delivered(order);
+    expect(server.deleverOrder).not.toHaveBeenCalled();
+
+    navigator.dialogResult = true;
+    const pending = state.delivered(order);
+    await settle();
+    expect(navigator.calls.at(-1)).toMatchObject({
+      op: "push",
+      screen: "DeliveredDialog",
+      args: { title: "Orders", message: "Delivered  Order" },
+    });
+    expect(state.isDelivering(order)).toBe(true);
+    await state.delivered(order);
+    expect(server.deleverOrder).toHaveBeenCalledTimes(1);
+    expect(server.deleverOrder).toHaveBeenCalledWith("11");
+
+    delivered.resolve("done: okk");
+    await settle();
+    expect(feedback.snackbars.at(-1)).toMatchObject({ message: "successfuly", icon: "check", durationMs: 2500 });
+    expect(state.isDelivering(order)).toBe(true);
+    expect(state.orders.length).toBe(2);
+    reloads[0]?.resolve(reply([], [], [], []));
+    await pending;
+    expect(state.isDelivering(order)).toBe(false);
+    expect(state.orders).toEqual([]);
+  });
+
+  it.each([
+    ["an empty reply", () => Promise.resolve(""), "Error"],
+    ["a failed request", () => Promise.reject(new Error("down")), "Your request failed Please try again"],
+  ])("shows %s as a failure, reloads, and keeps the cards when the reload fails", async (_, deliver, message) => {
+    let loads = 0;
+    const { services, navigator, feedback } = setUp({
+      getOrdersData: () => (++loads === 1 ? Promise.resolve(ORDERS_REPLY) : Promise.reject(new Error("down"))),
+      deleverOrder: deliver,
+    });
+    const state = start(new TaxiordersState(undefined, services));
+    await settle();
+    navigator.dialogResult = true;
+    await state.delivered(state.orders[0] as Record<string, unknown>);
+    expect(loads).toBe(2);
+    expect(feedback.snackbars.map((s) => s.message)).toEqual([message, "Your request failed Please try again"]);
+    expect([state.loading, state.failed, state.orders.length]).toEqual([false, false, 2]);
+  });
+});
+
+describe("the driver's dashboard", () => {
+  it.each([
+    ["any reply", () => Promise.resolve(""), 0],
+    ["a failed request", () => Promise.reject(new Error("down")), 1],
+  ])("ends its waiting view on %s", async (_, getdiscount, notices) => {
+    const { services, server, feedback, shell } = setUp({ getdiscount, getsplashMessage: async () => "" }, "ar");
+    const state = start(new TaxiMainState({ online: true }, services));
+    expect(state.loading).toBe(true);
+    await settle();
+    expect(server.getdiscount).toHaveBeenCalledWith(DRIVER);
+    expect([state.loading, state.language, shell.locale]).toEqual([false, "ar", "ar"]);
+    expect(feedback.snackbars.length).toBe(notices);
+  });
+});
+
+describe("the driver's profile", () => {
+  const RECORD = {
+    fullname: "Karwan Aziz",
+    phone: DRIVER,
+    city: "Erbil",
+    address: "100m Street",
+    profileImage: "taxi-1.png",
+  };
+
+  function profile(update: ServerOperations["updateTaxiProfile"], logOut?: ServerOperations["logOut"]) {
+    const made = setUp({
+      getTaxiProfile: async (phone: string) => [{ ...RECORD, phone }],
+      updateTaxiProfile: update,
+      logOut: logOut ?? (async () => "okkk"),
+    });
+    const state = start(new TaxiProfileState(undefined, made.services));
+    return { ...made, state };
+  }
+
+  it("shows the stored phone in the national form and saves it back as stored", async () => {
+    const { state, server } = profile(async () => "okk");
+    await settle();
+    expect([state.loading, state.phone, state.photo]).toEqual([
+      false,
+      "07503330001",
+      { kind: "stored", name: "taxi-1.png" },
+    ]);
+    state.edit();
+    await state.save();
+    expect(server.updateTaxiProfile).toHaveBeenCalledWith(DRIVER, "", "Karwan Aziz", DRIVER, "Erbil", "100m Street");
+  });
+
+  it("refuses a one-word name with a notice and posts nothing", async () => {
+    const { state, server, feedback } = profile(async () => "okk");
+    await settle();
+    state.edit();
+    state.type("fullname", "Karwan");
+    await state.save();
+    expect(server.updateTaxiProfile).not.toHaveBeenCalled();
+    expect(feedback.snackbars.at(-1)).toMatchObject({ message: "Please enter your full name", durationMs: 2500 });
+  });
+
+  it("after a saved phone change keeps the new phone and reloads for it", async () => {
+    const { state, server, session, localData } = profile(async () => "okk");
+    await settle();
+    state.edit();
+    state.type("phone", "07709876543");
+    await state.save();
+    await settle();
+    expect(session.userphone).toBe("+9647709876543");
+    expect(await localData.getStringPrefs("phone")).toBe("+9647709876543");
+    expect(server.getTaxiProfile).toHaveBeenLastCalledWith("+9647709876543");
+    expect([state.editing, state.saving, state.phone]).toEqual([false, false, "07709876543"]);
+  });
+
+  it.each([
+    ["a refusal", async () => "Duplicate", "MyWidget.alert", 0],
+    ["a failed request", () => Promise.reject(new Error("down")), undefined, 1],
+  ])("keeps what the driver typed and the picked photo after %s", async (_, update, dialog, notices) => {
+    const { state, session, navigator, feedback, platform } = profile(update as never);
+    await settle();
+    state.edit();
+    platform.imagePicker.next = { uri: "blob:picked", name: "p.png" } as never;
+    await state.getprofileimage();
+    state.type("fullname", "Karwan Aziz Omar");
+    state.type("phone", "07709876543");
+    await state.save();
+    await settle();
+    expect(session.userphone).toBe(DRIVER);
+    expect([state.editing, state.saving, state.fullname, state.phone, state.pickedPhoto]).toEqual([
+      true,
+      false,
+      "Karwan Aziz Omar",
+      "07709876543",
+      "blob:picked",
+    ]);
+    expect(state.photo).toEqual({ kind: "picked", uri: "blob:picked" });
+    expect(navigator.calls.filter((c) => c.op === "push").map((c) => c.screen)).toEqual(dialog ? [dialog] : []);
+    if (dialog)
+      expect(navigator.calls.at(-1)?.args).toEqual({
+        title: "an error occured",
+        message: "Duplicate",
+        extraHeight: 90,
+      });
+    expect(feedback.snackbars.length).toBe(notices);
+  });
+
+  it("signs out into a sign-in page that is the only page", async () => {
+    const { state, navigator, session, localData } = profile(async () => "okk");
+    await settle();
+    await state.signOut();
+    expect(navigator.calls.at(-1)).toMatchObject({ op: "replaceAll", screen: "Signin" });
+    expect([session.userphone, await localData.getStringPrefs("account")]).toEqual(["", ""]);
+  });
+
+  it("keeps the driver signed in when the sign-out is refused", async () => {
+    const { state, navigator, session, feedback } = profile(
+      async () => "okk",
+      async () => "no",
+    );
+    await settle();
+    await state.signOut();
+    expect([state.signingOut, session.userphone, feedback.toasts]).toEqual([false, DRIVER, ["an error occured"]]);
+    expect(navigator.calls.filter((c) => c.op === "replaceAll")).toEqual([]);
+  });
+
+  it("switches the language into a new dashboard that is the only page", async () => {
+    const { state, navigator, shell, localData } = profile(async () => "okk");
+    await settle();
+    state.chooseLanguage("kur");
+    await settle();
+    expect([shell.locale, await localData.getStringPrefs("lang")]).toEqual(["kur", "kur"]);
+    expect(navigator.calls.at(-1)).toEqual({ op: "replaceAll", screen: "TaxiMain", args: { online: true } });
+  });
+});
