@@ -177,7 +177,7 @@ function normalised(request: CapturedRequest) {
   };
 }
 
-async function capture(run: () => Promise<string>): Promise<{ reply: string; request: CapturedRequest }> {
+async function capture<T>(run: () => Promise<T>): Promise<{ reply: T; request: CapturedRequest }> {
   const before = server.requests.length;
   const reply = await run();
   expect(server.requests.length).toBe(before + 1);
