@@ -1,7 +1,17 @@
 // Firebase Cloud Messaging on the phone. Firebase itself is set up natively from the app's
 // google-services file; messages that arrive in the background are shown by the system tray.
-import { FirebaseMessaging } from "@capacitor-firebase/messaging";
+import type { PluginListenerHandle } from "@capacitor/core";
+import { FirebaseMessaging, type Notification, type NotificationReceivedEvent } from "@capacitor-firebase/messaging";
 import type { PushMessageIn, PushMessaging } from "../types";
+
+/** The calls of the messaging plugin the binding makes (FirebaseMessaging's own shapes). */
+export interface MessagingPlugin {
+  getToken(): Promise<{ token: string }>;
+  addListener(
+    eventName: "notificationReceived",
+    listener: (event: NotificationReceivedEvent) => void,
+  ): Promise<PluginListenerHandle>;
+}
 
 function toData(data: unknown): Record<string, string> | undefined {
   if (!data || typeof data !== "object") return undefined;
@@ -12,6 +22,21 @@ function toData(data: unknown): Record<string, string> | undefined {
   return out;
 }
 
+/**
+ * A received message as the app sees it. On Android a data-only message arrives through the
+ * same event as a notification, with an id and its data but no title and no body: it has no
+ * notification part.
+ */
+export function toPushMessage(notification: Notification): PushMessageIn {
+  const message: PushMessageIn = {};
+  if (notification.title || notification.body) {
+    message.notification = { title: notification.title, body: notification.body };
+  }
+  const data = toData(notification.data);
+  if (data) message.data = data;
+  return message;
+}
+
 let backgroundHandler: ((message: PushMessageIn) => Promise<void>) | undefined;
 
 /** The handler the app registered for background messages (run by a native background context). */
@@ -19,32 +44,33 @@ export function capacitorBackgroundHandler(): ((message: PushMessageIn) => Promi
   return backgroundHandler;
 }
 
-export const capacitorPush: PushMessaging = {
-  async initialize() {},
-  async getToken() {
-    const { token } = await FirebaseMessaging.getToken();
-    if (!token) throw new Error("no registration token");
-    return token;
-  },
-  onForegroundMessage(listener) {
-    let removed = false;
-    const handle = FirebaseMessaging.addListener("notificationReceived", ({ notification }) => {
-      if (removed) return;
-      listener({
-        notification: { title: notification.title, body: notification.body },
-        data: toData(notification.data),
+export function capacitorPushMessaging(plugin: MessagingPlugin = FirebaseMessaging): PushMessaging {
+  return {
+    async initialize() {},
+    async getToken() {
+      const { token } = await plugin.getToken();
+      if (!token) throw new Error("no registration token");
+      return token;
+    },
+    onForegroundMessage(listener) {
+      let removed = false;
+      const handle = plugin.addListener("notificationReceived", ({ notification }) => {
+        if (removed) return;
+        listener(toPushMessage(notification));
       });
-    });
-    return () => {
-      if (removed) return;
-      removed = true;
-      handle.then((h) => h.remove()).catch(() => {});
-    };
-  },
-  setBackgroundHandler(handler) {
-    backgroundHandler = handler;
-  },
-  async setForegroundPresentationOptions() {
-    // Set in capacitor.config (FirebaseMessaging.presentationOptions); they concern iOS only.
-  },
-};
+      return () => {
+        if (removed) return;
+        removed = true;
+        handle.then((h) => h.remove()).catch(() => {});
+      };
+    },
+    setBackgroundHandler(handler) {
+      backgroundHandler = handler;
+    },
+    async setForegroundPresentationOptions() {
+      // Set in capacitor.config (FirebaseMessaging.presentationOptions); they concern iOS only.
+    },
+  };
+}
+
+export const capacitorPush: PushMessaging = capacitorPushMessaging();
