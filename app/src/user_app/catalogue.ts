@@ -184,6 +184,8 @@ export class Catalogue {
   readonly failed = new Set<string>();
 
   private readonly listeners = new Set<() => void>();
+  private lastLoad: CatalogueLoadOptions | undefined;
+  private pendingRequests = 0;
   // The item sections in the order their latest replies arrived since the load
   // began; the combined list is their records in that order, so a section's
   // records appear once however many loads overlap.
@@ -296,11 +298,14 @@ export class Catalogue {
    */
   load(options: CatalogueLoadOptions): { done: Promise<void> } {
     const { server, baseUrl, onApplied, onFailure } = options;
+    this.lastLoad = options;
     this.SwitchUser.clothesCategoryForFavorite.length = 0;
     this.combinedOrder.length = 0;
     this.failed.clear();
     let failed = false;
+    this.pendingRequests += 1 + CATALOGUE_LOAD_ORDER.length;
     const settle = (apply: () => void) => {
+      this.pendingRequests -= 1;
       apply();
       this.changed();
       onApplied?.();
@@ -331,6 +336,19 @@ export class Catalogue {
       );
     }
     return { done: Promise.all(requests).then(() => undefined) };
+  }
+
+  /** True while a request of a load is on its way. */
+  get loading(): boolean {
+    return this.pendingRequests > 0;
+  }
+
+  /** Runs the latest load again (the try-again of a failed load); false when none has run. */
+  retry(): boolean {
+    if (!this.lastLoad) return false;
+    this.load(this.lastLoad);
+    this.changed();
+    return true;
   }
 
   /**

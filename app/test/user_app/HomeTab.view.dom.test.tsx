@@ -124,4 +124,23 @@ describe("a card of the home tab", () => {
     await screen.findByTestId("slider-shimmer");
     expect([appState.catalogue.HomeUser.lang, directionOf("HomeUser")]).toEqual(["kur", "rtl"]);
   });
+
+  it("says so when the load fails, with a try-again that fills the tab once the back-end answers", async () => {
+    let down = true;
+    const answer = <T,>(value: T) => (down ? Promise.reject(new Error("connection refused")) : Promise.resolve(value));
+    const { user } = mountPage(page("SwitchUser", { online: true }), {
+      lang: "en",
+      server: {
+        getVordaData: (word: string) => answer(word === "men" ? [item("1", "Shirt")] : []),
+        getsliderdata: () => answer([]),
+        getsplashMessage: () => Promise.resolve(""),
+      },
+    });
+    const failure = await screen.findByTestId("load-failure");
+    expect([screen.queryByTestId("slider-shimmer"), sectionTitles()]).toEqual([null, []]);
+    down = false;
+    await user.click(within(failure).getByRole("button", { name: "try again" }));
+    await screen.findAllByTestId("home-card");
+    expect([screen.queryByTestId("load-failure"), sectionTitles()]).toEqual([null, ["Men"]]);
+  });
 });

@@ -6,6 +6,7 @@ import { mainColor, secColor, textcolor } from "../../configs/Appcolor";
 import { functions } from "../../configs/Functions";
 import { MyWidget } from "../../configs/MyWidget";
 import { Carousel } from "../../toolkit/Carousel";
+import { LoadFailure } from "../../toolkit/LoadFailure";
 import { useScreenState } from "../../toolkit/ScreenState";
 import { useServices } from "../../toolkit/ServicesContext";
 import { useShell } from "../../toolkit/Shell";
@@ -177,9 +178,11 @@ export function HomeTab() {
       {slides.length > 0 ? (
         <Slider key="pictures" slides={slides} shimmer={false} state={state} />
       ) : (
-        <Slider key="shimmer" slides={["", ""]} shimmer state={state} />
+        // A slider whose request failed stops shimmering: the failure below says why.
+        !state.sliderFailed && <Slider key="shimmer" slides={["", ""]} shimmer state={state} />
       )}
       <div style={{ height: H(3) }} />
+      {state.failed && <LoadFailure onRetry={() => state.retry()} />}
       {sections.map((section) => (
         <div key={section.key}>
           {section.gap > 0 && <div style={{ height: H(section.gap) }} />}

@@ -9,6 +9,7 @@ import {
   type CategoryKey,
   catalogueRecords,
   type ShopCategory,
+  SLIDER_WORD,
 } from "../catalogue";
 import { firstName, pick, pictureUrl, shopDisplayName, shown } from "../shopperShared";
 import { textCount } from "../textCount";
@@ -131,6 +132,22 @@ export class HomeTabState extends ScreenState<Record<string, never>> {
 
   get sections(): HomeSection[] {
     return homeSections(this.services.catalogue, this.services.catalogue.HomeUser.lang);
+  }
+
+  /** True when a request of the latest load failed and the load has ended: the tab offers a try-again. */
+  get failed(): boolean {
+    const { catalogue } = this.services;
+    return catalogue.failed.size > 0 && !catalogue.loading;
+  }
+
+  /** True when the slider's request failed and no picture came before. */
+  get sliderFailed(): boolean {
+    return this.services.catalogue.hasFailed(SLIDER_WORD);
+  }
+
+  /** Runs the catalogue load again. */
+  retry(): void {
+    this.services.catalogue.retry();
   }
 
   get slides(): readonly string[] {
