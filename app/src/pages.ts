@@ -47,6 +47,9 @@ export interface PageArgs {
   ShopMain: RootArgs;
   ClothesCategiory: undefined;
   ClothesCategioryUpdate: { readonly id: string };
+  Cars: undefined;
+  /** The `id` of the car to edit. */
+  carsUpdate: { readonly id: string };
 
   // The driver.
   TaxiMain: RootArgs;
@@ -104,6 +107,8 @@ export const PAGES: PageTable<PageArgs> = {
   ShopMain: { chunk: "shop", load: () => shop().then((m) => m.ShopMain) },
   ClothesCategiory: { chunk: "shop", load: () => shop().then((m) => m.ClothesCategiory) },
   ClothesCategioryUpdate: { chunk: "shop", load: () => shop().then((m) => m.ClothesCategioryUpdate) },
+  Cars: { chunk: "shop", load: () => shop().then((m) => m.Cars) },
+  carsUpdate: { chunk: "shop", load: () => shop().then((m) => m.carsUpdate) },
 
   TaxiMain: { chunk: "taxi", load: () => taxi().then((m) => m.TaxiMain) },
   Taxiorders: { chunk: "taxi", load: () => taxi().then((m) => m.Taxiorders) },
