@@ -8,6 +8,8 @@ import type { ChoiceDialogOptions } from "./accountViews";
 import type { BackendRecord as CatalogueRecord } from "./configs/fields";
 import type { SignupConfirmationProps } from "./SignupConfirmationState";
 import type { PageTable } from "./toolkit/Navigator";
+import type { CarFilterSheetArgs } from "./user_app/Tabs/CarFilterSheetState";
+import type { TypeFilterSheetArgs } from "./user_app/Tabs/TypeFilterSheetState";
 
 /** The root pages take the start-up's connection test. */
 export interface RootArgs {
@@ -42,6 +44,9 @@ export interface PageArgs {
   ShopCars: { readonly shopId: string };
   Masonitem: { readonly craftsman: CatalogueRecord };
   Freevordaitem: { readonly listing: CatalogueRecord };
+  TypeFilterSheet: TypeFilterSheetArgs;
+  /** Closes with the chosen model and year (`CarFilterResult`), or with nothing. */
+  CarFilterSheet: CarFilterSheetArgs;
 
   // The shop owner.
   ShopMain: RootArgs;
@@ -103,6 +108,8 @@ export const PAGES: PageTable<PageArgs> = {
   ShopCars: { chunk: "shopper", load: () => shopper().then((m) => m.ShopCars) },
   Masonitem: { chunk: "shopper", load: () => shopper().then((m) => m.Masonitem) },
   Freevordaitem: { chunk: "shopper", load: () => shopper().then((m) => m.Freevordaitem) },
+  TypeFilterSheet: { chunk: "shopper", kind: "sheet", load: () => shopper().then((m) => m.TypeFilterSheet) },
+  CarFilterSheet: { chunk: "shopper", kind: "sheet", load: () => shopper().then((m) => m.CarFilterSheet) },
 
   ShopMain: { chunk: "shop", load: () => shop().then((m) => m.ShopMain) },
   ClothesCategiory: { chunk: "shop", load: () => shop().then((m) => m.ClothesCategiory) },

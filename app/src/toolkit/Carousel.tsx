@@ -2,7 +2,7 @@
 // the picture full-screen, and a slide whose picture fails shows a red error icon.
 import Autoplay from "embla-carousel-autoplay";
 import useEmblaCarousel from "embla-carousel-react";
-import { type CSSProperties, type ReactNode, useEffect } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import { NetworkImage } from "./NetworkImage";
 import { SlideErrorIcon, slideTap } from "./parts";
 import { useServices } from "./ServicesContext";
@@ -27,6 +27,8 @@ export interface CarouselProps {
   readonly loop?: boolean;
   /** The length of a step's animation, in embla's duration units (default 25). */
   readonly duration?: number;
+  /** Holds the automatic play still (while a page or a sheet covers the carousel). */
+  readonly paused?: boolean;
 }
 
 export function Carousel({
@@ -42,6 +44,7 @@ export function Carousel({
   onSelect,
   loop,
   duration,
+  paused = false,
 }: CarouselProps) {
   const { navigator, shell } = useServices();
   const [viewport, api] = useEmblaCarousel(
@@ -60,6 +63,14 @@ export function Carousel({
       api.off("select", selected);
     };
   }, [api, onSelect]);
+  const wasPaused = useRef(false);
+  useEffect(() => {
+    const autoplay = api?.plugins().autoplay;
+    if (!autoplay || paused === wasPaused.current) return;
+    wasPaused.current = paused;
+    if (paused) autoplay.stop();
+    else autoplay.play();
+  }, [api, paused]);
   return (
     <div ref={viewport} data-testid="carousel" style={{ overflow: "hidden", height, ...style }}>
       <div style={{ display: "flex", height: "100%" }}>

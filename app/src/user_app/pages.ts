@@ -9,3 +9,5 @@ export { OrderDialog } from "./orderuser";
 export { Searchshop } from "./Searchshop";
 export { ShopCars } from "./ShopCars";
 export { SwitchUser } from "./SwitchUser";
+export { CarFilterSheet } from "./Tabs/CarFilterSheet";
+export { TypeFilterSheet } from "./Tabs/TypeFilterSheet";

@@ -1,4 +1,6 @@
-// Stand-in tab: a minimal tab until the category tab itself is built.
+// The shop-list tab of its category (see ShopListTab).
+import { ShopListTab } from "./ShopListTab";
+
 export function CarPartTab() {
-  return <div data-screen="CarPartTab" style={{ padding: 16 }} />;
+  return <ShopListTab name="CarPartTab" />;
 }

@@ -1,0 +1,146 @@
+// The category tabs in Chromium against the seeded stand-in, in the three
+// languages: every tab shows its shops or records, a type filter opens the
+// items of that type, the cars filter by make, model and year opens the
+// matching cars, and the craftsmen and open-market tabs open their pages.
+import assert from "node:assert/strict";
+import { after, describe, it } from "node:test";
+import type { Database } from "better-sqlite3";
+import type { Locator, Page } from "playwright-core";
+import { type AppSession, closeBrowser, startApp } from "./harness.ts";
+
+after(() => closeBrowser());
+
+const shown = (page: Page, screen: string) => page.locator(`[data-page="${screen}"]:not([aria-hidden="true"])`);
+
+const db = (app: AppSession) => (app.backend as unknown as { db: Database }).db;
+
+async function openAsGuest(lang: string): Promise<AppSession> {
+  const app = await startApp({ preferences: { lang, islaunched: "true" } });
+  await app.open();
+  await shown(app.page, "SwitchUser").locator("[data-screen=HomeTab]").waitFor({ timeout: 20000 });
+  return app;
+}
+
+/** Opens the home page's tab of the label key and waits for its screen. */
+async function openTab(page: Page, label: string, screen: string): Promise<Locator> {
+  await page.getByTestId("category-" + label).click();
+  const tab = shown(page, "SwitchUser").locator(`[data-screen="${screen}"]`);
+  await tab.waitFor({ timeout: 20000 });
+  return tab;
+}
+
+/** Goes back to the page below and waits until the shopper's page shows again. */
+async function back(page: Page): Promise<void> {
+  await page.goBack();
+  await shown(page, "SwitchUser").waitFor({ timeout: 10000 });
+}
+
+const NAME_FIELD = { en: "shopNamee", ar: "shopNamea", kur: "shopNamek" } as const;
+const SHOP_TABS = [
+  ["Men", "MenTab", "men"],
+  ["Women", "WomenTab", "women"],
+  ["Kid", "KidsTab", "kids"],
+  ["Sport", "SportTab", "sport"],
+  ["Cosmatic", "CosmaticTab", "cosmatic"],
+  ["Electronic", "ElectronicTab", "electronic"],
+  ["home goods", "HomeKalaTab", "home"],
+  ["Car Beauty", "CarBeautyTab", "CarBeauty"],
+  ["Car Parts", "CarPartTab", "CarPart"],
+] as const;
+
+describe("the category tabs in the browser", { timeout: 300000 }, () => {
+  for (const lang of ["kur", "ar", "en"] as const) {
+    it(`every tab shows its shops or records and opens their pages (${lang})`, async () => {
+      const app = await openAsGuest(lang);
+      try {
+        const { page } = app;
+        for (const [label, screen, category] of SHOP_TABS) {
+          const tab = await openTab(page, label, screen);
+          const rows = tab.getByTestId("shop-row");
+          await rows.first().waitFor({ timeout: 20000 });
+          const names = db(app)
+            .prepare(`SELECT ${NAME_FIELD[lang]} AS name FROM shop_owners WHERE category = ? ORDER BY id`)
+            .all(category) as { name: string }[];
+          assert.equal(await rows.count(), names.length, `${screen} lists its shops`);
+          assert.equal(await tab.getByTestId("filter-button").count(), category.startsWith("Car") ? 0 : 1);
+          await rows.first().click();
+          await shown(page, "ClothesItems").getByTestId("page-title").waitFor();
+          assert.equal(await shown(page, "ClothesItems").getByTestId("page-title").textContent(), names[0]!.name);
+          await back(page);
+        }
+
+        const cars = await openTab(page, "Car", "CarsShow");
+        await cars.getByTestId("car-row").first().waitFor({ timeout: 20000 });
+        assert.ok((await cars.getByTestId("featured-shop").count()) > 0);
+        await cars.getByTestId("car-row").first().click();
+        await shown(page, "Carsitem").waitFor();
+        await back(page);
+
+        const craftsmen = await openTab(page, "Mason", "mason");
+        await craftsmen.getByTestId("craftsman-card").first().click();
+        await shown(page, "Masonitem").waitFor();
+        await back(page);
+
+        const market = await openTab(page, "Free vorda", "FreeVrdaTab");
+        await market.getByTestId("listing-card").first().click();
+        await shown(page, "Freevordaitem").waitFor();
+        await back(page);
+      } finally {
+        await app.close();
+      }
+    });
+
+    it(`filters a category by type and the cars by make, model and year (${lang})`, async () => {
+      const app = await openAsGuest(lang);
+      try {
+        const { page } = app;
+        const men = await openTab(page, "Men", "MenTab");
+        await men.getByTestId("filter-button").click();
+        const sheet = page.locator("[data-screen=TypeFilterSheet]");
+        await sheet.waitFor();
+        // Filter without a type is refused and the sheet stays.
+        await sheet.getByTestId("type-filter").click();
+        await page.getByTestId("toast").waitFor();
+        assert.equal(await sheet.count(), 1);
+        await sheet.getByTestId("type-select").click();
+        const option = page.getByTestId("type-option").nth(3);
+        const type = (await option.textContent()) ?? "";
+        await option.click();
+        await sheet.getByTestId("type-filter").click();
+        await shown(page, "FliteredItems").waitFor();
+        assert.equal(await page.locator("[data-screen=TypeFilterSheet]").count(), 0);
+        assert.ok(type.length > 0);
+        await back(page);
+
+        // The make, model and year of a seeded car find it.
+        const car = db(app).prepare("SELECT model, year FROM cars ORDER BY id LIMIT 1").get() as {
+          model: string;
+          year: string;
+        };
+        const cars = await openTab(page, "Car", "CarsShow");
+        await cars.getByTestId("car-filter-button").click();
+        const carSheet = page.locator("[data-screen=CarFilterSheet]");
+        await carSheet.waitFor();
+        const piece = car.model.split("/")[lang === "en" ? 0 : lang === "ar" ? 1 : 2]!;
+        const makes = carSheet.locator("[data-testid=make], [data-testid=make-chosen]");
+        let found = false;
+        for (let k = 0; k < (await makes.count()) && !found; k++) {
+          await makes.nth(k).click();
+          await carSheet.getByTestId("model-select").click();
+          const models = page.getByTestId("model-option").filter({ hasText: piece });
+          if ((await models.count()) > 0) {
+            await models.first().click();
+            found = true;
+          } else await page.keyboard.press("Escape");
+        }
+        assert.ok(found, "the car's model is offered");
+        await carSheet.getByTestId("year-select").click();
+        await page.getByTestId("year-option").filter({ hasText: car.year }).click();
+        await carSheet.getByTestId("car-filter").click();
+        await shown(page, "FilteredCars").waitFor();
+      } finally {
+        await app.close();
+      }
+    });
+  }
+});
