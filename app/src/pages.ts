@@ -8,8 +8,6 @@ import type { ChoiceDialogOptions } from "./accountViews";
 import type { BackendRecord as CatalogueRecord } from "./configs/fields";
 import type { SignupConfirmationProps } from "./SignupConfirmationState";
 import type { PageTable } from "./toolkit/Navigator";
-import type { CarFilterSheetArgs } from "./user_app/Tabs/CarFilterSheetState";
-import type { TypeFilterSheetArgs } from "./user_app/Tabs/TypeFilterSheetState";
 
 /** The root pages take the start-up's connection test. */
 export interface RootArgs {
@@ -44,9 +42,12 @@ export interface PageArgs {
   ShopCars: { readonly shopId: string };
   Masonitem: { readonly craftsman: CatalogueRecord };
   Freevordaitem: { readonly listing: CatalogueRecord };
-  TypeFilterSheet: TypeFilterSheetArgs;
-  /** Closes with the chosen model and year (`CarFilterResult`), or with nothing. */
-  CarFilterSheet: CarFilterSheetArgs;
+  /** The items of a category whose type text contains the type. */
+  FliteredItems: { readonly type: string; readonly category: string };
+  /** The cars whose model contains the model name and whose year contains the year (empty: any year). */
+  FilteredCars: { readonly model: string; readonly year: string };
+  /** The item page's order confirmation; closes with true for "ok". */
+  "ItemOne.yesNoOptions": { readonly message: string };
 
   // The shop owner.
   ShopMain: RootArgs;
@@ -108,8 +109,14 @@ export const PAGES: PageTable<PageArgs> = {
   ShopCars: { chunk: "shopper", load: () => shopper().then((m) => m.ShopCars) },
   Masonitem: { chunk: "shopper", load: () => shopper().then((m) => m.Masonitem) },
   Freevordaitem: { chunk: "shopper", load: () => shopper().then((m) => m.Freevordaitem) },
-  TypeFilterSheet: { chunk: "shopper", kind: "sheet", load: () => shopper().then((m) => m.TypeFilterSheet) },
-  CarFilterSheet: { chunk: "shopper", kind: "sheet", load: () => shopper().then((m) => m.CarFilterSheet) },
+  FliteredItems: { chunk: "shopper", load: () => shopper().then((m) => m.FliteredItems) },
+  FilteredCars: { chunk: "shopper", load: () => shopper().then((m) => m.FilteredCars) },
+  "ItemOne.yesNoOptions": {
+    chunk: "shopper",
+    kind: "dialog",
+    bare: true,
+    load: () => shopper().then((m) => m.YesNoOptions),
+  },
 
   ShopMain: { chunk: "shop", load: () => shop().then((m) => m.ShopMain) },
   ClothesCategiory: { chunk: "shop", load: () => shop().then((m) => m.ClothesCategiory) },

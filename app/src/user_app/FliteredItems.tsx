@@ -1,0 +1,65 @@
+// The items of one type: a grid of item cards with hearts, across the shops of a category.
+import { useCallback } from "react";
+import { functions } from "../configs/Functions";
+import type { BackendRecord } from "../configs/fields";
+import { useScreenState } from "../toolkit/ScreenState";
+import { useServices } from "../toolkit/ServicesContext";
+import { type FliteredItemsProps, FliteredItemsState } from "./FliteredItemsState";
+import { ItemCard } from "./itemParts/ItemCard";
+import { PageBar, PageRoot } from "./itemParts/pageFrame";
+import { SectionFailure, SectionWaiting } from "./itemParts/sectionViews";
+import { WindowedGrid } from "./itemParts/WindowedGrid";
+
+/** Cells at most 40 % of the screen height wide, 0.00064 × the screen height as wide as high. */
+function gridShape(): { columns: number; rowHeight: number } {
+  const width = functions.getWidth(100);
+  const height = functions.getHeight(100);
+  const columns = Math.max(1, Math.ceil(width / (0.4 * height)));
+  return { columns, rowHeight: width / columns / (0.00064 * height) };
+}
+
+export function FliteredItems(props: FliteredItemsProps) {
+  const services = useServices();
+  const state = useScreenState(() => new FliteredItemsState(props, services));
+  const open = useCallback((record: BackendRecord) => state.open(record), [state]);
+  const heart = useCallback(
+    (record: BackendRecord) => void state.hearts.tap(record, props.category),
+    [state, props.category],
+  );
+  const status = state.status;
+  const items = state.items;
+  const { columns, rowHeight } = gridShape();
+  return (
+    <PageRoot screen="FliteredItems">
+      <PageBar height={functions.getHeight(9)} />
+      {status === "loading" && items.length === 0 ? (
+        <SectionWaiting />
+      ) : status === "failed" && items.length === 0 ? (
+        <SectionFailure onRetry={() => state.retry()} />
+      ) : (
+        <WindowedGrid
+          testId="type-grid"
+          count={items.length}
+          columns={columns}
+          rowHeight={rowHeight}
+          cell={(index) => {
+            const record = items[index]!;
+            return (
+              <ItemCard
+                record={record}
+                variant="type"
+                lang={state.lang}
+                isCar={false}
+                stars={false}
+                filled={state.hearts.filled(record)}
+                pending={state.hearts.isPending(record, props.category)}
+                onOpen={open}
+                onHeart={heart}
+              />
+            );
+          }}
+        />
+      )}
+    </PageRoot>
+  );
+}

@@ -1,0 +1,232 @@
+// The item card of the two item grids: the shop page's card ("shop") and the
+// items-of-one-type page's card ("type"). It shows the cover photo with the
+// favourite heart and the colours badge, the name, the shop's stars, and the
+// price with the discounted price.
+import Favorite from "@mui/icons-material/Favorite";
+import FavoriteBorder from "@mui/icons-material/FavoriteBorder";
+import Star from "@mui/icons-material/Star";
+import IconButton from "@mui/material/IconButton";
+import { memo } from "react";
+import { Appcolor, Sizes } from "../../configs/Appcolor";
+import { functions } from "../../configs/Functions";
+import { type BackendRecord, field } from "../../configs/fields";
+import { assetUrl } from "../../toolkit/assets";
+import { useShell } from "../../toolkit/Shell";
+import { CardPicture } from "../Picture";
+import { pictureUrl } from "../shopperShared";
+import { textCount } from "../textCount";
+import { cardPrice, FOLDERS, pickField, textOf } from "./recordTexts";
+
+const W = (p: number) => functions.getWidth(p);
+const H = (p: number) => functions.getHeight(p);
+
+export type CardVariant = "shop" | "type";
+
+/** The card's name line: a car's make and model (cut at 35), or the item's name (with its note title on the shop page). */
+export function cardName(record: BackendRecord, variant: CardVariant, lang: string, isCar: boolean): string {
+  if (isCar) return textCount(textOf(record, "production_company") + " " + textOf(record, "model"), 35);
+  const name = pickField(record, lang, "nameEnglish", "nameArabic", "nameKurdish");
+  if (variant === "type") return textCount(name, 20);
+  const title = pickField(record, lang, "notetitleE", "nottitleA", "notetitleK");
+  const close = lang === "en" || lang === "ar" ? " )" : ")";
+  return textCount(name + " (" + title + close, 55);
+}
+
+/** Whether the record has two or more colour photos (the colours badge). */
+export const hasColours = (record: BackendRecord): boolean => field(record, "photocolors").split("^").length >= 2;
+
+export interface ItemCardProps {
+  readonly record: BackendRecord;
+  readonly variant: CardVariant;
+  readonly lang: string;
+  readonly isCar: boolean;
+  readonly stars: boolean;
+  readonly filled: boolean;
+  readonly pending: boolean;
+  readonly onOpen: (record: BackendRecord) => void;
+  readonly onHeart: (record: BackendRecord) => void;
+}
+
+function Heart({ props }: { props: ItemCardProps }) {
+  const { tr } = useShell();
+  const Icon = props.filled ? Favorite : FavoriteBorder;
+  const onShop = props.variant === "shop";
+  return (
+    <IconButton
+      name="heart"
+      data-filled={props.filled}
+      aria-pressed={props.filled}
+      aria-label={tr(props.filled ? "shopPages.removeFavourite" : "shopPages.addFavourite")}
+      disabled={props.pending}
+      onClick={(event) => {
+        event.stopPropagation();
+        props.onHeart(props.record);
+      }}
+      sx={{ position: "absolute", top: 0, width: Sizes.touchTarget, height: Sizes.touchTarget, p: 0 }}
+      // The shop page's heart sits at the start corner; the other grid's at the physical right.
+      style={onShop ? { insetInlineStart: 0 } : { right: 0 }}
+    >
+      {onShop ? (
+        <span
+          style={{
+            width: 35,
+            height: 35,
+            borderRadius: "50%",
+            background: Appcolor.textcolor,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <Icon sx={{ fontSize: 20, color: Appcolor.secColor }} />
+        </span>
+      ) : (
+        <Icon sx={{ fontSize: 32, color: Appcolor.secColor }} />
+      )}
+    </IconButton>
+  );
+}
+
+function Prices({ record, variant }: { record: BackendRecord; variant: CardVariant }) {
+  const { tr } = useShell();
+  const { price, discounted } = cardPrice(textOf(record, "price"), textOf(record, "discount"));
+  const onShop = variant === "shop";
+  const size = onShop ? 11 : 16;
+  const struck = discounted !== undefined;
+  const priceText = (
+    <bdi
+      data-testid="card-price"
+      style={{
+        padding: onShop ? 2 : 0,
+        fontSize: size,
+        fontFamily: "k",
+        color: struck ? Appcolor.mainColor : Appcolor.secColor,
+        fontWeight: onShop ? 400 : struck ? 500 : 700,
+        textDecoration: struck ? "line-through" : "none",
+      }}
+    >
+      {price}
+    </bdi>
+  );
+  if (onShop) {
+    return (
+      <div style={{ display: "flex", alignItems: "center", flexWrap: "wrap" }}>
+        {priceText}
+        {struck && (
+          <bdi data-testid="card-discounted" style={{ fontSize: 11, fontFamily: "k", color: Appcolor.secColor }}>
+            {discounted}
+          </bdi>
+        )}
+      </div>
+    );
+  }
+  return (
+    <div style={{ display: "flex", alignItems: "center", justifyContent: struck ? "space-around" : "flex-start" }}>
+      {priceText}
+      {struck && (
+        <div
+          data-testid="card-discount-box"
+          style={{
+            width: W(20),
+            boxSizing: "border-box",
+            background: Appcolor.textcolor,
+            border: `1px solid ${Appcolor.secColor}`,
+            borderRadius: 3,
+            padding: 4,
+          }}
+        >
+          <div style={{ fontSize: 8 }}>{tr("Discount") + "%"}</div>
+          <bdi
+            data-testid="card-discounted"
+            style={{ fontSize: 12, fontWeight: 700, fontFamily: "k", color: Appcolor.secColor }}
+          >
+            {discounted}
+          </bdi>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function ItemCardView(props: ItemCardProps) {
+  const { record, variant, lang, isCar } = props;
+  const onShop = variant === "shop";
+  const folder = isCar ? FOLDERS.car : FOLDERS.item;
+  const cover = field(record, "photos").split("^")[0] ?? "";
+  return (
+    <div
+      data-testid="item-card"
+      data-id={field(record, "id")}
+      onClick={() => props.onOpen(record)}
+      style={{
+        width: W(45),
+        marginInline: "auto",
+        marginTop: 8,
+        marginBottom: onShop ? 0 : 8,
+        background: Appcolor.textcolor,
+        borderRadius: 15,
+        boxShadow: `0 4px 10px ${Appcolor.shadow}`,
+        cursor: "pointer",
+      }}
+    >
+      <div style={{ position: "relative", width: W(45), height: H(30) }}>
+        <CardPicture
+          src={pictureUrl(folder, cover)}
+          fit="fill"
+          width={W(45)}
+          height={H(30)}
+          style={{ borderStartStartRadius: 10, borderStartEndRadius: 10 }}
+        />
+        <Heart props={props} />
+        {hasColours(record) && (
+          <img
+            src={assetUrl("1.png")}
+            alt=""
+            data-testid="colours-badge"
+            style={{ position: "absolute", right: 8, bottom: 8, width: 30, height: 30 }}
+          />
+        )}
+      </div>
+      <div
+        style={{
+          width: W(45),
+          height: onShop ? 85 : H(8),
+          boxSizing: "border-box",
+          overflow: "hidden",
+          background: Appcolor.textcolor,
+          borderEndStartRadius: 10,
+          borderEndEndRadius: 10,
+          textAlign: "start",
+        }}
+      >
+        <div
+          data-testid="card-name"
+          style={{
+            paddingTop: 3,
+            paddingInline: 3,
+            color: Appcolor.mainColor,
+            fontFamily: "k",
+            fontSize: onShop ? 11 : 16,
+            fontWeight: onShop ? 400 : 700,
+            overflow: "hidden",
+            overflowWrap: "anywhere",
+            maxHeight: onShop ? 30 : 22,
+          }}
+        >
+          {cardName(record, variant, lang, isCar)}
+        </div>
+        {onShop && props.stars && (
+          <div data-testid="stars" style={{ display: "flex", paddingInline: 3 }}>
+            {[0, 1, 2, 3, 4].map((i) => (
+              <Star key={i} sx={{ fontSize: 15, color: Appcolor.secColor }} />
+            ))}
+          </div>
+        )}
+        <Prices record={record} variant={variant} />
+      </div>
+    </div>
+  );
+}
+
+/** The card redraws only when its record, language, heart or pending state change. */
+export const ItemCard = memo(ItemCardView);

@@ -1,0 +1,88 @@
+// A scrolling grid of equal cells that draws only the rows on screen and a
+// few beyond: a shop or a type may hold a thousand items, and a page that
+// drew them all would be slow to open and to scroll.
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+
+export interface WindowedGridProps {
+  readonly count: number;
+  readonly columns: number;
+  readonly rowHeight: number;
+  /** The cell at the index. */
+  readonly cell: (index: number) => ReactNode;
+  /** The number of rows drawn above and below the visible ones. */
+  readonly overscan?: number;
+  readonly testId?: string;
+}
+
+interface Rows {
+  readonly first: number;
+  readonly last: number;
+}
+
+export function WindowedGrid({ count, columns, rowHeight, cell, overscan = 2, testId }: WindowedGridProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const rowCount = Math.ceil(count / columns);
+  const visible = useCallback(
+    (top: number, height: number): Rows => ({
+      first: Math.max(0, Math.floor(top / rowHeight) - overscan),
+      last: Math.min(rowCount - 1, Math.ceil((top + height) / rowHeight) + overscan),
+    }),
+    [rowHeight, rowCount, overscan],
+  );
+  const [rows, setRows] = useState<Rows>(() =>
+    visible(0, typeof window === "undefined" ? 1000 : window.innerHeight || 1000),
+  );
+  const frame = useRef(0);
+  const measure = useCallback(() => {
+    frame.current = 0;
+    const node = scroller.current;
+    if (!node) return;
+    // A page under another one is not drawn (no height): keep its rows as they are.
+    if (node.clientHeight === 0) return;
+    const next = visible(node.scrollTop, node.clientHeight);
+    setRows((current) => (current.first === next.first && current.last === next.last ? current : next));
+  }, [visible]);
+  useEffect(() => {
+    measure();
+    return () => {
+      if (frame.current) cancelAnimationFrame(frame.current);
+    };
+  }, [measure]);
+  const onScroll = () => {
+    if (!frame.current) frame.current = requestAnimationFrame(measure);
+  };
+  const drawn: ReactNode[] = [];
+  for (let row = rows.first; row <= Math.min(rows.last, rowCount - 1); row++) {
+    const cells: ReactNode[] = [];
+    for (let column = 0; column < columns; column++) {
+      const index = row * columns + column;
+      if (index < count) cells.push(<div key={index}>{cell(index)}</div>);
+    }
+    drawn.push(
+      <div
+        key={row}
+        style={{
+          position: "absolute",
+          top: row * rowHeight,
+          insetInline: 0,
+          height: rowHeight,
+          display: "grid",
+          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        }}
+      >
+        {cells}
+      </div>,
+    );
+  }
+  return (
+    <div
+      ref={scroller}
+      onScroll={onScroll}
+      data-testid={testId}
+      data-count={count}
+      style={{ flex: "1 1 auto", overflowY: "auto", overflowX: "hidden", position: "relative" }}
+    >
+      <div style={{ position: "relative", height: rowCount * rowHeight }}>{drawn}</div>
+    </div>
+  );
+}
