@@ -65,6 +65,18 @@ export class FavroteState extends ScreenState<Record<string, never>> {
     return textCount(text, 35);
   }
 
+  /** True when the last favourites refresh failed: the page shows the failure, not an empty list. */
+  failed = false;
+
+  /** The try-again of a failed refresh. */
+  retry(): Promise<void> {
+    this.setState(() => {
+      this.failed = false;
+      this.services.catalogue.SwitchUser.favoriteLoadong = true;
+    });
+    return this.getFavorites();
+  }
+
   /** The favourites refresh: rewrites the favourites lists of the cache. */
   getFavorites(): Promise<void> {
     if (this.services.session.userphone === "") {
@@ -77,11 +89,13 @@ export class FavroteState extends ScreenState<Record<string, never>> {
       (reply) => {
         this.services.catalogue.applyFavoritesReply(reply);
         this.services.catalogue.SwitchUser.favoriteLoadong = false;
+        this.failed = false;
         this.services.catalogue.changed();
         this.setState();
       },
       () => {
         this.services.catalogue.SwitchUser.favoriteLoadong = false;
+        this.failed = true;
         this.setState();
         if (!this.disposed) failedNotice(this.services);
       },

@@ -5,6 +5,7 @@ import { mainColor, secColor, textcolor } from "../configs/Appcolor";
 import { functions } from "../configs/Functions";
 import { field } from "../configs/fields";
 import { Wating } from "../configs/MyWidget";
+import { LoadFailure } from "../toolkit/LoadFailure";
 import { NetworkImage } from "../toolkit/NetworkImage";
 import { ImageErrorIcon, LogoFallback } from "../toolkit/parts";
 import { useRouteKey } from "../toolkit/RouteContext";
@@ -82,8 +83,10 @@ export function Notfication_screen() {
           {tr("Notfication")}
         </h1>
       </div>
-      {state.notices.length === 0 ? (
-        <EmptyNotice Icon={NotificationsOff} text={tr(state.failed ? "failed" : "notifications_off")} />
+      {state.failed ? (
+        <LoadFailure onRetry={() => void state.retry()} />
+      ) : state.notices.length === 0 ? (
+        <EmptyNotice Icon={NotificationsOff} text={tr("notifications_off")} />
       ) : (
         <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
           {state.notices.map((notice, i) => {

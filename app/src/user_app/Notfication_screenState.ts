@@ -60,12 +60,22 @@ export class Notfication_screenState extends ScreenState {
     this.getNotifications();
   }
 
+  /** The try-again of a failed request. */
+  retry(): Promise<void> {
+    this.setState(() => {
+      this.loading = true;
+      this.failed = false;
+    });
+    return this.getNotifications();
+  }
+
   getNotifications(): Promise<void> {
     return this.services.server.getNotifications(this.services.session.userphone).then(
       (reply) =>
         this.setState(() => {
           this.notices = reply;
           this.loading = false;
+          this.failed = false;
         }),
       () => {
         this.setState(() => {

@@ -82,6 +82,15 @@ export class OrderuserState extends ScreenState<Record<string, never>> {
     return textCount(text, n);
   }
 
+  /** The try-again of a failed orders request. */
+  retry(): Promise<void> {
+    this.setState(() => {
+      this.loading = true;
+      this.failed = false;
+    });
+    return this.getorders();
+  }
+
   getorders(): Promise<void> {
     if (this.services.session.userphone === "") {
       this.setState(() => {

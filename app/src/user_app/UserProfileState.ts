@@ -69,34 +69,52 @@ export class UserProfileState extends ScreenState<Record<string, never>> {
     return validatePhone(text);
   }
 
+  /** True until the signed-in shopper's record has arrived. */
+  loading = true;
+  /** True when the record's request failed (or found no record): the page offers a try-again. */
+  loadFailed = false;
+
+  /** The try-again of a failed profile request. */
+  retry(): Promise<void> {
+    this.setState(() => {
+      this.loading = true;
+      this.loadFailed = false;
+    });
+    return this.getData();
+  }
+
   getData(): Promise<void> {
     if (this.services.session.userphone === "") {
       this.setState(() => {
         this.busy = false;
+        this.loading = false;
       });
       return Promise.resolve();
     }
-    return this.server.getuserInfo(this.services.session.userphone).then(
-      (reply) => {
-        const record = reply[0];
-        if (!record) return;
-        this.setState(() => {
-          this.data = record;
-          this.fullname = shown(record, "fullname");
-          this.phone = shown(record, "Phone").replaceAll("+964", "0");
-          this.city = shown(record, "city");
-          this.address = shown(record, "address");
-          this.profileImageName = field(record, "profileimage");
-          this.gender = shown(record, "gender");
-          if (this.gender === "Male") this.male = true;
-          else this.female = true;
-          this.busy = false;
-        });
-      },
-      () => {
-        if (!this.disposed) failedNotice(this.services);
-      },
-    );
+    const failed = () => {
+      this.setState(() => {
+        this.loading = false;
+        this.loadFailed = true;
+      });
+      if (!this.disposed) failedNotice(this.services);
+    };
+    return this.server.getuserInfo(this.services.session.userphone).then((reply) => {
+      const record = reply[0];
+      if (!record) return failed();
+      this.setState(() => {
+        this.loading = false;
+        this.data = record;
+        this.fullname = shown(record, "fullname");
+        this.phone = shown(record, "Phone").replaceAll("+964", "0");
+        this.city = shown(record, "city");
+        this.address = shown(record, "address");
+        this.profileImageName = field(record, "profileimage");
+        this.gender = shown(record, "gender");
+        if (this.gender === "Male") this.male = true;
+        else this.female = true;
+        this.busy = false;
+      });
+    }, failed);
   }
 
   edit(change: Partial<ProfileForm>): void {

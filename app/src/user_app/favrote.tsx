@@ -6,6 +6,7 @@ import IconButton from "@mui/material/IconButton";
 import { mainColor, secColor, textcolor } from "../configs/Appcolor";
 import { functions } from "../configs/Functions";
 import { assetUrl } from "../toolkit/assets";
+import { LoadFailure } from "../toolkit/LoadFailure";
 import { useScreenState } from "../toolkit/ScreenState";
 import { useServices } from "../toolkit/ServicesContext";
 import { useShell } from "../toolkit/Shell";
@@ -99,7 +100,9 @@ export function Favrote() {
       >
         <h1 style={{ margin: 0, fontSize: 20, color: mainColor }}>{tr("Favorite")}</h1>
       </div>
-      {cells.length === 0 ? (
+      {state.failed ? (
+        <LoadFailure onRetry={() => void state.retry()} />
+      ) : cells.length === 0 ? (
         <EmptyNotice Icon={HeartBroken} text={tr("heartBroken")} />
       ) : (
         <div

@@ -8,6 +8,7 @@ import RemoveShoppingCart from "@mui/icons-material/RemoveShoppingCart";
 import Button from "@mui/material/Button";
 import { mainColor, secColor, textcolor } from "../configs/Appcolor";
 import { functions } from "../configs/Functions";
+import { LoadFailure } from "../toolkit/LoadFailure";
 import { useScreenState } from "../toolkit/ScreenState";
 import { useServices } from "../toolkit/ServicesContext";
 import { useShell } from "../toolkit/Shell";
@@ -209,8 +210,10 @@ export function Orderuser() {
       >
         <h1 style={{ margin: 0, fontSize: 20, color: mainColor }}>{tr("Orders")}</h1>
       </div>
-      {state.orders.length === 0 ? (
-        <EmptyNotice Icon={RemoveShoppingCart} text={tr(state.failed ? "failed" : "remove_shopping_cart")} />
+      {state.failed ? (
+        <LoadFailure onRetry={() => void state.retry()} />
+      ) : state.orders.length === 0 ? (
+        <EmptyNotice Icon={RemoveShoppingCart} text={tr("remove_shopping_cart")} />
       ) : (
         <div style={{ paddingInline: 4 }}>
           {state.orders.map((order, i) => (

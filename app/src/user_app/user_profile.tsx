@@ -20,6 +20,7 @@ import { mainColor, secColor, textcolor } from "../configs/Appcolor";
 import { functions } from "../configs/Functions";
 import { Wating } from "../configs/MyWidget";
 import { assetUrl } from "../toolkit/assets";
+import { LoadFailure } from "../toolkit/LoadFailure";
 import { useRouteKey } from "../toolkit/RouteContext";
 import { useScreenState } from "../toolkit/ScreenState";
 import { useServices } from "../toolkit/ServicesContext";
@@ -195,6 +196,8 @@ export function UserProfile() {
   const { tr } = useShell();
   if (state.busy) return <Wating />;
   if (!state.services.session.signedIn) return <GuestView state={state} />;
+  if (state.loading) return <Wating />;
+  if (state.loadFailed) return <LoadFailure fill onRetry={() => void state.retry()} />;
   const english = state.language === "en";
   const genderButton = (gender: "Male" | "Female", chosen: boolean) => (
     <Button
