@@ -180,11 +180,16 @@ export class PhoneVerificationError extends Error {
   }
 }
 
-/** The error code text of a phone-verification failure (the message when it has no code). */
-export function verificationErrorCode(error: unknown): string {
-  if (error instanceof PhoneVerificationError) return error.code;
-  if (error && typeof error === "object" && "code" in error && typeof error.code === "string" && error.code) {
-    return error.code;
-  }
-  return error instanceof Error ? error.message : String(error);
+/** The translation key of the short notice for a verification failure that carries no code. */
+export const VERIFICATION_FAILED_KEY = "failed";
+
+/**
+ * What a failed phone verification shows: the service's short error code text where the
+ * failure carries one, otherwise the short failure notice through `translate` (never the
+ * service's long message).
+ */
+export function verificationErrorCode(error: unknown, translate: (key: string) => string = (key) => key): string {
+  const code =
+    error && typeof error === "object" && "code" in error && typeof error.code === "string" ? error.code : "";
+  return code ? code.replace(/^auth\//, "") : translate(VERIFICATION_FAILED_KEY);
 }
