@@ -81,7 +81,7 @@ export class SetnewPasswordState extends ScreenState<SetnewPasswordProps> {
 
   private showVerificationError(error: unknown): void {
     if (this.disposed) return;
-    this.services.feedback.snackbar({ message: verificationErrorCode(error) });
+    this.services.feedback.snackbar({ message: verificationErrorCode(error, this.services.shell.tr) });
   }
 
   /** The refresh icon once the countdown has run out: a new code and a countdown from 60. */

@@ -96,7 +96,7 @@ export class SignupConfirmationState extends ScreenState<SignupConfirmationProps
 
   private showVerificationError(error: unknown): void {
     if (this.disposed) return;
-    this.services.feedback.snackbar({ message: verificationErrorCode(error) });
+    this.services.feedback.snackbar({ message: verificationErrorCode(error, this.services.shell.tr) });
   }
 
   private async completeAutomatically(credential: PhoneCredential): Promise<void> {
