@@ -42,8 +42,9 @@ export function orderedItemName(lang: string, item: Readonly<Record<string, unkn
 /** The first of "^"-joined file names (the whole text when it holds no "^"). */
 export const firstName = (names: string): string => names.split("^")[0] ?? "";
 
-/** A picture's address in one of the back-end's folders. */
-export const pictureUrl = (folder: string, name: string): string => settings.BackendBaseUrl + folder + name;
+/** A picture's address in one of the back-end's folders; empty (nothing to fetch) for a missing name. */
+export const pictureUrl = (folder: string, name: string): string =>
+  name.trim() === "" || name === "null" ? "" : settings.BackendBaseUrl + folder + name;
 
 /** A field shown as text on a card: a missing value shows nothing. */
 export function shown(record: Readonly<Record<string, unknown>> | undefined, name: string): string {

@@ -4,6 +4,7 @@ import { FavroteState } from "../../src/user_app/FavroteState";
 import { Notfication_screenState, readTimestamp } from "../../src/user_app/Notfication_screenState";
 import { OrderuserState, orderPrices, STATUS_TEXT, statusKind } from "../../src/user_app/OrderuserState";
 import { filterShops, SearchshopState } from "../../src/user_app/SearchshopState";
+import { pictureUrl } from "../../src/user_app/shopperShared";
 import { homeSections } from "../../src/user_app/Tabs/HomeTabState";
 import { textCount } from "../../src/user_app/textCount";
 import { appState } from "../fakes/appState";
@@ -11,6 +12,18 @@ import { fakeServices, settle } from "./shopperFakes";
 
 beforeEach(() => {
   appState.session.userphone = "";
+});
+
+describe("pictureUrl", () => {
+  it.each([
+    ["", ""],
+    ["null", ""],
+    [" ", ""],
+    ["a.jpg", "KelvunoAppBackend/user/profileImages/a.jpg"],
+  ])("names %j as %j (no request for a missing picture)", (name, tail) => {
+    const url = pictureUrl("user/profileImages/", name);
+    expect(tail === "" ? url : url.endsWith(tail)).toBe(tail === "" ? "" : true);
+  });
 });
 
 describe("textCount", () => {
