@@ -51,6 +51,15 @@ export interface PageArgs {
 
   // The shop owner.
   ShopMain: RootArgs;
+  Order: undefined;
+  MangeItemsClothes: undefined;
+  MangeItemsCars: undefined;
+  /** A record's id, the name to show, its price text and its current discount percent. */
+  DiscountItem: { readonly id: string; readonly name: string; readonly price: string; readonly discount: string };
+  DiscountAll: undefined;
+  ShopProfile: undefined;
+  /** The desk's yes-or-no question; closes with true for "ok". */
+  ShopConfirmDialog: { readonly message: string };
   ClothesCategiory: undefined;
   ClothesCategioryUpdate: { readonly id: string };
   Cars: undefined;
@@ -119,6 +128,13 @@ export const PAGES: PageTable<PageArgs> = {
   },
 
   ShopMain: { chunk: "shop", load: () => shop().then((m) => m.ShopMain) },
+  Order: { chunk: "shop", load: () => shop().then((m) => m.Order) },
+  MangeItemsClothes: { chunk: "shop", load: () => shop().then((m) => m.MangeItemsClothes) },
+  MangeItemsCars: { chunk: "shop", load: () => shop().then((m) => m.MangeItemsCars) },
+  DiscountItem: { chunk: "shop", load: () => shop().then((m) => m.DiscountItem) },
+  DiscountAll: { chunk: "shop", load: () => shop().then((m) => m.DiscountAll) },
+  ShopProfile: { chunk: "shop", load: () => shop().then((m) => m.ShopProfile) },
+  ShopConfirmDialog: { chunk: "shop", kind: "dialog", bare: true, load: () => shop().then((m) => m.ShopConfirmDialog) },
   ClothesCategiory: { chunk: "shop", load: () => shop().then((m) => m.ClothesCategiory) },
   ClothesCategioryUpdate: { chunk: "shop", load: () => shop().then((m) => m.ClothesCategioryUpdate) },
   Cars: { chunk: "shop", load: () => shop().then((m) => m.Cars) },

@@ -8,6 +8,12 @@ export class Session {
   shopcategory = "";
   /** The splash text in the current language. */
   splashMessage = "";
+  /**
+   * The signed-in shop's shop-wide discount percent as the back-end gave it;
+   * "0" is none. The shop owner's dashboard loads it, the shop-wide discount
+   * form sets and clears it, and any other value blocks per-item discounts.
+   */
+  shopDiscount = "0";
 
   /** True when someone is signed in. */
   get signedIn(): boolean {

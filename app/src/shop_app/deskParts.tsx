@@ -1,0 +1,161 @@
+// Parts of the shop owner's desk pages: the dark app bar with its centred
+// title, the back arrow, the desk's pictures and the yes-or-no dialog.
+import ArrowBack from "@mui/icons-material/ArrowBack";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
+import type { ReactNode } from "react";
+import { Appcolor, Sizes } from "../configs/Appcolor";
+import { LoadFailure } from "../toolkit/LoadFailure";
+import { NetworkImage, type NetworkImageProps } from "../toolkit/NetworkImage";
+import { ImageErrorIcon, LogoFallback } from "../toolkit/parts";
+import { useRouteKey } from "../toolkit/RouteContext";
+import { useServices } from "../toolkit/ServicesContext";
+import { useShell } from "../toolkit/Shell";
+import { Wating } from "../toolkit/Wating";
+
+export const APP_BAR_HEIGHT = 56;
+
+/** Turns an arrow to the reading direction in right-to-left pages. */
+export const mirrorInRtl = { "[dir=rtl] &": { transform: "scaleX(-1)" } } as const;
+
+/** The back arrow of a pushed page. */
+export function BackArrow() {
+  const { navigator } = useServices();
+  const { tr } = useShell();
+  return (
+    <IconButton
+      aria-label={tr("shopDesk.back")}
+      onClick={() => navigator.back()}
+      sx={{ color: Appcolor.textcolor, width: Sizes.touchTarget, height: Sizes.touchTarget }}
+    >
+      <ArrowBack sx={mirrorInRtl} />
+    </IconButton>
+  );
+}
+
+/** The dark app bar with the title in its centre; `leading` stands at the start, `actions` at the end. */
+export function DeskAppBar(props: { title: string; leading?: ReactNode; actions?: ReactNode; titleColor?: string }) {
+  return (
+    <header
+      style={{
+        position: "sticky",
+        top: 0,
+        zIndex: 2,
+        height: APP_BAR_HEIGHT,
+        background: Appcolor.mainColor,
+        display: "grid",
+        gridTemplateColumns: `minmax(${Sizes.touchTarget + 8}px, auto) 1fr minmax(${Sizes.touchTarget + 8}px, auto)`,
+        alignItems: "center",
+        paddingInline: 4,
+        boxShadow: `0 2px 4px ${Appcolor.shadow}`,
+      }}
+    >
+      <div style={{ display: "flex", justifyContent: "flex-start" }}>{props.leading ?? <BackArrow />}</div>
+      <h1
+        style={{
+          margin: 0,
+          fontSize: 19,
+          fontWeight: 600,
+          textAlign: "center",
+          color: props.titleColor ?? Appcolor.textcolor,
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+        }}
+      >
+        {props.title}
+      </h1>
+      <div style={{ display: "flex", justifyContent: "flex-end" }}>{props.actions}</div>
+    </header>
+  );
+}
+
+/** A desk page: the app bar over the body, the waiting view while loading, the failure with a try-again. */
+export function DeskPage(props: {
+  screen: string;
+  title: string;
+  loading?: boolean;
+  /** Waits with a progress circle under the app bar instead of the whole waiting view. */
+  loadingInBody?: boolean;
+  failed?: boolean;
+  onRetry?: () => void;
+  actions?: ReactNode;
+  children?: ReactNode;
+  footer?: ReactNode;
+}) {
+  const { dir } = useShell();
+  if (props.loading && !props.failed && !props.loadingInBody) return <Wating />;
+  return (
+    <div
+      data-screen={props.screen}
+      dir={dir}
+      style={{ minHeight: "100dvh", background: Appcolor.white, display: "flex", flexDirection: "column" }}
+    >
+      <DeskAppBar title={props.title} actions={props.actions} />
+      <main style={{ flex: 1, display: "flex", flexDirection: "column" }}>
+        {props.failed ? (
+          <LoadFailure onRetry={() => props.onRetry?.()} fill />
+        ) : props.loading ? (
+          <div
+            data-testid="loading"
+            style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}
+          >
+            <CircularProgress sx={{ color: Appcolor.secColor }} />
+          </div>
+        ) : (
+          props.children
+        )}
+      </main>
+      {props.footer}
+    </div>
+  );
+}
+
+/** A photo of the back-end: the logo while it loads, the error icon (or the given picture) when it fails. */
+export function DeskPhoto(props: NetworkImageProps) {
+  return <NetworkImage placeholder={<LogoFallback />} error={<ImageErrorIcon />} {...props} />;
+}
+
+/** The desk's yes-or-no question; closes with true for "ok", false for "Cancle". */
+export function ShopConfirmDialog({ message }: { message: string }) {
+  const { navigator } = useServices();
+  const key = useRouteKey();
+  const { tr, dir } = useShell();
+  const button = {
+    minHeight: Sizes.touchTarget,
+    minWidth: 96,
+    textTransform: "none",
+    fontFamily: "k, sans-serif",
+    fontSize: 16,
+  } as const;
+  return (
+    <div
+      data-dialog="shop-confirm"
+      dir={dir}
+      style={{
+        background: Appcolor.white,
+        borderRadius: Sizes.cardRadius,
+        padding: 20,
+        minWidth: 260,
+        color: Appcolor.mainColor,
+        textAlign: "start",
+      }}
+    >
+      <div style={{ fontSize: 18, fontFamily: "k, sans-serif", marginBlockEnd: 20 }}>{tr(message)}</div>
+      <div style={{ display: "flex", justifyContent: "flex-end", gap: 8 }}>
+        <Button name="cancel" onClick={() => navigator.close(key, false)} sx={{ ...button, color: Appcolor.mainColor }}>
+          {tr("Cancle")}
+        </Button>
+        <Button
+          name="confirm"
+          variant="contained"
+          onClick={() => navigator.close(key, true)}
+          sx={{ ...button, background: Appcolor.red, color: Appcolor.white, "&:hover": { background: Appcolor.red } }}
+        >
+          {tr("ok")}
+        </Button>
+      </div>
+    </div>
+  );
+}

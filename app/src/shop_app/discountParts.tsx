@@ -1,0 +1,128 @@
+// Parts of the two discount forms: a label over its box, the percent field
+// and the bottom bar with "Cancle" and "Set".
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import type { ReactNode } from "react";
+import { Appcolor, Sizes } from "../configs/Appcolor";
+import { functions } from "../configs/Functions";
+import { useShell } from "../toolkit/Shell";
+import { DISCOUNT_MAX_LENGTH } from "./deskRules";
+
+const W = (p: number) => functions.getWidth(p);
+
+const box = {
+  width: "100%",
+  boxSizing: "border-box" as const,
+  minHeight: Sizes.touchTarget,
+  border: `1px solid ${Appcolor.grey350}`,
+  borderRadius: Sizes.cardRadius,
+  paddingInline: 12,
+  fontSize: 16,
+  fontFamily: "k, sans-serif",
+  color: Appcolor.mainColor,
+  background: Appcolor.white,
+};
+
+/** A label above its box. */
+export function Labelled({ label, children }: { label: ReactNode; children: ReactNode }) {
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: 6, color: Appcolor.mainColor }}>
+      <span style={{ fontFamily: "k", fontSize: 15 }}>{label}</span>
+      {children}
+    </div>
+  );
+}
+
+/** A box that shows a text and takes none. */
+export function ShownField({ name, value, label }: { name: string; value: string; label: string }) {
+  return (
+    <input
+      name={name}
+      aria-label={label}
+      value={value}
+      disabled
+      readOnly
+      dir="auto"
+      style={{ ...box, background: Appcolor.grey200, color: Appcolor.mainColor }}
+    />
+  );
+}
+
+/** The percent field: digits only, at most two, the phone keypad. */
+export function PercentField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  const { tr } = useShell();
+  return (
+    <input
+      name="percent"
+      aria-label={tr("Discount")}
+      value={value}
+      inputMode="numeric"
+      pattern="[0-9]*"
+      maxLength={DISCOUNT_MAX_LENGTH}
+      autoComplete="off"
+      dir="ltr"
+      onChange={(e) => onChange(e.target.value)}
+      style={{ ...box, textAlign: "start" }}
+    />
+  );
+}
+
+/** "Discount" followed by "(Only Percentage %)" on one line. */
+export function PercentLabel() {
+  const { tr } = useShell();
+  return (
+    <>
+      {tr("Discount")} <span style={{ color: Appcolor.grey600, fontSize: 13 }}>{tr("(Only Percentage %)")}</span>
+    </>
+  );
+}
+
+/** The bar docked at the bottom with "Cancle" and "Set"; "Set" waits while its request is on its way. */
+export function DiscountBar({ onCancel, onSet, busy }: { onCancel: () => void; onSet: () => void; busy: boolean }) {
+  const { tr } = useShell();
+  const button = {
+    width: W(40),
+    minHeight: Sizes.touchTarget,
+    borderRadius: "10px",
+    textTransform: "none",
+    fontFamily: "k, sans-serif",
+    fontSize: 16,
+  } as const;
+  return (
+    <footer
+      style={{
+        position: "sticky",
+        bottom: 0,
+        display: "flex",
+        justifyContent: "center",
+        gap: W(4),
+        padding: "12px 0",
+        background: Appcolor.white,
+        boxShadow: `0 -2px 4px ${Appcolor.shadow}`,
+      }}
+    >
+      <Button
+        name="cancel"
+        variant="outlined"
+        onClick={onCancel}
+        sx={{ ...button, color: Appcolor.secColor, borderColor: Appcolor.secColor, background: Appcolor.textcolor }}
+      >
+        {tr("Cancle")}
+      </Button>
+      <Button
+        name="set"
+        variant="contained"
+        disabled={busy}
+        onClick={onSet}
+        sx={{
+          ...button,
+          background: Appcolor.secColor,
+          color: Appcolor.white,
+          "&:hover": { background: Appcolor.secColor },
+        }}
+      >
+        {busy ? <CircularProgress size={22} sx={{ color: Appcolor.white }} /> : tr("Set")}
+      </Button>
+    </footer>
+  );
+}
