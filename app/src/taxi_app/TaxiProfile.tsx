@@ -85,7 +85,7 @@ function Input(props: { name: keyof DriverProfileForm; hint: string; Icon: typeo
         disabled={!state.editing}
         maxLength={PROFILE_LIMITS[name]}
         inputMode={phone ? "tel" : "text"}
-        type={phone ? "tel" : "text"}
+        type="text"
         autoComplete="off"
         placeholder={tr(props.hint)}
         aria-label={tr(props.hint)}
