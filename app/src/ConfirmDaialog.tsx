@@ -1,12 +1,12 @@
 // The password-changed screen that ends a password reset; its button leads to sign-in.
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import CheckCircleOutlineIcon from "@mui/icons-material/CheckCircleOutlineOutlined";
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { mainColor, secColor, textcolor } from "./configs/Appcolor";
 import { Functions } from "./configs/Functions";
 import { Wating } from "./configs/MyWidget";
 import { logoUrl } from "./toolkit/assets";
 import { languageBootstrap } from "./toolkit/behaviours";
+import { FitText } from "./toolkit/FitText";
 import { ScreenState, useScreenState } from "./toolkit/ScreenState";
 import { useServices } from "./toolkit/ServicesContext";
 import { useShell } from "./toolkit/Shell";
@@ -30,29 +30,6 @@ export class ConfirmDaialogState extends ScreenState<Record<string, never>> {
   }
 }
 
-/** One line of text at its own size, scaled down (never up) to fit the width of its box. */
-export function FitText({ style, children }: { style: CSSProperties; children: ReactNode }) {
-  const box = useRef<HTMLDivElement>(null);
-  const line = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
-  useLayoutEffect(() => {
-    const room = box.current?.clientWidth ?? 0;
-    const needed = line.current?.scrollWidth ?? 0;
-    setScale(room > 0 && needed > room ? room / needed : 1);
-  });
-  return (
-    <div ref={box} style={{ width: "100%", display: "flex", justifyContent: "center", overflow: "hidden" }}>
-      <span
-        ref={line}
-        data-fit-scale={scale}
-        style={{ ...style, whiteSpace: "nowrap", display: "inline-block", transform: `scale(${scale})` }}
-      >
-        {children}
-      </span>
-    </div>
-  );
-}
-
 export function ConfirmDaialog() {
   const services = useServices();
   const state = useScreenState(() => new ConfirmDaialogState({}, services));
@@ -67,7 +44,7 @@ export function ConfirmDaialog() {
     >
       <div style={{ height: 56, background: textcolor, display: "flex", alignItems: "center", paddingInline: 8 }}>
         <button
-          aria-label="back"
+          aria-label={tr("back")}
           onClick={() => state.back()}
           style={{ background: "none", border: "none", padding: 8, cursor: "pointer" }}
         >

@@ -66,7 +66,7 @@ export function Landing({ online }: { online: boolean }) {
         <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 0.5 }}>
           <IconButton
             name="language"
-            aria-label="language"
+            aria-label={tr("language")}
             onClick={(e) => setMenuAnchor(e.currentTarget)}
             sx={{ background: textcolor, borderRadius: 1, "&:hover": { background: textcolor } }}
           >

@@ -26,7 +26,7 @@ export function Rresetpassword() {
         <Box sx={{ background: textcolor, borderRadius: 1, paddingInline: 1.5 }}>
           <InputBase
             fullWidth
-            type="tel"
+            type="text"
             value={state.phone}
             placeholder="07xx xxx xxxx"
             onChange={(e) => state.setPhone(e.target.value)}

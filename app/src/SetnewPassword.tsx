@@ -69,7 +69,12 @@ export function SetnewPassword(props: SetnewPasswordProps) {
             {state.shownCount > 0 ? (
               state.timecounter(String(state.shownCount))
             ) : (
-              <IconButton aria-label="resend" name="resend" onClick={() => state.resend()} sx={{ color: secColor }}>
+              <IconButton
+                aria-label={tr("resend")}
+                name="resend"
+                onClick={() => state.resend()}
+                sx={{ color: secColor }}
+              >
                 <Refresh />
               </IconButton>
             )}

@@ -16,6 +16,7 @@ import { mainColor, secColor, textcolor } from "./configs/Appcolor";
 import { useRouteKey } from "./toolkit/RouteContext";
 import type { ScreenState } from "./toolkit/ScreenState";
 import { useServices } from "./toolkit/ServicesContext";
+import { useShell } from "./toolkit/Shell";
 import { Wating } from "./toolkit/Wating";
 
 export const LOGO = "assets/img/logo2.png";
@@ -53,6 +54,7 @@ export interface AccountFrameProps {
 
 /** A page laid out by its language, under a plain app bar with a back arrow. */
 export function AccountFrame({ screen, language, onBack, background, darkBar, children }: AccountFrameProps) {
+  const { tr } = useShell();
   if (language === "") return <Waiting />;
   return (
     <Box
@@ -72,7 +74,7 @@ export function AccountFrame({ screen, language, onBack, background, darkBar, ch
       >
         {onBack && (
           <IconButton
-            aria-label="back"
+            aria-label={tr("back")}
             data-action="back"
             onClick={onBack}
             sx={{ color: darkBar ? textcolor : "#000" }}
@@ -167,7 +169,8 @@ export function Field(props: FieldProps) {
         value={value}
         placeholder={placeholder}
         disabled={disabled}
-        type={secret ? "password" : phone ? "tel" : "text"}
+        // A text field with the telephone keyboard: a "tel" field is laid out left to right whatever the page.
+        type={secret ? "password" : "text"}
         onChange={(e) => onChange(e.target.value)}
         onFocus={onFocus}
         onClick={onFocus}
@@ -252,7 +255,11 @@ export function ChoiceDialog({ owner, choices, title, ok, light }: ChoiceDialogO
       data-dialog="account-choice"
       sx={{ background: light ? "#fff" : secColor, color, padding: 2.5, minWidth: 260 }}
     >
-      <Typography sx={{ fontFamily: "varnel, k, sans-serif", textAlign: "right", fontSize: 18, marginBlockEnd: 2 }}>
+      <Typography
+        sx={{ fontFamily: "varnel, k, sans-serif", fontSize: 18, marginBlockEnd: 2 }}
+        // On the right in every language: the no-flip form.
+        style={{ textAlign: "right" }}
+      >
         {title}
       </Typography>
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 2 }}>

@@ -71,7 +71,7 @@ export function Signup({ origin }: { origin: number }) {
           >
             {tr("signuplater")}
           </Button>
-          <IconButton aria-label="close" onClick={() => state.signupLater()} sx={{ color: "red" }}>
+          <IconButton aria-label={tr("close")} onClick={() => state.signupLater()} sx={{ color: "red" }}>
             <Close />
           </IconButton>
         </Box>

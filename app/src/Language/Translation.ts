@@ -1,6 +1,8 @@
 // The app's translation table: every screen text is looked up here by its key
 // (an English phrase or a short identifier) in the current language.
 
+import { MORE_TEXTS } from "./moreTexts";
+
 export type LanguageCode = "kur" | "en" | "ar";
 
 /** One table per language code; each maps a key to the text in that language. */
@@ -468,12 +470,16 @@ function has(table: Readonly<Record<string, string>>, key: string): boolean {
 
 /**
  * The text of `key` in `locale`: the locale's table, else the English table,
- * else the key itself. A locale that names no table reads as English.
+ * else the key itself. A locale that names no table reads as English. The
+ * screens' further texts (labels and the like) come after the main table.
  */
 export function translate(locale: string, key: string): string {
   if (locale === "kur" || locale === "ar") {
     const table = Translation[locale];
     if (has(table, key)) return table[key];
+    const more = MORE_TEXTS[locale].get(key);
+    if (more !== undefined) return more;
   }
-  return has(en, key) ? en[key] : key;
+  if (has(en, key)) return en[key];
+  return MORE_TEXTS.en.get(key) ?? key;
 }

@@ -3,6 +3,7 @@ import Box from "@mui/material/Box";
 import Skeleton from "@mui/material/Skeleton";
 import type { AppServices, Feedback, Navigator } from "../services";
 import { feedbackBinding } from "../toolkit/binding";
+import { FitText } from "../toolkit/FitText";
 import { useServices } from "../toolkit/ServicesContext";
 import { useShell } from "../toolkit/Shell";
 import { Wating } from "../toolkit/Wating";
@@ -135,7 +136,7 @@ function LoginAlertBox(props: { title: string; message: string; cancel: () => vo
             fontSize: W(4),
           }}
         >
-          {tr("Cancle")}
+          <FitText>{tr("Cancle")}</FitText>
         </button>
         <div style={{ width: W(5) }} />
         <button

@@ -27,6 +27,8 @@ export const fontFaces = [
   face("Roboto", latin400, 400, LATIN_RANGE),
   face("Roboto", latin500, 500, LATIN_RANGE),
   face("Roboto", latin700, 700, LATIN_RANGE),
+  // Form controls do not inherit the page's font by default: every text uses the app's.
+  "button,input,textarea,select{font-family:inherit;}",
 ].join("\n");
 
 /** The app's default font stack: Latin in Roboto, Kurdish and Arabic in "k". */

@@ -60,7 +60,7 @@ export function Notfication_screen() {
     >
       <div style={{ height: 70, background: textcolor, display: "flex", alignItems: "center", position: "relative" }}>
         <ArrowBack
-          aria-label="back"
+          aria-label={tr("back")}
           onClick={() => navigator.back()}
           sx={{
             color: "black",
@@ -134,7 +134,7 @@ export function Notfication_screen() {
                   data-testid="notice-age"
                   style={{ color: secColor, fontSize: 11, fontWeight: 700, fontFamily: "k" }}
                 >
-                  {state.readTimestamp(field(notice, "date"))}
+                  <bdi>{state.readTimestamp(field(notice, "date"))}</bdi>
                 </span>
               </li>
             );

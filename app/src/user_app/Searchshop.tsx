@@ -26,7 +26,7 @@ export function Searchshop() {
         style={{ height: 60, background: textcolor, display: "flex", alignItems: "center", gap: 8, paddingInline: 8 }}
       >
         <ArrowBack
-          aria-label="back"
+          aria-label={tr("back")}
           onClick={() => services.navigator.back()}
           sx={{ color: mainColor, cursor: "pointer", transform: english ? undefined : "scaleX(-1)" }}
         />

@@ -63,6 +63,11 @@ function SwitchUserScreen(props: { online: boolean }) {
             onClick={() => state.onItemTapped(item.index)}
             sx={{
               color: mainColor,
+              // Four labels on one line each on a phone: the long Arabic "Profile" included.
+              minWidth: 0,
+              paddingInline: 0.25,
+              "& .MuiBottomNavigationAction-label": { whiteSpace: "nowrap", fontSize: "0.78rem" },
+              "& .MuiBottomNavigationAction-label.Mui-selected": { fontSize: "0.82rem" },
               "& .MuiSvgIcon-root": { fontSize: 25 },
               "&.Mui-selected": { color: secColor },
             }}

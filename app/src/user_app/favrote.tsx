@@ -16,6 +16,7 @@ import { CentredSpinner, EmptyNotice } from "./pageParts";
 import { pictureUrl } from "./shopperShared";
 
 function Card({ cell, state }: { cell: FavouriteCell; state: FavroteState }) {
+  const { tr } = useShell();
   const listing = cell.kind === "listing";
   const folder = listing ? "dashboard/FreeVorda_images/" : "images/clothes_categiory/";
   const Heart = cell.filled ? Favorite : FavoriteBorder;
@@ -39,13 +40,15 @@ function Card({ cell, state }: { cell: FavouriteCell; state: FavroteState }) {
       >
         <CardPicture src={pictureUrl(folder, cell.cover)} fit="fill" style={{ width: "100%", height: "100%" }} />
         <IconButton
-          aria-label={cell.filled ? "remove favourite" : "add favourite"}
+          aria-label={tr(cell.filled ? "remove favourite" : "add favourite")}
           disabled={!cell.record || state.pendingHearts.has(cell.heartKey)}
           onClick={(e) => {
             e.stopPropagation();
             void state.toggleHeart(cell);
           }}
-          sx={{ position: "absolute", top: 0, right: 0, color: secColor }}
+          sx={{ position: "absolute", color: secColor }}
+          // On the right in every language, as the badge beside it: the no-flip form.
+          style={{ top: 0, right: 0 }}
         >
           <Heart sx={{ fontSize: listing ? 32 : 22 }} />
         </IconButton>
@@ -68,12 +71,12 @@ function Card({ cell, state }: { cell: FavouriteCell; state: FavroteState }) {
               whiteSpace: "pre",
             }}
           >
-            {cell.price}
+            <bdi>{cell.price}</bdi>
           </div>
         ) : (
           <div style={{ fontSize: 11, fontFamily: "k", display: "flex", gap: 6 }}>
-            <span style={{ textDecoration: "line-through" }}>{cell.price}</span>
-            <span style={{ color: secColor }}>{cell.discounted}</span>
+            <bdi style={{ textDecoration: "line-through" }}>{cell.price}</bdi>
+            <bdi style={{ color: secColor }}>{cell.discounted}</bdi>
           </div>
         )}
       </div>

@@ -8,6 +8,7 @@ import RemoveShoppingCart from "@mui/icons-material/RemoveShoppingCart";
 import Button from "@mui/material/Button";
 import { mainColor, secColor, textcolor } from "../configs/Appcolor";
 import { functions } from "../configs/Functions";
+import { FitText } from "../toolkit/FitText";
 import { LoadFailure } from "../toolkit/LoadFailure";
 import { useScreenState } from "../toolkit/ScreenState";
 import { useServices } from "../toolkit/ServicesContext";
@@ -63,7 +64,7 @@ export function OrderDialog({ message }: { message: string }) {
             textTransform: "none",
           }}
         >
-          {tr("Cancle")}
+          <FitText>{tr("Cancle")}</FitText>
         </Button>
         <Button
           name="confirm"
@@ -99,7 +100,7 @@ function Card({ card, position, state }: { card: OrderCard; position: number; st
   const line = (label: string, value: string, color = mainColor) => (
     <div style={{ fontFamily: "k", color: mainColor }}>
       <span style={{ fontSize: 16 }}>{tr(label)}: </span>
-      <span style={{ fontSize: 14, color }}>{value}</span>
+      <bdi style={{ fontSize: 14, color }}>{value}</bdi>
     </div>
   );
   return (

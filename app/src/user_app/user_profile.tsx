@@ -34,6 +34,7 @@ const W = (p: number) => functions.getWidth(p);
 const H = (p: number) => functions.getHeight(p);
 
 function LanguageMenu({ state }: { state: UserProfileState }) {
+  const { tr } = useShell();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const align = state.language === "en" ? "right" : "left";
   const item = (value: number, text: string) => (
@@ -43,14 +44,17 @@ function LanguageMenu({ state }: { state: UserProfileState }) {
         setAnchor(null);
         state.chooseLanguage(value);
       }}
-      sx={{ height: 48, color: mainColor, justifyContent: align === "right" ? "flex-end" : "flex-start" }}
+      dir="ltr"
+      sx={{ height: 48, color: mainColor }}
+      // A physical side for every language, so the no-flip form.
+      style={{ justifyContent: align === "right" ? "flex-end" : "flex-start" }}
     >
-      {text}
+      <span style={{ minWidth: H(8), textAlign: align }}>{text}</span>
     </MenuItem>
   );
   return (
     <>
-      <IconButton aria-label="language" onClick={(e) => setAnchor(e.currentTarget)}>
+      <IconButton aria-label={tr("language")} onClick={(e) => setAnchor(e.currentTarget)}>
         <Language sx={{ color: secColor, fontSize: 32 }} />
       </IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
@@ -64,21 +68,33 @@ function LanguageMenu({ state }: { state: UserProfileState }) {
 function MoreMenu({ state }: { state: UserProfileState }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const { tr } = useShell();
+  // The items run left to right in every language, aligned left for English and right otherwise.
+  const itemSide = state.language === "en" ? "flex-start" : "flex-end";
   const choose = (step: () => void) => () => {
     setAnchor(null);
     step();
   };
   return (
     <>
-      <IconButton aria-label="more" onClick={(e) => setAnchor(e.currentTarget)}>
+      <IconButton aria-label={tr("more")} onClick={(e) => setAnchor(e.currentTarget)}>
         <MoreVert sx={{ color: secColor, fontSize: 32 }} />
       </IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        <MenuItem dir="ltr" onClick={choose(() => state.toggleEdit())} sx={{ width: W(40), gap: 1 }}>
-          {tr("Edit")} <Edit sx={{ color: secColor }} />
+        <MenuItem
+          dir="ltr"
+          onClick={choose(() => state.toggleEdit())}
+          sx={{ minWidth: W(40), minHeight: H(6), gap: 1 }}
+          style={{ justifyContent: itemSide }}
+        >
+          {tr("Edit")} <Edit sx={{ color: secColor, flex: "none" }} />
         </MenuItem>
-        <MenuItem dir="ltr" onClick={choose(() => state.changePassword())} sx={{ width: W(40), gap: 1 }}>
-          {tr("Change Your Password")} <Lock sx={{ color: secColor }} />
+        <MenuItem
+          dir="ltr"
+          onClick={choose(() => state.changePassword())}
+          sx={{ minWidth: W(40), minHeight: H(6), gap: 1 }}
+          style={{ justifyContent: itemSide }}
+        >
+          {tr("Change Your Password")} <Lock sx={{ color: secColor, flex: "none" }} />
         </MenuItem>
       </Menu>
     </>
@@ -150,6 +166,7 @@ function GuestView({ state }: { state: UserProfileState }) {
 }
 
 function Avatar({ state }: { state: UserProfileState }) {
+  const { tr } = useShell();
   const size = H(15);
   const frame = {
     width: size,
@@ -180,7 +197,7 @@ function Avatar({ state }: { state: UserProfileState }) {
     <div style={{ position: "relative", width: size, margin: "0 auto" }}>
       <div style={frame}>{picture}</div>
       <IconButton
-        aria-label="photo"
+        aria-label={tr("photo")}
         onClick={() => void state.getprofileimage()}
         sx={{ position: "absolute", bottom: 0, insetInlineEnd: 0, display: state.editing ? undefined : "none" }}
       >
@@ -230,7 +247,7 @@ export function UserProfile() {
         <MoreMenu state={state} />
         <LanguageMenu state={state} />
         <div style={{ flex: 1, textAlign: "center", color: secColor, fontSize: 20 }}>{tr("User Profile")}</div>
-        <IconButton aria-label="sign out" onClick={() => void state.signOut()}>
+        <IconButton aria-label={tr("sign out")} onClick={() => void state.signOut()}>
           <Logout sx={{ color: secColor, transform: english ? undefined : "rotate(3.14rad)" }} />
         </IconButton>
       </div>

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FitText } from "../../src/ConfirmDaialog";
+import { FitText } from "../../src/toolkit/FitText";
 import { MyWidget } from "../../src/configs/MyWidget";
 import { mountPage, testPage } from "../dom/render";
 

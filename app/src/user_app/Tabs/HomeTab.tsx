@@ -157,7 +157,9 @@ function Section({ section, state }: { section: HomeSection; state: HomeTabState
                 >
                   {card.title}
                 </div>
-                <div style={{ fontSize: 11, color: secColor, whiteSpace: "pre" }}>{card.price}</div>
+                <div style={{ fontSize: 11, color: secColor, whiteSpace: "pre" }}>
+                  <bdi>{card.price}</bdi>
+                </div>
               </div>
             </div>
           ))}
