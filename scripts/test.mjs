@@ -81,7 +81,7 @@ if (want("e2e") && e2eTests) {
     } else if (!ok) failed += 1;
   } else failed += 1;
 }
-if (want("android")) run("android", "node", ["scripts/android-check.mjs"]);
+if (want("android") && run("android", "node", ["scripts/android-check.mjs"])) passed++;
 
 if (failedSteps.length) console.log(`\nfailed steps: ${failedSteps.join(", ")}`);
 if (failedSteps.length && failed === 0) failed = failedSteps.length;
