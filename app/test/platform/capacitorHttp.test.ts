@@ -255,6 +255,26 @@ describe("requests through the native HTTP layer", () => {
   });
 });
 
+describe("the transport on its own", () => {
+  it("sends a JSON body as its UTF-8 text, which the native layer writes as given", async () => {
+    server.reply = { body: "{}" };
+    const native = fakeNativeHttp();
+    const json = '{"notification":{"body":"داواکاری نوێ\\nNew order","title":"Notification"},"to":"tok"}';
+    const before = server.requests.length;
+    const reply = await capacitorHttp(native).send({
+      url: `${server.origin}/fcm/send`,
+      method: "POST",
+      headers: { "Content-Type": "application/json; charset=UTF-8", Authorization: "key=k" },
+      body: new Blob([json]),
+      timeoutMs: 5000,
+    });
+    expect(reply.status).toBe(200);
+    expect(native.calls[0].dataType).toBeUndefined();
+    expect(server.requests[before].body.toString("utf8")).toBe(json);
+    expect(server.requests[before].headers["content-length"]).toBe(String(Buffer.byteLength(json)));
+  });
+});
+
 describe("replies through the native HTTP layer", () => {
   it.each<[string, string, string | Uint8Array, (o: ServerOperations) => Promise<unknown>, unknown]>([
     [

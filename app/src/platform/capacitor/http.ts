@@ -4,7 +4,8 @@
 //
 // The multipart body goes over the bridge as Base64 with the data type "file", so the
 // native side writes exactly the writer's bytes under the client's own content type
-// (the "formData" data type would make a form of its own). The reply comes back as
+// (the "formData" data type would make a form of its own); a JSON body goes as its text,
+// which the native side writes in UTF-8 (it would write a Base64 text as it stands). The reply comes back as
 // Base64 ("arraybuffer") and is handed on as bytes, except that the native layer
 // decodes a reply declared "application/json" itself: such a body comes back decoded
 // and is written back as JSON text.
@@ -17,7 +18,7 @@ export interface NativeHttp {
   request(options: HttpOptions): Promise<HttpResponse>;
 }
 
-function headerValue(headers: Record<string, string> | undefined, name: string): string {
+function headerValue(headers: Readonly<Record<string, string>> | undefined, name: string): string {
   for (const [key, value] of Object.entries(headers ?? {})) {
     if (key.toLowerCase() === name) return String(value);
   }
@@ -59,8 +60,13 @@ export function capacitorHttp(plugin: NativeHttp = CapacitorHttp): HttpTransport
         responseType: "arraybuffer",
       };
       if (request.body) {
-        options.data = toBase64(new Uint8Array(await request.body.arrayBuffer()));
-        options.dataType = "file";
+        if (headerValue(request.headers, "content-type").includes("application/json")) {
+          // The native layer writes a JSON-typed body as the text it is given, in UTF-8.
+          options.data = await request.body.text();
+        } else {
+          options.data = toBase64(new Uint8Array(await request.body.arrayBuffer()));
+          options.dataType = "file";
+        }
       }
       const reply = await withTimeout(plugin.request(options), request.timeoutMs, request.url);
       const result: HttpReply = {
