@@ -59,11 +59,22 @@ export const capacitorToaster: Toaster = {
   },
 };
 
-export const capacitorOrientation: Orientation = {
-  async lockPortrait() {
-    await ScreenOrientation.lock({ orientation: "portrait" });
-  },
-};
+/** The orientation lock on a native platform ("android", "ios"). */
+export function capacitorOrientationFor(
+  platform: string,
+  plugin: Pick<typeof ScreenOrientation, "lock"> = ScreenOrientation,
+): Orientation {
+  return {
+    async lockPortrait() {
+      // On Android the manifest locks the activity to portrait upright and upside down
+      // (sensorPortrait); the plugin's "portrait" would narrow that to upright only.
+      if (platform === "android") return;
+      await plugin.lock({ orientation: "portrait" });
+    },
+  };
+}
+
+export const capacitorOrientation: Orientation = capacitorOrientationFor(Capacitor.getPlatform());
 
 export const capacitorApp: AppLifecycle = {
   async exit() {
