@@ -31,7 +31,8 @@ describe("the landing screen", () => {
   ])("choosing %s in the language menu turns the texts at once and stores the choice", async (code, text) => {
     const { user, platform } = mountPage(page("Landing", { online: true }), { lang: code === "ar" ? "" : "ar" });
     await shown("Landing");
-    await user.click(screen.getByRole("button", { name: "language" }));
+    // The label is in the page's language.
+    await user.click(screen.getByRole("button", { name: translate(code === "ar" ? "kur" : "ar", "language") }));
     await user.click(document.querySelector(`[data-language="${code}"]`)!);
     await waitFor(() => expect(screen.getByText(translate(code, "Welcome"))).toBeTruthy());
     expect([caption(), directionOf("Landing")]).toEqual([text, "rtl"]);
