@@ -1,6 +1,7 @@
 // The first-run screen's state: the stored language with its caption, the
 // language menu, and the two ways on (sign-up or sign-in), both of which end
 // the first run.
+import { logFailure } from "./configs/logger";
 import { languageBootstrap, storeSplash } from "./toolkit/behaviours";
 import { ScreenState } from "./toolkit/ScreenState";
 
@@ -11,6 +12,8 @@ export interface LandingProps {
   /** False when the start-up found no connection: the no-internet page takes over. */
   readonly online: boolean;
 }
+
+const unsaved = logFailure("landing", "a preference was not saved");
 
 export class LandingState extends ScreenState<LandingProps> {
   language = "";
@@ -34,7 +37,7 @@ export class LandingState extends ScreenState<LandingProps> {
 
   chooseKurdish(): void {
     const { localData, shell } = this.services;
-    localData.setStringPrefs("lang", "kur").catch(() => {});
+    localData.setStringPrefs("lang", "kur").catch(unsaved);
     shell.setLocale("kur");
     this.setState(() => {
       this.language = "kur";
@@ -45,7 +48,7 @@ export class LandingState extends ScreenState<LandingProps> {
   chooseArabic(): void {
     const { localData, shell } = this.services;
     shell.setLocale("ar");
-    localData.setStringPrefs("lang", "ar").catch(() => {});
+    localData.setStringPrefs("lang", "ar").catch(unsaved);
     this.setState(() => {
       this.language = "ar";
       this.caption = ARABIC_CAPTION;
@@ -53,12 +56,12 @@ export class LandingState extends ScreenState<LandingProps> {
   }
 
   getStart(): void {
-    this.services.localData.setBoolPrefs().catch(() => {});
+    this.services.localData.setBoolPrefs().catch(unsaved);
     this.services.navigator.replaceAll("Signup", { origin: 0 });
   }
 
   signIn(): void {
-    this.services.localData.setBoolPrefs().catch(() => {});
+    this.services.localData.setBoolPrefs().catch(unsaved);
     this.services.navigator.replaceAll("Signin");
   }
 }

@@ -1,11 +1,13 @@
 // The full-screen photo: one network picture on black, zoomable from the
 // contained size up to one and a half times the size that covers the screen.
 // A tap anywhere closes it.
+
 import CircularProgress from "@mui/material/CircularProgress";
 import { useEffect, useState } from "react";
 import Lightbox from "yet-another-react-lightbox";
 import Inline from "yet-another-react-lightbox/plugins/inline";
 import Zoom from "yet-another-react-lightbox/plugins/zoom";
+import { logFailure } from "./configs/logger";
 import "yet-another-react-lightbox/styles.css";
 import { secColor } from "./configs/Appcolor";
 import { useServices } from "./toolkit/ServicesContext";
@@ -45,7 +47,8 @@ async function loadPicture(url: string, progress: (fraction: number) => void): P
   const src = URL.createObjectURL(new Blob(chunks, { type: answer.headers.get("content-type") ?? "" }));
   const image = new Image();
   image.src = src;
-  await image.decode().catch(() => {});
+  // A picture that cannot be decoded shows without its size: the viewer fits it anyway.
+  await image.decode().catch(logFailure("full photo", "the picture could not be decoded"));
   return { src, width: image.naturalWidth || undefined, height: image.naturalHeight || undefined };
 }
 

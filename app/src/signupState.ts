@@ -1,7 +1,9 @@
 // The sign-up form's state: the inputs of a new shopper account, their tests
 // in a fixed order, and the phone check before the SMS verification.
+
 import { hasDigit, readsAsWholeNumber, validatePhone } from "./accountRules";
 import { failedNotice, hasConnection, notice } from "./accountsShared";
+import { logFailure } from "./configs/logger";
 import { settings } from "./configs/settings";
 import { languageBootstrap } from "./toolkit/behaviours";
 import { ScreenState } from "./toolkit/ScreenState";
@@ -128,6 +130,6 @@ export class SignupState extends ScreenState<SignupProps> {
     const url = settings.BackendOrigin + "/privacypolicy/";
     this.services.platform.urlLauncher
       .openInApp(url, { [settings.PrivacyHeaderName]: settings.PrivacyHeaderValue })
-      .catch(() => {});
+      .catch(logFailure("sign-up", "the privacy page did not open"));
   }
 }

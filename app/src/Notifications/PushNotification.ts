@@ -1,6 +1,7 @@
 // Posts a push message to one device through the push service's send endpoint.
 // The service's answer is not read and a failure is dropped: the order or
 // decision that caused the message stands either way.
+import { logFailure, logger } from "../configs/logger";
 import { settings as appSettings, type ClientSettings } from "../configs/settings";
 
 /** The fixed action word of every message. */
@@ -43,9 +44,10 @@ export class PushNotification {
         signal: AbortSignal.timeout(settings.RequestTimeoutMs),
       });
       // The answer is discarded; draining it frees the connection.
-      await answer.arrayBuffer().catch(() => {});
-    } catch {
-      // No connection, refused, timed out: dropped on purpose.
+      await answer.arrayBuffer().catch(logFailure("push", "the push answer was cut off"));
+    } catch (error) {
+      // No connection, refused, timed out: the message is dropped, as a push is only a courtesy.
+      logger.warn("push", "the push message was not sent", error);
     }
   }
 }

@@ -18,7 +18,7 @@ export function redact(text: string): string {
   let out = text;
   for (const pattern of SECRET_PATTERNS) {
     out = out.replace(pattern, (_match, prefix: string) =>
-      typeof prefix === "string" && /[:=]$/.test(prefix.trim()) ? `${prefix}[redacted]` : "[redacted]",
+      typeof prefix === "string" && /[:=]\s*["']?$/.test(prefix) ? `${prefix}[redacted]` : "[redacted]",
     );
   }
   return out;

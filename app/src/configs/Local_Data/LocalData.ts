@@ -4,7 +4,9 @@
 // and are saved to the device in the order they were issued, so a read always
 // sees every write issued before it and a clear followed by a set leaves only
 // the set key.
+
 import type { PreferenceStore } from "../../platform/types";
+import { logFailure } from "../logger";
 
 /** The first-run flag, the store's one boolean entry. */
 export const LAUNCHED_KEY = "islaunched";
@@ -44,9 +46,7 @@ export class LocalData {
   }
 
   private save(open: OpenStore, step: () => Promise<void>): void {
-    open.saving = open.saving.then(step).catch((error: unknown) => {
-      console.warn("preference save failed", error instanceof Error ? error.message : String(error));
-    });
+    open.saving = open.saving.then(step).catch(logFailure("preferences", "a preference was not saved"));
   }
 
   /** The text stored under the key; the empty text when absent. */
