@@ -36,7 +36,7 @@ function LanguageMenu({ state }: { state: TaxiProfileState }) {
   return (
     <>
       <IconButton
-        aria-label={tr("driver.language")}
+        aria-label={tr("language")}
         name="language"
         onClick={(e) => setAnchor(e.currentTarget)}
         sx={{ color: Appcolor.secColor, width: Sizes.touchTarget, height: Sizes.touchTarget }}
@@ -153,7 +153,7 @@ function Photo({ state }: { state: TaxiProfileState }) {
       {state.editing && (
         <IconButton
           name="photo"
-          aria-label={tr("driver.pickPhoto")}
+          aria-label={tr("photo")}
           onClick={() => void state.getprofileimage()}
           sx={{
             position: "absolute",
@@ -253,7 +253,7 @@ export function TaxiProfile() {
   const signOut = (
     <IconButton
       name="sign-out"
-      aria-label={tr("driver.signOut")}
+      aria-label={tr("sign out")}
       onClick={() => void state.signOut()}
       sx={{ color: Appcolor.secColor, width: Sizes.touchTarget, height: Sizes.touchTarget }}
     >

@@ -221,7 +221,7 @@ export class TaxiProfileState extends ScreenState<undefined> {
    * becomes the only page; any other reply keeps the driver signed in.
    */
   async signOut(): Promise<void> {
-    if (this.loading || this.signingOut) return;
+    if (this.signingOut) return;
     this.setState(() => (this.signingOut = true));
     let reply: string;
     try {

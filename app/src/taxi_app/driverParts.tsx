@@ -23,7 +23,7 @@ export function BackArrow() {
   return (
     <IconButton
       name="back"
-      aria-label={tr("driver.back")}
+      aria-label={tr("back")}
       onClick={() => navigator.back()}
       sx={{ color: Appcolor.textcolor, width: Sizes.touchTarget, height: Sizes.touchTarget }}
     >

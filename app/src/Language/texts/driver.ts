@@ -1,8 +1,10 @@
-// Texts of the driver's screens that the main table lacks (screen-reader
-// labels), in the main table's row form: key, Kurdish (Sorani), English, Arabic.
-export const driverTexts: readonly (readonly [key: string, kur: string, en: string, ar: string])[] = [
-  ["driver.back", "گەڕانەوە", "Back", "رجوع"],
-  ["driver.language", "زمان", "Language", "اللغة"],
-  ["driver.pickPhoto", "هەڵبژاردنی وێنە", "Choose a photo", "اختيار صورة"],
-  ["driver.signOut", "چوونەدەرەوە", "Sign out", "تسجيل الخروج"],
-];
+// Texts of the driver's screens that the main table does not hold
+// (screen-reader labels and the like): key, Kurdish (Sorani), English, Arabic.
+// The driver's screens use the shared labels of texts/shell.ts ("back",
+// "language", "photo", "sign out").
+import type { TextRow } from "./row";
+
+export const rows: readonly TextRow[] = [];
+
+/** The same rows under the driver's name. */
+export const driverTexts = rows;
