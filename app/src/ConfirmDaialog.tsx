@@ -1,7 +1,7 @@
 // The password-changed screen that ends a password reset; its button leads to sign-in.
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import CheckCircleOutlineIcon from "@mui/icons-material/CheckCircleOutlineOutlined";
-import { mainColor, secColor, textcolor } from "./configs/Appcolor";
+import { Appcolor, mainColor, secColor, textcolor } from "./configs/Appcolor";
 import { Functions } from "./configs/Functions";
 import { Wating } from "./configs/MyWidget";
 import { logoUrl } from "./toolkit/assets";
@@ -39,7 +39,6 @@ export function ConfirmDaialog() {
   return (
     <div
       data-screen="ConfirmDaialog"
-      dir={state.language === "en" ? "ltr" : "rtl"}
       style={{ minHeight: "100dvh", background: secColor, display: "flex", flexDirection: "column" }}
     >
       <div style={{ height: 56, background: textcolor, display: "flex", alignItems: "center", paddingInline: 8 }}>
@@ -48,7 +47,9 @@ export function ConfirmDaialog() {
           onClick={() => state.back()}
           style={{ background: "none", border: "none", padding: 8, cursor: "pointer" }}
         >
-          <ArrowBackIcon sx={{ color: "#000", transform: state.language === "en" ? undefined : "scaleX(-1)" }} />
+          <ArrowBackIcon
+            sx={{ color: Appcolor.black, transform: state.language === "en" ? undefined : "scaleX(-1)" }}
+          />
         </button>
       </div>
       <div style={{ flex: 1, overflowY: "auto", position: "relative" }}>

@@ -9,7 +9,7 @@ import MenuItem from "@mui/material/MenuItem";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import { LOGO, Waiting } from "./accountViews";
-import { mainColor, secColor, textcolor } from "./configs/Appcolor";
+import { Appcolor, mainColor, secColor, textcolor } from "./configs/Appcolor";
 import { ARABIC_CAPTION, KURDISH_CAPTION, LandingState } from "./LandingState";
 import { useRouteKey } from "./toolkit/RouteContext";
 import { useScreenState } from "./toolkit/ScreenState";
@@ -33,7 +33,6 @@ export function Landing({ online }: { online: boolean }) {
   return (
     <Box
       data-screen="Landing"
-      dir={ltr ? "ltr" : "rtl"}
       sx={{
         minHeight: "100dvh",
         background: mainColor,

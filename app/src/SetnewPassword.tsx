@@ -7,7 +7,7 @@ import IconButton from "@mui/material/IconButton";
 import InputBase from "@mui/material/InputBase";
 import Typography from "@mui/material/Typography";
 import { AccountFrame, ActionButton, BrandHeader, DarkCard, Field, lightBox } from "./accountViews";
-import { mainColor, secColor, textcolor } from "./configs/Appcolor";
+import { Appcolor, mainColor, secColor, textcolor } from "./configs/Appcolor";
 import {
   type LockColour,
   NEW_PASSWORD_MAX_LENGTH,
@@ -21,7 +21,7 @@ import { useShell } from "./toolkit/Shell";
 
 export { SetnewPasswordState } from "./SetnewPasswordState";
 
-const LOCK_COLOURS: Record<LockColour, string> = { dark: mainColor, green: "#4CAF50", red: "#F44336" };
+const LOCK_COLOURS: Record<LockColour, string> = { dark: mainColor, green: Appcolor.green, red: Appcolor.red };
 
 export function SetnewPassword(props: SetnewPasswordProps) {
   const services = useServices();
@@ -63,7 +63,7 @@ export function SetnewPassword(props: SetnewPasswordProps) {
               sx={{ color: mainColor }}
               inputProps={{ name: "code" }}
             />
-            <CheckCircle data-verified={state.verified} sx={{ color: state.verified ? "#4CAF50" : textcolor }} />
+            <CheckCircle data-verified={state.verified} sx={{ color: state.verified ? Appcolor.green : textcolor }} />
           </Box>
           <Box data-countdown sx={{ ...lightBox, minWidth: 56, justifyContent: "center" }}>
             {state.shownCount > 0 ? (

@@ -12,7 +12,7 @@ import Select from "@mui/material/Select";
 import Typography from "@mui/material/Typography";
 import { type ClipboardEvent, type ReactNode, useEffect, useReducer } from "react";
 import type { AccountChoice } from "./accountRules";
-import { mainColor, secColor, textcolor } from "./configs/Appcolor";
+import { Appcolor, mainColor, secColor, textcolor } from "./configs/Appcolor";
 import { useRouteKey } from "./toolkit/RouteContext";
 import type { ScreenState } from "./toolkit/ScreenState";
 import { useServices } from "./toolkit/ServicesContext";
@@ -57,11 +57,7 @@ export function AccountFrame({ screen, language, onBack, background, darkBar, ch
   const { tr } = useShell();
   if (language === "") return <Waiting />;
   return (
-    <Box
-      data-screen={screen}
-      dir={language === "en" ? "ltr" : "rtl"}
-      sx={{ minHeight: "100dvh", background: background ?? secColor, paddingBlockEnd: 4 }}
-    >
+    <Box data-screen={screen} sx={{ minHeight: "100dvh", background: background ?? secColor, paddingBlockEnd: 4 }}>
       <Box
         component="header"
         sx={{
@@ -77,7 +73,7 @@ export function AccountFrame({ screen, language, onBack, background, darkBar, ch
             aria-label={tr("back")}
             data-action="back"
             onClick={onBack}
-            sx={{ color: darkBar ? textcolor : "#000" }}
+            sx={{ color: darkBar ? textcolor : Appcolor.black }}
           >
             <ArrowBack sx={{ transform: language === "en" ? undefined : "scaleX(-1)" }} />
           </IconButton>
@@ -159,7 +155,7 @@ export function Field(props: FieldProps) {
         display: "flex",
         alignItems: "center",
         gap: 1,
-        borderBlockEnd: `2px solid ${highlighted ? secColor : "rgba(245,245,245,0.4)"}`,
+        borderBlockEnd: `2px solid ${highlighted ? secColor : Appcolor.textFaded}`,
         paddingBlock: 0.5,
       }}
     >
@@ -249,11 +245,11 @@ export function ChoiceDialog({ owner, choices, title, ok, light }: ChoiceDialogO
   useRedrawOn(owner);
   const { navigator } = useServices();
   const key = useRouteKey();
-  const color = light ? "#000" : textcolor;
+  const color = light ? Appcolor.black : textcolor;
   return (
     <Box
       data-dialog="account-choice"
-      sx={{ background: light ? "#fff" : secColor, color, padding: 2.5, minWidth: 260 }}
+      sx={{ background: light ? Appcolor.white : secColor, color, padding: 2.5, minWidth: 260 }}
     >
       <Typography
         sx={{ fontFamily: "varnel, k, sans-serif", fontSize: 18, marginBlockEnd: 2 }}

@@ -9,7 +9,7 @@ import Inline from "yet-another-react-lightbox/plugins/inline";
 import Zoom from "yet-another-react-lightbox/plugins/zoom";
 import { logFailure } from "./configs/logger";
 import "yet-another-react-lightbox/styles.css";
-import { secColor } from "./configs/Appcolor";
+import { Appcolor, secColor } from "./configs/Appcolor";
 import { useServices } from "./toolkit/ServicesContext";
 
 type Loaded = { src: string; width?: number; height?: number };
@@ -90,7 +90,7 @@ export function FullPhoto({ url }: { url: string }) {
       style={{
         position: "fixed",
         inset: 0,
-        background: "#000",
+        background: Appcolor.black,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
@@ -113,7 +113,7 @@ export function FullPhoto({ url }: { url: string }) {
           carousel={{ finite: true, imageFit: "contain", padding: 0 }}
           zoom={{ maxZoomPixelRatio: 1, doubleClickMaxStops: 0, minZoom: 1 }}
           render={{ buttonPrev: () => null, buttonNext: () => null, buttonZoom: () => null }}
-          styles={{ container: { backgroundColor: "#000" } }}
+          styles={{ container: { backgroundColor: Appcolor.black } }}
         />
       )}
     </div>

@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { AccountFrame, ActionButton, BrandHeader, DarkCard, Field } from "./accountViews";
-import { secColor, textcolor } from "./configs/Appcolor";
+import { Appcolor, secColor, textcolor } from "./configs/Appcolor";
 import { PASSWORD_MAX_LENGTH, PHONE_MAX_LENGTH, SigninState } from "./loginState";
 import { useRouteKey } from "./toolkit/RouteContext";
 import { useScreenState } from "./toolkit/ScreenState";
@@ -63,7 +63,7 @@ export function Signin() {
         <Button
           name="create-account"
           onClick={() => void navigator.push("Signup", { origin: 1 })}
-          sx={{ color: "#fff", fontWeight: 700, textTransform: "none", background: "rgba(0,0,0,0.08)" }}
+          sx={{ color: Appcolor.white, fontWeight: 700, textTransform: "none", background: Appcolor.veil }}
         >
           {tr("Create a New Account")}
         </Button>

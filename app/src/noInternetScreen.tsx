@@ -1,7 +1,7 @@
 // The no-internet page: the only page when the start-up found no connection.
 // "tryagain" runs the start-up again from the root; "exit" ends the app.
 import WifiOffIcon from "@mui/icons-material/WifiOff";
-import { mainColor, textcolor } from "./configs/Appcolor";
+import { Appcolor, mainColor, textcolor } from "./configs/Appcolor";
 import { functions } from "./configs/Functions";
 import { Wating } from "./configs/MyWidget";
 import { type RestartHandle, useRestartWidget } from "./RestartWidget";
@@ -52,7 +52,6 @@ export function NoInternetScreen() {
   return (
     <div
       data-screen="NoInternetScreen"
-      dir={state.language === "en" ? "ltr" : "rtl"}
       style={{
         minHeight: "100dvh",
         background: textcolor,
@@ -65,8 +64,8 @@ export function NoInternetScreen() {
       }}
     >
       <WifiOffIcon sx={{ fontSize: functions.getWidth(60), color: "grey.500" }} />
-      <div style={{ color: "#9E9E9E", fontSize: 20 }}>{tr("noConnection")}</div>
-      <div style={{ color: "#9E9E9E", fontSize: 16 }}>{tr("noConnection2")}</div>
+      <div style={{ color: Appcolor.grey500, fontSize: 20 }}>{tr("noConnection")}</div>
+      <div style={{ color: Appcolor.grey500, fontSize: 16 }}>{tr("noConnection2")}</div>
       <button style={{ ...buttonStyle, width: functions.getWidth(80) }} onClick={() => state.tryagain()}>
         {tr("tryagain")}
       </button>

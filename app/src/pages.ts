@@ -8,6 +8,8 @@ import type { ChoiceDialogOptions } from "./accountViews";
 import type { BackendRecord as CatalogueRecord } from "./configs/fields";
 import type { SignupConfirmationProps } from "./SignupConfirmationState";
 import type { PageTable } from "./toolkit/Navigator";
+import type { CarFilterSheetArgs } from "./user_app/Tabs/CarFilterSheetState";
+import type { TypeFilterSheetArgs } from "./user_app/Tabs/TypeFilterSheetState";
 
 /** The root pages take the start-up's connection test. */
 export interface RootArgs {
@@ -48,6 +50,9 @@ export interface PageArgs {
   FilteredCars: { readonly model: string; readonly year: string };
   /** The item page's order confirmation; closes with true for "ok". */
   "ItemOne.yesNoOptions": { readonly message: string };
+  TypeFilterSheet: TypeFilterSheetArgs;
+  /** Closes with the chosen model and year (`CarFilterResult`), or with nothing. */
+  CarFilterSheet: CarFilterSheetArgs;
 
   // The shop owner.
   ShopMain: RootArgs;
@@ -126,6 +131,8 @@ export const PAGES: PageTable<PageArgs> = {
     bare: true,
     load: () => shopper().then((m) => m.YesNoOptions),
   },
+  TypeFilterSheet: { chunk: "shopper", kind: "sheet", load: () => shopper().then((m) => m.TypeFilterSheet) },
+  CarFilterSheet: { chunk: "shopper", kind: "sheet", load: () => shopper().then((m) => m.CarFilterSheet) },
 
   ShopMain: { chunk: "shop", load: () => shop().then((m) => m.ShopMain) },
   Order: { chunk: "shop", load: () => shop().then((m) => m.Order) },

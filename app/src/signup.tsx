@@ -11,7 +11,7 @@ import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { AccountFrame, ActionButton, BrandHeader, DarkCard, Field } from "./accountViews";
-import { mainColor, secColor, textcolor } from "./configs/Appcolor";
+import { Appcolor, mainColor, secColor, textcolor } from "./configs/Appcolor";
 import { type Gender, SIGNUP_MAX_LENGTH, type SignupInput, SignupState } from "./signupState";
 import { useRouteKey } from "./toolkit/RouteContext";
 import { useScreenState } from "./toolkit/ScreenState";
@@ -43,7 +43,7 @@ export function Signup({ origin }: { origin: number }) {
           flex: 1,
           textTransform: "none",
           color: chosen ? secColor : textcolor,
-          borderColor: chosen ? secColor : "rgba(245,245,245,0.4)",
+          borderColor: chosen ? secColor : Appcolor.textFaded,
         }}
       >
         {tr(gender)}
@@ -56,7 +56,7 @@ export function Signup({ origin }: { origin: number }) {
         <Box
           sx={{
             marginBlockStart: 1.5,
-            background: "rgba(40,45,56,0.9)",
+            background: Appcolor.mainVeil,
             display: "flex",
             alignItems: "center",
             justifyContent: "space-between",
@@ -71,7 +71,7 @@ export function Signup({ origin }: { origin: number }) {
           >
             {tr("signuplater")}
           </Button>
-          <IconButton aria-label={tr("close")} onClick={() => state.signupLater()} sx={{ color: "red" }}>
+          <IconButton aria-label={tr("close")} onClick={() => state.signupLater()} sx={{ color: Appcolor.red }}>
             <Close />
           </IconButton>
         </Box>

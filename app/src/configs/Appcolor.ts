@@ -25,10 +25,17 @@ export const Appcolor = {
   grey350: "#D6D6D6",
   grey500: "#9E9E9E",
   grey600: "#757575",
-  /** A shadow under cards. */
+  /** Shadows under cards, from light to deep. */
   shadow: "rgba(0,0,0,0.2)",
+  shadowMid: "rgba(0,0,0,0.25)",
+  shadowDark: "rgba(0,0,0,0.3)",
+  shadowDeep: "rgba(0,0,0,0.5)",
   /** A thin veil over a picture or a button. */
   veil: "rgba(0,0,0,0.08)",
+  /** The light text colour, faded: underlines and hints on dark cards. */
+  textFaded: "rgba(245,245,245,0.4)",
+  /** The dark colour over a picture, nearly opaque. */
+  mainVeil: "rgba(40,45,56,0.9)",
 } as const;
 
 /** Sizes the screens share, in CSS pixels. */

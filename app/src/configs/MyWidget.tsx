@@ -7,7 +7,7 @@ import { FitText } from "../toolkit/FitText";
 import { useServices } from "../toolkit/ServicesContext";
 import { useShell } from "../toolkit/Shell";
 import { Wating } from "../toolkit/Wating";
-import { mainColor, secColor, textcolor } from "./Appcolor";
+import { Appcolor, mainColor, secColor, textcolor } from "./Appcolor";
 import { functions } from "./Functions";
 
 /** What a dialog needs of the calling screen. */
@@ -158,8 +158,8 @@ function ShimmerBar({ width, height }: { width: number; height: number }) {
       width={width}
       height={height}
       sx={{
-        bgcolor: "#D6D6D6",
-        "&::after": { background: "linear-gradient(90deg, transparent, #EEEEEE, transparent)" },
+        bgcolor: Appcolor.grey350,
+        "&::after": { background: "linear-gradient(90deg, transparent, ${Appcolor.grey200}, transparent)" },
       }}
     />
   );

@@ -6,6 +6,7 @@ import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import { NetworkImage } from "./NetworkImage";
 import { SlideErrorIcon, slideTap } from "./parts";
 import { useServices } from "./ServicesContext";
+import { useShell } from "./Shell";
 
 export interface CarouselProps {
   readonly urls: readonly string[];
@@ -46,11 +47,12 @@ export function Carousel({
   duration,
   paused = false,
 }: CarouselProps) {
-  const { navigator, shell } = useServices();
+  const { navigator } = useServices();
+  const { dir } = useShell();
   const [viewport, api] = useEmblaCarousel(
     {
       loop: loop ?? urls.length > 1,
-      direction: shell.locale === "en" ? "ltr" : "rtl",
+      direction: dir,
       ...(duration === undefined ? {} : { duration }),
     },
     [Autoplay({ delay: autoplayMs, stopOnInteraction: false })],

@@ -6,7 +6,7 @@ import InfoIcon from "@mui/icons-material/Info";
 import WarningRoundedIcon from "@mui/icons-material/WarningRounded";
 import type { ReactNode } from "react";
 import { useSyncExternalStore } from "react";
-import { mainColor, textcolor } from "../configs/Appcolor";
+import { Appcolor, mainColor, textcolor } from "../configs/Appcolor";
 import type { SnackbarSpec } from "../services";
 import type { FeedbackCenter } from "./Feedback";
 
@@ -69,7 +69,7 @@ export function FeedbackView({ center }: { center: FeedbackCenter }) {
               borderRadius: 12,
               background: spec.background ?? mainColor,
               color: spec.color ?? textcolor,
-              boxShadow: "0 2px 8px rgba(0,0,0,0.3)",
+              boxShadow: `0 2px 8px ${Appcolor.shadowDark}`,
             }}
           >
             {icon(spec)}
@@ -100,8 +100,8 @@ export function FeedbackView({ center }: { center: FeedbackCenter }) {
               role="alert"
               data-testid="toast"
               style={{
-                background: "#F44336",
-                color: "#FFFFFF",
+                background: Appcolor.red,
+                color: Appcolor.white,
                 fontSize: 16,
                 padding: "8px 16px",
                 borderRadius: 20,

@@ -1,5 +1,5 @@
 import CircularProgress from "@mui/material/CircularProgress";
-import { secColor } from "../configs/Appcolor";
+import { Appcolor, secColor } from "../configs/Appcolor";
 
 /** The waiting view: a white screen with an orange spinner in its centre. */
 export function Wating() {
@@ -9,7 +9,7 @@ export function Wating() {
       style={{
         width: "100vw",
         height: "100dvh",
-        background: "#FFFFFF",
+        background: Appcolor.white,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",

@@ -5,7 +5,6 @@ import Public from "@mui/icons-material/Public";
 import Store from "@mui/icons-material/Store";
 import type { ReactNode } from "react";
 import { Appcolor, Sizes } from "../configs/Appcolor";
-import { functions } from "../configs/Functions";
 import { assetUrl } from "../toolkit/assets";
 import { NetworkImage } from "../toolkit/NetworkImage";
 import { ImageErrorIcon, LogoFallback } from "../toolkit/parts";
@@ -17,10 +16,8 @@ import { type CarsitemProps, CarsitemState } from "./CarsitemState";
 import { DetailCarousel, fullWidth } from "./itemParts/DetailCarousel";
 import { BottomBar, PageBar, PageBody, PageRoot, SectionHeading, VGap } from "./itemParts/pageFrame";
 import { FOLDERS, textOf } from "./itemParts/recordTexts";
+import { H, W } from "./itemParts/screen";
 import { pictureUrl } from "./shopperShared";
-
-const W = (p: number) => functions.getWidth(p);
-const H = (p: number) => functions.getHeight(p);
 
 function Tile({ picture, text }: { picture: ReactNode; text: string }) {
   return (

@@ -1,7 +1,6 @@
 // The shop page: a grid of the shop's goods as item cards with hearts.
 import Category from "@mui/icons-material/Category";
 import { useCallback } from "react";
-import { functions } from "../configs/Functions";
 import type { BackendRecord } from "../configs/fields";
 import { useScreenState } from "../toolkit/ScreenState";
 import { useServices } from "../toolkit/ServicesContext";
@@ -10,13 +9,14 @@ import { Wating } from "../toolkit/Wating";
 import { type ClothesItemsProps, ClothesItemsState } from "./ClothesItemsState";
 import { ItemCard } from "./itemParts/ItemCard";
 import { PageBar, PageRoot } from "./itemParts/pageFrame";
+import { H, W } from "./itemParts/screen";
 import { SectionFailure, SectionWaiting } from "./itemParts/sectionViews";
 import { WindowedGrid } from "./itemParts/WindowedGrid";
 import { EmptyNotice } from "./pageParts";
 
 /** The grid's columns: the fewest equal columns of at most 300 pixels; cells are 0.55 as wide as high. */
 function gridShape(): { columns: number; rowHeight: number } {
-  const width = functions.getWidth(100);
+  const width = W(100);
   const columns = Math.max(1, Math.ceil(width / 300));
   return { columns, rowHeight: width / columns / 0.55 };
 }
@@ -36,7 +36,7 @@ export function ClothesItems(props: ClothesItemsProps) {
   const { columns, rowHeight } = gridShape();
   return (
     <PageRoot screen="ClothesItems">
-      <PageBar title={props.title} height={functions.getHeight(9)} />
+      <PageBar title={props.title} height={H(9)} />
       {status === "loading" && items.length === 0 ? (
         <SectionWaiting />
       ) : status === "failed" && items.length === 0 ? (

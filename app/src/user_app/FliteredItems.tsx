@@ -1,19 +1,19 @@
 // The items of one type: a grid of item cards with hearts, across the shops of a category.
 import { useCallback } from "react";
-import { functions } from "../configs/Functions";
 import type { BackendRecord } from "../configs/fields";
 import { useScreenState } from "../toolkit/ScreenState";
 import { useServices } from "../toolkit/ServicesContext";
 import { type FliteredItemsProps, FliteredItemsState } from "./FliteredItemsState";
 import { ItemCard } from "./itemParts/ItemCard";
 import { PageBar, PageRoot } from "./itemParts/pageFrame";
+import { H, W } from "./itemParts/screen";
 import { SectionFailure, SectionWaiting } from "./itemParts/sectionViews";
 import { WindowedGrid } from "./itemParts/WindowedGrid";
 
 /** Cells at most 40 % of the screen height wide, 0.00064 × the screen height as wide as high. */
 function gridShape(): { columns: number; rowHeight: number } {
-  const width = functions.getWidth(100);
-  const height = functions.getHeight(100);
+  const width = W(100);
+  const height = H(100);
   const columns = Math.max(1, Math.ceil(width / (0.4 * height)));
   return { columns, rowHeight: width / columns / (0.00064 * height) };
 }
@@ -31,7 +31,7 @@ export function FliteredItems(props: FliteredItemsProps) {
   const { columns, rowHeight } = gridShape();
   return (
     <PageRoot screen="FliteredItems">
-      <PageBar height={functions.getHeight(9)} />
+      <PageBar height={H(9)} />
       {status === "loading" && items.length === 0 ? (
         <SectionWaiting />
       ) : status === "failed" && items.length === 0 ? (

@@ -2,7 +2,6 @@
 // description, and a bar with the price and "Call Now".
 import Call from "@mui/icons-material/Call";
 import { Appcolor } from "../configs/Appcolor";
-import { functions } from "../configs/Functions";
 import { useScreenState } from "../toolkit/ScreenState";
 import { useServices } from "../toolkit/ServicesContext";
 import { useShell } from "../toolkit/Shell";
@@ -10,10 +9,8 @@ import { Wating } from "../toolkit/Wating";
 import { type FreevordaitemProps, FreevordaitemState } from "./FreevordaitemState";
 import { DetailCarousel, fullWidth } from "./itemParts/DetailCarousel";
 import { BarButton, BottomBar, PageBar, PageBody, PageRoot, SectionHeading, VGap } from "./itemParts/pageFrame";
-import { PhotoLoadingIcon } from "./Picture";
-
-const W = (p: number) => functions.getWidth(p);
-const H = (p: number) => functions.getHeight(p);
+import { BagIcon } from "./itemParts/pictures";
+import { H, W } from "./itemParts/screen";
 
 export function Freevordaitem(props: FreevordaitemProps) {
   const services = useServices();
@@ -29,7 +26,7 @@ export function Freevordaitem(props: FreevordaitemProps) {
           width={fullWidth()}
           height={H(60)}
           fit="scale-down"
-          placeholder={<PhotoLoadingIcon />}
+          placeholder={<BagIcon />}
         />
         <VGap p={1} />
         <div data-testid="notice-title" style={{ padding: 4, fontSize: 20, fontWeight: 700, fontFamily: "k" }}>

@@ -3,7 +3,7 @@ import NotificationsNone from "@mui/icons-material/NotificationsNone";
 import Search from "@mui/icons-material/Search";
 import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
-import { mainColor, secColor, textcolor } from "../configs/Appcolor";
+import { Appcolor, mainColor, secColor, textcolor } from "../configs/Appcolor";
 import { functions } from "../configs/Functions";
 import { Wating } from "../configs/MyWidget";
 import { languageBootstrap } from "../toolkit/behaviours";
@@ -64,7 +64,7 @@ function HomeUserScreen() {
   if (services.catalogue.HomeUser.lang === "") return <Wating />;
   const { Page } = TABS[state.tabIndex] ?? TABS[0]!;
   return (
-    <div data-screen="HomeUser" style={{ background: "#fff", minHeight: "100%" }}>
+    <div data-screen="HomeUser" style={{ background: Appcolor.white, minHeight: "100%" }}>
       <div
         style={{
           height: 60,
@@ -83,7 +83,7 @@ function HomeUserScreen() {
           style={{ ...searchBoxFrame(40), cursor: "text" }}
         >
           <Search sx={{ color: secColor, fontSize: 25 }} />
-          <span style={{ fontSize: 12, color: "#757575" }}>{tr("Search for Shop")}</span>
+          <span style={{ fontSize: 12, color: Appcolor.grey600 }}>{tr("Search for Shop")}</span>
         </div>
         <div style={{ width: functions.getWidth(3) }} />
         <NotificationsNone

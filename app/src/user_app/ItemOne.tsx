@@ -3,7 +3,6 @@
 import LocalShipping from "@mui/icons-material/LocalShipping";
 import Star from "@mui/icons-material/Star";
 import { Appcolor } from "../configs/Appcolor";
-import { functions } from "../configs/Functions";
 import { useScreenState } from "../toolkit/ScreenState";
 import { useServices } from "../toolkit/ServicesContext";
 import { useShell } from "../toolkit/Shell";
@@ -12,10 +11,8 @@ import { ColourStrip, PriceBox, PropertyTable, SizeChips } from "./ItemOneParts"
 import { type ItemOneProps, ItemOneState } from "./ItemOneState";
 import { DetailCarousel, fullWidth } from "./itemParts/DetailCarousel";
 import { BarButton, BottomBar, faded, PageBar, PageBody, PageRoot, SectionHeading, VGap } from "./itemParts/pageFrame";
-import { PhotoLoadingIcon } from "./Picture";
-
-const W = (p: number) => functions.getWidth(p);
-const H = (p: number) => functions.getHeight(p);
+import { BagIcon } from "./itemParts/pictures";
+import { H, W } from "./itemParts/screen";
 
 export function ItemOne(props: ItemOneProps) {
   const services = useServices();
@@ -32,7 +29,7 @@ export function ItemOne(props: ItemOneProps) {
           width={fullWidth()}
           height={H(60)}
           fit="height"
-          placeholder={<PhotoLoadingIcon />}
+          placeholder={<BagIcon />}
         />
         <VGap p={1} />
         <div style={{ paddingInline: W(3) }}>

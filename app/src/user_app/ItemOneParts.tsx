@@ -1,9 +1,7 @@
 // Parts of the item page: the size chips, the colour photos, the property
 // table, the price box and the order's confirmation dialog.
-import ShoppingBagOutlined from "@mui/icons-material/ShoppingBagOutlined";
 import { type CSSProperties, useRef } from "react";
 import { Appcolor } from "../configs/Appcolor";
-import { functions } from "../configs/Functions";
 import { NetworkImage } from "../toolkit/NetworkImage";
 import { ImageErrorIcon } from "../toolkit/parts";
 import { useRouteKey } from "../toolkit/RouteContext";
@@ -11,9 +9,8 @@ import { useServices } from "../toolkit/ServicesContext";
 import { useShell } from "../toolkit/Shell";
 import type { ItemOneState } from "./ItemOneState";
 import { faded } from "./itemParts/pageFrame";
-
-const W = (p: number) => functions.getWidth(p);
-const H = (p: number) => functions.getHeight(p);
+import { BagIcon } from "./itemParts/pictures";
+import { H, W } from "./itemParts/screen";
 
 export function SizeChips({ state }: { state: ItemOneState }) {
   return (
@@ -80,7 +77,7 @@ function useLongPress(onTap: () => void, onLongPress: () => void) {
   };
 }
 
-function ColourTile({ state, url }: { state: ItemOneState; url: string }) {
+function ColourTile({ state, url, label }: { state: ItemOneState; url: string; label: string }) {
   const chosen = state.isSelectedColor(url);
   const press = useLongPress(
     () => state.selectColor(url),
@@ -91,6 +88,7 @@ function ColourTile({ state, url }: { state: ItemOneState; url: string }) {
       type="button"
       name="colour"
       aria-pressed={chosen}
+      aria-label={label}
       data-file={url.slice(url.lastIndexOf("/") + 1)}
       {...press}
       style={{
@@ -112,7 +110,7 @@ function ColourTile({ state, url }: { state: ItemOneState; url: string }) {
         width="100%"
         height="100%"
         fit="cover"
-        placeholder={<ShoppingBagOutlined sx={{ color: Appcolor.grey200, fontSize: W(12) }} />}
+        placeholder={<BagIcon />}
         error={<ImageErrorIcon />}
       />
     </button>
@@ -120,11 +118,12 @@ function ColourTile({ state, url }: { state: ItemOneState; url: string }) {
 }
 
 export function ColourStrip({ state }: { state: ItemOneState }) {
+  const { tr } = useShell();
   return (
     <div data-testid="colours" style={{ height: H(21), display: "flex", overflowX: "auto", alignItems: "center" }}>
       {state.colorPhotos.map((url, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a photo may stand twice; the position names a tile
-        <ColourTile key={`${i}-${url}`} state={state} url={url} />
+        <ColourTile key={`${i}-${url}`} state={state} url={url} label={`${tr("Colors")} ${i + 1}`} />
       ))}
     </div>
   );

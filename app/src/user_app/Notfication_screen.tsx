@@ -1,7 +1,7 @@
 // The notifications page: the shopper's notices with their age; a tap shows one in full.
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import NotificationsOff from "@mui/icons-material/NotificationsOff";
-import { mainColor, secColor, textcolor } from "../configs/Appcolor";
+import { Appcolor, mainColor, secColor, textcolor } from "../configs/Appcolor";
 import { functions } from "../configs/Functions";
 import { field } from "../configs/fields";
 import { Wating } from "../configs/MyWidget";
@@ -53,17 +53,13 @@ export function Notfication_screen() {
   const { navigator } = services;
   if (state.loading) return <Wating />;
   return (
-    <div
-      data-screen="Notfication_screen"
-      dir={state.language === "en" ? "ltr" : "rtl"}
-      style={{ background: "#fff", minHeight: "100dvh" }}
-    >
+    <div data-screen="Notfication_screen" style={{ background: Appcolor.white, minHeight: "100dvh" }}>
       <div style={{ height: 70, background: textcolor, display: "flex", alignItems: "center", position: "relative" }}>
         <ArrowBack
           aria-label={tr("back")}
           onClick={() => navigator.back()}
           sx={{
-            color: "black",
+            color: Appcolor.black,
             marginInline: 2,
             cursor: "pointer",
             transform: state.language === "en" ? undefined : "scaleX(-1)",
@@ -109,7 +105,7 @@ export function Notfication_screen() {
                     height: 60,
                     borderRadius: "50%",
                     overflow: "hidden",
-                    background: "#E0E0E0",
+                    background: Appcolor.grey300,
                     flex: "none",
                   }}
                 >

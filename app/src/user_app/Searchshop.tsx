@@ -3,7 +3,7 @@ import ArrowBack from "@mui/icons-material/ArrowBack";
 import Search from "@mui/icons-material/Search";
 import Store from "@mui/icons-material/Store";
 import CircularProgress from "@mui/material/CircularProgress";
-import { mainColor, secColor, textcolor } from "../configs/Appcolor";
+import { Appcolor, mainColor, secColor, textcolor } from "../configs/Appcolor";
 import { functions } from "../configs/Functions";
 import { field } from "../configs/fields";
 import { useRouteKey } from "../toolkit/RouteContext";
@@ -21,7 +21,7 @@ export function Searchshop() {
   const { tr } = useShell();
   const english = services.catalogue.HomeUser.lang === "en";
   return (
-    <div data-screen="Searchshop" dir={english ? "ltr" : "rtl"} style={{ background: "#fff", minHeight: "100dvh" }}>
+    <div data-screen="Searchshop" style={{ background: Appcolor.white, minHeight: "100dvh" }}>
       <div
         style={{ height: 60, background: textcolor, display: "flex", alignItems: "center", gap: 8, paddingInline: 8 }}
       >
@@ -68,7 +68,7 @@ export function Searchshop() {
                 ) : (
                   <CardPicture
                     src={pictureUrl("shop_owner/images/", firstName(cover))}
-                    placeholder={<Store sx={{ color: "#E0E0E0", fontSize: functions.getWidth(12) }} />}
+                    placeholder={<Store sx={{ color: Appcolor.grey300, fontSize: functions.getWidth(12) }} />}
                     style={{ width: "100%", height: "100%" }}
                   />
                 )}
@@ -78,7 +78,7 @@ export function Searchshop() {
                       position: "absolute",
                       top: 8,
                       insetInlineStart: 0,
-                      background: "red",
+                      background: Appcolor.red,
                       color: textcolor,
                       fontSize: 12,
                       padding: "2px 10px",

@@ -1,12 +1,12 @@
 // The car lists: the cars of one model and year, and the cars of one shop.
 import { useCallback } from "react";
-import { functions } from "../configs/Functions";
 import type { BackendRecord } from "../configs/fields";
 import { useScreenState } from "../toolkit/ScreenState";
 import { useServices } from "../toolkit/ServicesContext";
 import { Wating } from "../toolkit/Wating";
 import { CarRow, carRowHeight } from "./itemParts/CarRow";
 import { PageBar, PageRoot } from "./itemParts/pageFrame";
+import { H } from "./itemParts/screen";
 import { SectionFailure, SectionWaiting } from "./itemParts/sectionViews";
 import { WindowedGrid } from "./itemParts/WindowedGrid";
 import { type CarListProps, CarListState, type FilteredCarsProps, type ShopCarsProps } from "./ShopCarsState";
@@ -20,7 +20,7 @@ function CarList({ screen, props }: { screen: string; props: CarListProps }) {
   const status = state.status;
   return (
     <PageRoot screen={screen}>
-      <PageBar height={functions.getHeight(9)} />
+      <PageBar height={H(9)} />
       {status === "loading" && cars.length === 0 ? (
         <SectionWaiting />
       ) : status === "failed" && cars.length === 0 ? (
@@ -31,7 +31,7 @@ function CarList({ screen, props }: { screen: string; props: CarListProps }) {
             flex: "1 1 auto",
             display: "flex",
             flexDirection: "column",
-            paddingTop: functions.getHeight(4),
+            paddingTop: H(4),
             minHeight: 0,
           }}
         >

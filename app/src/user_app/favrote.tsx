@@ -3,7 +3,7 @@ import Favorite from "@mui/icons-material/Favorite";
 import FavoriteBorder from "@mui/icons-material/FavoriteBorder";
 import HeartBroken from "@mui/icons-material/HeartBroken";
 import IconButton from "@mui/material/IconButton";
-import { mainColor, secColor, textcolor } from "../configs/Appcolor";
+import { Appcolor, mainColor, secColor, textcolor } from "../configs/Appcolor";
 import { functions } from "../configs/Functions";
 import { assetUrl } from "../toolkit/assets";
 import { LoadFailure } from "../toolkit/LoadFailure";
@@ -28,7 +28,7 @@ function Card({ cell, state }: { cell: FavouriteCell; state: FavroteState }) {
       style={{
         background: textcolor,
         borderRadius: 10,
-        boxShadow: "0 2px 4px rgba(0,0,0,0.2)",
+        boxShadow: `0 2px 4px ${Appcolor.shadow}`,
         overflow: "hidden",
         cursor: "pointer",
       }}
@@ -93,11 +93,7 @@ export function Favrote() {
   }
   const cells = state.cells;
   return (
-    <div
-      data-screen="Favrote"
-      dir={state.language === "en" ? "ltr" : "rtl"}
-      style={{ background: "#fff", minHeight: "100%" }}
-    >
+    <div data-screen="Favrote" style={{ background: Appcolor.white, minHeight: "100%" }}>
       <div
         style={{ height: 70, background: textcolor, display: "flex", alignItems: "center", justifyContent: "center" }}
       >

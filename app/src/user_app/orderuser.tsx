@@ -6,7 +6,7 @@ import LocalTaxiOutlined from "@mui/icons-material/LocalTaxiOutlined";
 import PendingActions from "@mui/icons-material/PendingActions";
 import RemoveShoppingCart from "@mui/icons-material/RemoveShoppingCart";
 import Button from "@mui/material/Button";
-import { mainColor, secColor, textcolor } from "../configs/Appcolor";
+import { Appcolor, mainColor, secColor, textcolor } from "../configs/Appcolor";
 import { functions } from "../configs/Functions";
 import { FitText } from "../toolkit/FitText";
 import { LoadFailure } from "../toolkit/LoadFailure";
@@ -87,8 +87,8 @@ export function OrderDialog({ message }: { message: string }) {
 
 const STATUS_LOOK = {
   pending: { Icon: PendingActions, size: 32, color: secColor },
-  rejected: { Icon: Close, size: 24, color: "red" },
-  accepted: { Icon: CheckBox, size: 24, color: "green" },
+  rejected: { Icon: Close, size: 24, color: Appcolor.red },
+  accepted: { Icon: CheckBox, size: 24, color: Appcolor.green },
   delivered: { Icon: LocalTaxiOutlined, size: 24, color: secColor },
 } as const;
 
@@ -113,7 +113,7 @@ function Card({ card, position, state }: { card: OrderCard; position: number; st
         height: H(21),
         background: textcolor,
         borderRadius: 15,
-        boxShadow: "0 3px 6px rgba(0,0,0,0.25)",
+        boxShadow: `0 3px 6px ${Appcolor.shadowMid}`,
         display: "flex",
         overflow: "hidden",
       }}
@@ -177,7 +177,7 @@ function Card({ card, position, state }: { card: OrderCard; position: number; st
               width: W(62.4),
               height: H(4),
               background: mainColor,
-              color: "#fff",
+              color: Appcolor.white,
               display: "flex",
               alignItems: "center",
               paddingInline: 8,
@@ -201,11 +201,7 @@ export function Orderuser() {
     return <CentredSpinner />;
   }
   return (
-    <div
-      data-screen="Orderuser"
-      dir={state.language === "en" ? "ltr" : "rtl"}
-      style={{ background: "#fff", minHeight: "100%" }}
-    >
+    <div data-screen="Orderuser" style={{ background: Appcolor.white, minHeight: "100%" }}>
       <div
         style={{ height: 70, background: textcolor, display: "flex", alignItems: "center", justifyContent: "center" }}
       >

@@ -3,14 +3,17 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import type SvgIcon from "@mui/material/SvgIcon";
 import type { CSSProperties } from "react";
-import { secColor } from "../configs/Appcolor";
+import { Appcolor, secColor } from "../configs/Appcolor";
 import { functions } from "../configs/Functions";
 
 /** A grey icon of size 150, a gap of 10 and a grey text of size 18, centred, a quarter of the screen's height below the bar. */
 export function EmptyNotice({ Icon, text }: { Icon: typeof SvgIcon; text: string }) {
   return (
-    <div data-testid="empty-notice" style={{ textAlign: "center", paddingTop: functions.getHeight(25), color: "grey" }}>
-      <Icon sx={{ fontSize: 150, color: "grey" }} />
+    <div
+      data-testid="empty-notice"
+      style={{ textAlign: "center", paddingTop: functions.getHeight(25), color: Appcolor.grey500 }}
+    >
+      <Icon sx={{ fontSize: 150, color: Appcolor.grey500 }} />
       <div style={{ height: 10 }} />
       <div style={{ fontSize: 18 }}>{text}</div>
     </div>

@@ -11,3 +11,5 @@ export { OrderDialog } from "./orderuser";
 export { Searchshop } from "./Searchshop";
 export { FilteredCars, ShopCars } from "./ShopCars";
 export { SwitchUser } from "./SwitchUser";
+export { CarFilterSheet } from "./Tabs/CarFilterSheet";
+export { TypeFilterSheet } from "./Tabs/TypeFilterSheet";

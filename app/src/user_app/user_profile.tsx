@@ -16,7 +16,7 @@ import IconButton from "@mui/material/IconButton";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import { type ReactNode, useState } from "react";
-import { mainColor, secColor, textcolor } from "../configs/Appcolor";
+import { Appcolor, mainColor, secColor, textcolor } from "../configs/Appcolor";
 import { functions } from "../configs/Functions";
 import { Wating } from "../configs/MyWidget";
 import { assetUrl } from "../toolkit/assets";
@@ -131,7 +131,14 @@ function Input(props: {
         autoCorrect="off"
         placeholder={tr(props.hint)}
         onChange={(e) => state.edit({ [name]: e.target.value })}
-        style={{ flex: 1, background: "transparent", border: "none", outline: "none", color: "#fff", fontSize: 16 }}
+        style={{
+          flex: 1,
+          background: "transparent",
+          border: "none",
+          outline: "none",
+          color: Appcolor.white,
+          fontSize: 16,
+        }}
       />
       {props.icon}
     </label>
@@ -141,11 +148,7 @@ function Input(props: {
 function GuestView({ state }: { state: UserProfileState }) {
   const { tr } = useShell();
   return (
-    <div
-      data-screen="UserProfile"
-      dir={state.language === "en" ? "ltr" : "rtl"}
-      style={{ background: "#fff", minHeight: "100%" }}
-    >
+    <div data-screen="UserProfile" style={{ background: Appcolor.white, minHeight: "100%" }}>
       <div style={{ height: 56, display: "flex", justifyContent: "flex-end", alignItems: "center" }}>
         <LanguageMenu state={state} />
       </div>
@@ -172,7 +175,7 @@ function Avatar({ state }: { state: UserProfileState }) {
     width: size,
     height: size,
     borderRadius: "50%",
-    border: "4px solid #fff",
+    border: "4px solid ${Appcolor.white}",
     overflow: "hidden",
     boxSizing: "border-box" as const,
   };
@@ -242,7 +245,7 @@ export function UserProfile() {
     textTransform: "none",
   } as const;
   return (
-    <div data-screen="UserProfile" dir={english ? "ltr" : "rtl"} style={{ background: mainColor, minHeight: "100%" }}>
+    <div data-screen="UserProfile" style={{ background: mainColor, minHeight: "100%" }}>
       <div style={{ background: textcolor, display: "flex", alignItems: "center", height: 56 }}>
         <MoreMenu state={state} />
         <LanguageMenu state={state} />
@@ -257,7 +260,7 @@ export function UserProfile() {
           minHeight: H(77),
           borderRadius: 25,
           background: mainColor,
-          boxShadow: "0 0 8px rgba(0,0,0,0.5)",
+          boxShadow: "0 0 8px ${Appcolor.shadowDeep}",
           padding: 16,
           boxSizing: "border-box",
           overflowY: "auto",

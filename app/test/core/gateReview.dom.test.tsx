@@ -48,7 +48,7 @@ describe("the no-internet page", () => {
     showOffline(lang);
     expect(screen.getByTestId("waiting")).toBeTruthy();
     const page = await vi.waitUntil(() => document.querySelector<HTMLElement>('[data-screen="NoInternetScreen"]'));
-    expect(page.getAttribute("dir")).toBe(dir);
+    expect(page.closest("[dir]")?.getAttribute("dir")).toBe(dir);
     for (const text of texts) expect(within(page).getByText(text)).toBeTruthy();
     expect(within(page).getAllByRole("button")).toHaveLength(2);
   });

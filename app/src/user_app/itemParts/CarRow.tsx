@@ -4,14 +4,11 @@ import LocationOn from "@mui/icons-material/LocationOn";
 import TravelExplore from "@mui/icons-material/TravelExplore";
 import { memo } from "react";
 import { Appcolor } from "../../configs/Appcolor";
-import { functions } from "../../configs/Functions";
 import { type BackendRecord, field } from "../../configs/fields";
-import { CardPicture } from "../Picture";
 import { pictureUrl } from "../shopperShared";
+import { ItemPicture } from "./pictures";
 import { FOLDERS, langPiece, textOf } from "./recordTexts";
-
-const W = (p: number) => functions.getWidth(p);
-const H = (p: number) => functions.getHeight(p);
+import { H, W } from "./screen";
 
 /** The row's height with the space around it. */
 export const carRowHeight = (): number => H(15) + 16;
@@ -41,7 +38,7 @@ function CarRowView({ car, lang, onOpen }: { car: BackendRecord; lang: string; o
         color: Appcolor.mainColor,
       }}
     >
-      <CardPicture
+      <ItemPicture
         src={pictureUrl(FOLDERS.car, cover)}
         fit="cover"
         width={W(35)}

@@ -6,10 +6,10 @@
 import Autoplay from "embla-carousel-autoplay";
 import useEmblaCarousel from "embla-carousel-react";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
-import { functions } from "../../configs/Functions";
 import { SlideErrorIcon } from "../../toolkit/parts";
 import { useServices } from "../../toolkit/ServicesContext";
 import { useShell } from "../../toolkit/Shell";
+import { W } from "./screen";
 
 /** How a photo fits its slide: to the slide's height, to its width, or scaled down only. */
 export type SlideFit = "height" | "width" | "scale-down";
@@ -118,4 +118,4 @@ export function DetailCarousel({ photos, width, height, fit, placeholder }: Deta
 }
 
 /** The screen's full width, the carousels' width on every detail page. */
-export const fullWidth = (): number => functions.getWidth(100);
+export const fullWidth = (): number => W(100);

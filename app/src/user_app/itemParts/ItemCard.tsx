@@ -8,17 +8,14 @@ import Star from "@mui/icons-material/Star";
 import IconButton from "@mui/material/IconButton";
 import { memo } from "react";
 import { Appcolor, Sizes } from "../../configs/Appcolor";
-import { functions } from "../../configs/Functions";
 import { type BackendRecord, field } from "../../configs/fields";
 import { assetUrl } from "../../toolkit/assets";
 import { useShell } from "../../toolkit/Shell";
-import { CardPicture } from "../Picture";
 import { pictureUrl } from "../shopperShared";
 import { textCount } from "../textCount";
+import { ItemPicture } from "./pictures";
 import { cardPrice, FOLDERS, pickField, textOf } from "./recordTexts";
-
-const W = (p: number) => functions.getWidth(p);
-const H = (p: number) => functions.getHeight(p);
+import { H, W } from "./screen";
 
 export type CardVariant = "shop" | "type";
 
@@ -56,7 +53,7 @@ function Heart({ props }: { props: ItemCardProps }) {
       name="heart"
       data-filled={props.filled}
       aria-pressed={props.filled}
-      aria-label={tr(props.filled ? "shopPages.removeFavourite" : "shopPages.addFavourite")}
+      aria-label={tr(props.filled ? "remove favourite" : "add favourite")}
       disabled={props.pending}
       onClick={(event) => {
         event.stopPropagation();
@@ -170,7 +167,7 @@ function ItemCardView(props: ItemCardProps) {
       }}
     >
       <div style={{ position: "relative", width: W(45), height: H(30) }}>
-        <CardPicture
+        <ItemPicture
           src={pictureUrl(folder, cover)}
           fit="fill"
           width={W(45)}

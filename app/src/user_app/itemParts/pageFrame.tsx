@@ -6,12 +6,9 @@ import IconButton from "@mui/material/IconButton";
 import Paper from "@mui/material/Paper";
 import type { CSSProperties, ReactNode } from "react";
 import { Appcolor, Sizes } from "../../configs/Appcolor";
-import { functions } from "../../configs/Functions";
 import { useServices } from "../../toolkit/ServicesContext";
 import { useShell } from "../../toolkit/Shell";
-
-const W = (p: number) => functions.getWidth(p);
-const H = (p: number) => functions.getHeight(p);
+import { H, W } from "./screen";
 
 /** The page's outer box: the bar above a scrolling body, in the shell's direction. */
 export function PageRoot({ screen, children }: { screen: string; children: ReactNode }) {
@@ -53,7 +50,7 @@ export function PageBar({ title, height = 56 }: { title?: string; height?: numbe
     >
       <IconButton
         name="back"
-        aria-label={tr("shopPages.back")}
+        aria-label={tr("back")}
         onClick={() => navigator.back()}
         sx={{ width: Sizes.touchTarget, height: Sizes.touchTarget, color: Appcolor.mainColor, zIndex: 1 }}
       >
