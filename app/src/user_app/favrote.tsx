@@ -10,7 +10,7 @@ import { LoadFailure } from "../toolkit/LoadFailure";
 import { useScreenState } from "../toolkit/ScreenState";
 import { useServices } from "../toolkit/ServicesContext";
 import { useShell } from "../toolkit/Shell";
-import { type FavouriteCell, FavroteState } from "./FavroteState";
+import { type FavouriteCell, FavroteState } from "./favroteState";
 import { CardPicture } from "./Picture";
 import { CentredSpinner, EmptyNotice } from "./pageParts";
 import { pictureUrl } from "./shopperShared";

@@ -13,7 +13,7 @@ import { LoadFailure } from "../toolkit/LoadFailure";
 import { useScreenState } from "../toolkit/ScreenState";
 import { useServices } from "../toolkit/ServicesContext";
 import { useShell } from "../toolkit/Shell";
-import { type OrderCard, OrderuserState, STATUS_TEXT } from "./OrderuserState";
+import { type OrderCard, OrderuserState, STATUS_TEXT } from "./orderuserState";
 import { CardPicture } from "./Picture";
 import { CentredSpinner, EmptyNotice } from "./pageParts";
 

@@ -28,7 +28,7 @@ import { useShell } from "../toolkit/Shell";
 import { openCreditLink } from "./creditLink";
 import { CardPicture } from "./Picture";
 import { pictureUrl } from "./shopperShared";
-import { type ProfileForm, UserProfileState } from "./UserProfileState";
+import { type ProfileForm, UserProfileState } from "./user_profileState";
 
 const W = (p: number) => functions.getWidth(p);
 const H = (p: number) => functions.getHeight(p);

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { CatalogueRecord } from "../../src/user_app/catalogue";
-import { FavroteState } from "../../src/user_app/FavroteState";
+import { FavroteState } from "../../src/user_app/favroteState";
 import { Notfication_screenState, readTimestamp } from "../../src/user_app/Notfication_screenState";
-import { OrderuserState, orderPrices, STATUS_TEXT, statusKind } from "../../src/user_app/OrderuserState";
+import { OrderuserState, orderPrices, STATUS_TEXT, statusKind } from "../../src/user_app/orderuserState";
 import { filterShops, SearchshopState } from "../../src/user_app/SearchshopState";
 import { pictureUrl } from "../../src/user_app/shopperShared";
 import { homeSections } from "../../src/user_app/Tabs/HomeTabState";

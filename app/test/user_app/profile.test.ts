@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { DeviceFile } from "../../src/platform/types";
-import { profileFormError, UserProfileState } from "../../src/user_app/UserProfileState";
+import { profileFormError, UserProfileState } from "../../src/user_app/user_profileState";
 import { appState } from "../fakes/appState";
 import { fakeServices, settle } from "./shopperFakes";
 
