@@ -9,12 +9,16 @@ after(closeBrowser);
 test("the app's first request carries a valid authorization made from the relayed network time", async () => {
   const app = await startApp();
   try {
-    const relayed = app.page.waitForResponse((r) => r.url().endsWith("/standin/udp"));
+    // The relay's channel: its first reply is the request id and the time server's 48-byte datagram.
+    const relayed = new Promise<number>((resolve) =>
+      app.page.on("websocket", (channel) => {
+        if (channel.url().endsWith("/standin/udp/ws"))
+          channel.once("framereceived", (frame) => resolve(Buffer.from(frame.payload).length));
+      }),
+    );
     const operation = app.page.waitForResponse((r) => r.url().includes("/KelvunoAppBackend/"));
     await app.open();
-    const relay = await relayed;
-    assert.equal(relay.status(), 200);
-    assert.equal((await relay.body()).length, 48);
+    assert.equal(await relayed, 4 + 48);
 
     const reply = await operation;
     assert.equal(reply.status(), 200, `${reply.url()} was refused`);

@@ -14,7 +14,7 @@ import { registerRoot } from "./routes/root.ts";
 import { registerShopOwner } from "./routes/shop_owner.ts";
 import { registerTaxi } from "./routes/taxi.ts";
 import { registerUser } from "./routes/user.ts";
-import { MAX_DATAGRAM_BYTES, RelayTimeout, relayDatagram } from "./stand-ins/udpRelay.ts";
+import { attachRelayChannel } from "./stand-ins/udpRelay.ts";
 
 export interface ServerOptions {
   context: Context;
@@ -60,7 +60,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     bodyLimit: 1024 * 1024,
   });
 
-  // Bodies: JSON (the operations without a form send "application/json" and no body) and single datagrams.
+  // Bodies: JSON (the operations without a form send "application/json" and no body).
   app.removeContentTypeParser("application/json");
   app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
     const text = String(body);
@@ -71,11 +71,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       done(new HttpError(400, "malformed JSON"), undefined);
     }
   });
-  app.addContentTypeParser(
-    "application/octet-stream",
-    { parseAs: "buffer", bodyLimit: MAX_DATAGRAM_BYTES },
-    (_request, body, done) => done(null, body),
-  );
   const { filesPerKey: _perKey, formBytes: _form, ...busboyLimits } = UPLOAD_LIMITS;
   await app.register(multipart, { limits: busboyLimits, throwFileSizeLimit: true });
 
@@ -193,18 +188,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     });
   }
 
-  // UDP relay: one datagram, only to the configured time server.
-  app.post("/standin/udp", async (request, reply) => {
-    const datagram = request.body;
-    if (!Buffer.isBuffer(datagram) || datagram.length === 0)
-      throw new HttpError(400, "one datagram as application/octet-stream");
-    try {
-      const answer = await relayDatagram(datagram, options.timeServer.host, options.timeServer.port, 3000);
-      return reply.type("application/octet-stream").send(answer);
-    } catch (error) {
-      if (error instanceof RelayTimeout) return reply.status(504).send("time server did not answer");
-      throw error;
-    }
+  // UDP relay for the browser: one WebSocket channel, datagrams only to the configured time server.
+  const relay = attachRelayChannel(app.server, options.timeServer);
+  app.addHook("preClose", (done) => {
+    relay.close();
+    done();
   });
 
   // The built app; each file is read (and compressed) once until it changes.

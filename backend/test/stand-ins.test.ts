@@ -1,7 +1,10 @@
 // The stand-ins: the SNTP time server, the UDP relay, the push service, phone
 // verification, the privacy page and the served app.
 import { createSocket } from "node:dgram";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { WebSocket } from "ws";
 import type { StartedBackend } from "../src/app.ts";
 import {
   readNtpTimestamp,
@@ -9,6 +12,13 @@ import {
   startTimeServer,
   writeNtpTimestamp,
 } from "../src/stand-ins/timeServer.ts";
+import {
+  attachRelayChannel,
+  ID_BYTES,
+  MAX_DATAGRAM_BYTES,
+  RELAY_PATH,
+  type RelayChannel,
+} from "../src/stand-ins/udpRelay.ts";
 import { settings, start } from "./helpers.ts";
 
 let backend: StartedBackend;
@@ -92,32 +102,110 @@ describe("time server", () => {
   });
 });
 
-describe("UDP relay", () => {
-  const relay = (body: Uint8Array) =>
-    fetch(backend.url + "standin/udp", {
-      method: "POST",
-      headers: { "content-type": "application/octet-stream" },
-      body: new Uint8Array(body),
+describe("UDP relay channel", () => {
+  /** Opens a channel to a relay at the HTTP origin. */
+  async function open(origin: string): Promise<WebSocket> {
+    const channel = new WebSocket(`${origin.replace(/^http/, "ws")}${RELAY_PATH}`);
+    await new Promise((resolve, reject) => {
+      channel.once("open", resolve);
+      channel.once("error", reject);
+    });
+    return channel;
+  }
+  const framed = (id: number, datagram: Buffer) => {
+    const head = Buffer.alloc(ID_BYTES);
+    head.writeUInt32BE(id);
+    return Buffer.concat([head, datagram]);
+  };
+  /** Collects the channel's replies by request id. */
+  function replies(channel: WebSocket): Map<number, Buffer> {
+    const got = new Map<number, Buffer>();
+    channel.on("message", (data: Buffer) => got.set(data.readUInt32BE(0), data.subarray(ID_BYTES)));
+    return got;
+  }
+  async function until(test: () => boolean, ms = 2000): Promise<void> {
+    for (let waited = 0; !test() && waited < ms; waited += 10) await new Promise((r) => setTimeout(r, 10));
+  }
+
+  it("answers many queries in flight on one channel, each under its own id", async () => {
+    const channel = await open(backend.url.replace(/\/$/, ""));
+    const got = replies(channel);
+    const sent = new Map<number, Buffer>();
+    for (let id = 1; id <= 50; id++) {
+      const query = request(id % 2 ? 3 : 4);
+      query.writeUInt32BE(id, 44); // a distinct transmit time per query
+      sent.set(id * 7919, query);
+      channel.send(framed(id * 7919, query));
+    }
+    await until(() => got.size === 50);
+    expect(got.size).toBe(50);
+    for (const [id, query] of sent) {
+      const reply = got.get(id)!;
+      expect([reply.length, reply[0] & 0x07]).toEqual([48, 4]);
+      expect(reply.subarray(24, 32)).toEqual(query.subarray(40, 48));
+    }
+    channel.close();
+  });
+
+  describe("on a relay of its own", () => {
+    let http: Server;
+    let relay: RelayChannel;
+    let origin: string;
+    beforeAll(async () => {
+      http = createServer((_request, response) => response.end());
+      relay = attachRelayChannel(http, { host: "127.0.0.1", port: backend.timeServerPort }, 200);
+      await new Promise<void>((resolve) => http.listen(0, "127.0.0.1", () => resolve()));
+      origin = `http://127.0.0.1:${(http.address() as AddressInfo).port}`;
+    });
+    afterAll(async () => {
+      relay.close();
+      await new Promise((resolve) => http.close(resolve));
     });
 
-  it("returns the time server's reply", async () => {
-    const reply = await relay(request(3));
-    expect(reply.status).toBe(200);
-    const bytes = Buffer.from(await reply.arrayBuffer());
-    expect(bytes.length).toBe(48);
-    expect(bytes[0] & 0x07).toBe(4);
+    it("answers a datagram the time server does not answer with the id alone", async () => {
+      const channel = await open(origin);
+      const got = replies(channel);
+      channel.send(framed(7, Buffer.alloc(48)));
+      channel.send(framed(8, request(3)));
+      await until(() => got.size === 2);
+      expect([got.get(7)!.length, got.get(8)!.length]).toEqual([0, 48]);
+      channel.close();
+    });
+
+    it.each([
+      ["a text message", "hello", 1003],
+      ["an id without a datagram", Buffer.alloc(ID_BYTES), 1003],
+      ["a datagram of 513 bytes", framed(1, Buffer.alloc(MAX_DATAGRAM_BYTES + 1, 0x1b)), 1009],
+    ])("closes the channel on %s", async (_name, message, code) => {
+      const channel = await open(origin);
+      const closed = new Promise<number>((resolve) => channel.once("close", resolve));
+      channel.send(message);
+      expect(await closed).toBe(code);
+    });
+
+    it("takes a datagram of 512 bytes", async () => {
+      const channel = await open(origin);
+      const got = replies(channel);
+      channel.send(framed(3, Buffer.concat([request(4), Buffer.alloc(464)])));
+      await until(() => got.size === 1);
+      expect(got.get(3)?.length).toBe(48);
+      channel.close();
+    });
+
+    it("refuses an upgrade on another path", async () => {
+      const channel = new WebSocket(`${origin.replace("http", "ws")}/standin/other`);
+      const failure = await new Promise<Error>((resolve) => channel.once("error", resolve));
+      expect(failure.message).toContain("404");
+    });
   });
 
-  it.each([
-    ["a datagram the time server does not answer", Buffer.alloc(48), 504],
-    ["513 bytes", Buffer.alloc(513, 0x1b), 413],
-  ])("answers %s with an error status", async (_name, body, status) => {
-    expect((await relay(body)).status).toBe(status);
-  });
-
-  it("takes 512 bytes", async () => {
-    const body = Buffer.concat([request(4), Buffer.alloc(464)]);
-    expect((await relay(body)).status).toBe(200);
+  it("no longer takes a datagram by HTTP POST", async () => {
+    const reply = await fetch(backend.url + "standin/udp", {
+      method: "POST",
+      headers: { "content-type": "application/octet-stream" },
+      body: new Uint8Array(request(3)),
+    });
+    expect(reply.status).toBe(404);
   });
 });
 

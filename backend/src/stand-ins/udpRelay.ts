@@ -1,9 +1,26 @@
-// The browser's way to the time server: a browser cannot send UDP, so it posts
-// one datagram here; the relay sends it only to the configured time server and
-// returns that server's reply datagram.
+// The browser's way to the time server: a browser cannot send UDP, so it keeps
+// one WebSocket open to the relay at RELAY_PATH and sends each datagram on it
+// as one binary message, a 4-byte request id in front. The relay sends the
+// datagram only to the configured time server, from a fresh socket, and sends
+// back the id followed by that server's reply datagram, or the id alone when
+// the server did not answer in time. Many queries may be in flight on one
+// channel; their replies come back in any order. One long-lived channel keeps
+// a time query from waiting behind the browser's few HTTP connections.
 import { createSocket } from "node:dgram";
+import type { IncomingMessage, Server } from "node:http";
+import type { Duplex } from "node:stream";
+import { type RawData, type WebSocket, WebSocketServer } from "ws";
 
+export const RELAY_PATH = "/standin/udp/ws";
 export const MAX_DATAGRAM_BYTES = 512;
+/** The request id in front of every message, both ways. */
+export const ID_BYTES = 4;
+/** Queries one channel may have in flight; past that a query is answered at once as unanswered. */
+export const MAX_IN_FLIGHT = 256;
+/** How long the relay waits for the time server. */
+export const RELAY_TIMEOUT_MS = 3000;
+/** The relay pings an idle channel so that the connection stays open through proxies. */
+const PING_EVERY_MS = 30_000;
 
 export class RelayTimeout extends Error {}
 
@@ -29,4 +46,81 @@ export function relayDatagram(datagram: Buffer, host: string, port: number, time
       if (error) finish(error);
     });
   });
+}
+
+function bytesOf(data: RawData): Buffer {
+  if (Buffer.isBuffer(data)) return data;
+  if (Array.isArray(data)) return Buffer.concat(data);
+  return Buffer.from(data);
+}
+
+export interface RelayChannel {
+  /** Ends every open channel (the server is closing). */
+  close(): void;
+}
+
+/** Takes the WebSocket upgrades of RELAY_PATH on the HTTP server and relays their datagrams. */
+export function attachRelayChannel(
+  server: Server,
+  target: { host: string; port: number },
+  timeoutMs = RELAY_TIMEOUT_MS,
+): RelayChannel {
+  const channels = new WebSocketServer({
+    noServer: true,
+    maxPayload: ID_BYTES + MAX_DATAGRAM_BYTES,
+    perMessageDeflate: false,
+  });
+
+  server.on("upgrade", (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    if ((request.url ?? "").split("?")[0] !== RELAY_PATH) {
+      socket.end("HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
+      return;
+    }
+    channels.handleUpgrade(request, socket, head, (channel) => serve(channel));
+  });
+
+  function serve(channel: WebSocket): void {
+    let inFlight = 0;
+    let alive = true;
+    const ping = setInterval(() => {
+      if (!alive) return channel.terminate();
+      alive = false;
+      channel.ping();
+    }, PING_EVERY_MS);
+    channel.on("pong", () => {
+      alive = true;
+    });
+    channel.on("close", () => clearInterval(ping));
+    channel.on("error", () => channel.terminate());
+    channel.on("message", (data, isBinary) => {
+      alive = true;
+      const message = bytesOf(data);
+      if (!isBinary || message.length <= ID_BYTES) {
+        channel.close(1003, "a request id and one datagram");
+        return;
+      }
+      const id = Buffer.from(message.subarray(0, ID_BYTES));
+      if (inFlight >= MAX_IN_FLIGHT) {
+        channel.send(id);
+        return;
+      }
+      inFlight++;
+      relayDatagram(message.subarray(ID_BYTES), target.host, target.port, timeoutMs)
+        .then(
+          (reply) => Buffer.concat([id, reply]),
+          () => id,
+        )
+        .then((answer) => {
+          inFlight--;
+          if (channel.readyState === channel.OPEN) channel.send(answer);
+        });
+    });
+  }
+
+  return {
+    close() {
+      for (const channel of channels.clients) channel.terminate();
+      channels.close();
+    },
+  };
 }
