@@ -78,6 +78,20 @@ describe("start-up gate in the browser", () => {
     }
   });
 
+  it("keeps the root page on a back step in the browser", async () => {
+    const app = await startApp({ preferences: { islaunched: "true", lang: "en" } });
+    try {
+      await app.open();
+      await app.page.waitForSelector('[data-page="SwitchUser"]', { timeout: 15_000 });
+      await app.page.goBack();
+      await app.page.waitForTimeout(300);
+      assert.ok(await app.page.locator('[data-page="SwitchUser"]').isVisible());
+      assert.equal(await app.page.locator('[data-screen="closed"]').count(), 0);
+    } finally {
+      await app.close();
+    }
+  });
+
   it("restores a stored session by the token check: okk1, blocked and an invalid token", async () => {
     // okk1: the driver's root page, signed in.
     let app = await startApp({ preferences: { islaunched: "true", account: "taxi", phone: DRIVER_PHONE, lang: "en" } });

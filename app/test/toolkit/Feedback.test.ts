@@ -1,0 +1,19 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { FeedbackCenter } from "../../src/toolkit/Feedback";
+
+afterEach(() => vi.useRealTimers());
+
+describe("the notices", () => {
+  it("show one at a time: a new snackbar replaces the one showing, and the old one's timer leaves it alone", () => {
+    vi.useFakeTimers();
+    const center = new FeedbackCenter();
+    center.snackbar({ message: "Enter your full name", durationMs: 5000 });
+    vi.advanceTimersByTime(3000);
+    center.snackbar({ message: "failed", durationMs: 5000 });
+    expect(center.snackbars.map((s) => s.spec.message)).toEqual(["failed"]);
+    vi.advanceTimersByTime(2500);
+    expect(center.snackbars.map((s) => s.spec.message)).toEqual(["failed"]);
+    vi.advanceTimersByTime(2500);
+    expect(center.snackbars).toEqual([]);
+  });
+});
