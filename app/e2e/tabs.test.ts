@@ -6,6 +6,7 @@ import assert from "node:assert/strict";
 import { after, describe, it } from "node:test";
 import type { Database } from "better-sqlite3";
 import type { Locator, Page } from "playwright-core";
+import { translate } from "../src/Language/Translation.ts";
 import { type AppSession, closeBrowser, startApp } from "./harness.ts";
 
 after(() => closeBrowser());
@@ -64,8 +65,8 @@ describe("the category tabs in the browser", { timeout: 300000 }, () => {
           assert.equal(await rows.count(), names.length, `${screen} lists its shops`);
           assert.equal(await tab.getByTestId("filter-button").count(), category.startsWith("Car") ? 0 : 1);
           await rows.first().click();
-          await shown(page, "ClothesItems").getByTestId("page-title").waitFor();
-          assert.equal(await shown(page, "ClothesItems").getByTestId("page-title").textContent(), names[0]!.name);
+          // The shop's page, titled with the shop's name in the language.
+          await shown(page, "ClothesItems").getByText(names[0]!.name, { exact: true }).first().waitFor();
           await back(page);
         }
 
@@ -77,13 +78,16 @@ describe("the category tabs in the browser", { timeout: 300000 }, () => {
         await back(page);
 
         const craftsmen = await openTab(page, "Mason", "mason");
+        const craftsman = (await craftsmen.getByTestId("craftsman-name").first().textContent()) ?? "";
         await craftsmen.getByTestId("craftsman-card").first().click();
-        await shown(page, "Masonitem").waitFor();
+        await shown(page, "Masonitem").getByText(craftsman).first().waitFor();
         await back(page);
 
         const market = await openTab(page, "Free vorda", "FreeVrdaTab");
+        const notice = (await market.getByTestId("listing-title").first().textContent()) ?? "";
+        assert.ok((await market.getByTestId("listing-card").count()) > 0);
         await market.getByTestId("listing-card").first().click();
-        await shown(page, "Freevordaitem").waitFor();
+        await shown(page, "Freevordaitem").getByText(notice).first().waitFor();
         await back(page);
       } finally {
         await app.close();
@@ -95,9 +99,16 @@ describe("the category tabs in the browser", { timeout: 300000 }, () => {
       try {
         const { page } = app;
         const men = await openTab(page, "Men", "MenTab");
+        await men.getByTestId("dot-current").waitFor();
         await men.getByTestId("filter-button").click();
         const sheet = page.locator("[data-screen=TypeFilterSheet]");
         await sheet.waitFor();
+        // The slideshow holds still under the sheet.
+        const dots = men.locator("[data-testid=dot], [data-testid=dot-current]");
+        const before = await dots.evaluateAll((all) => all.findIndex((d) => d.dataset.testid === "dot-current"));
+        await page.waitForTimeout(4000);
+        const after = await dots.evaluateAll((all) => all.findIndex((d) => d.dataset.testid === "dot-current"));
+        assert.equal(after, before);
         // Filter without a type is refused and the sheet stays.
         await sheet.getByTestId("type-filter").click();
         await page.getByTestId("toast").waitFor();
@@ -143,4 +154,38 @@ describe("the category tabs in the browser", { timeout: 300000 }, () => {
       }
     });
   }
+
+  it("shows failed lists as failures with a try-again, and the cars tab's failed makes with a notice", async () => {
+    const app = await startApp({ preferences: { lang: "kur", islaunched: "true" } });
+    try {
+      const { page } = app;
+      let failing = true;
+      await page.route("**/KelvunoAppBackend/**", async (route) => {
+        const url = route.request().url();
+        const body = route.request().postData() ?? "";
+        const failed =
+          failing &&
+          (url.endsWith("getModelsAndBrands.php") || (url.endsWith("getVordaData.php") && body.includes("shopowner")));
+        if (failed) await route.fulfill({ status: 500, body: "error" });
+        else await route.continue();
+      });
+      await app.open();
+      await shown(page, "SwitchUser").locator("[data-screen=HomeTab]").waitFor({ timeout: 20000 });
+      const men = await openTab(page, "Men", "MenTab");
+      await men.getByTestId("load-failure").waitFor({ timeout: 20000 });
+      const cars = await openTab(page, "Car", "CarsShow");
+      await cars.getByTestId("load-failure").waitFor({ timeout: 20000 });
+      await page.getByTestId("snackbar").getByText(translate("kur", "failed")).first().waitFor();
+      failing = false;
+      await cars.getByTestId("retry").click();
+      await cars.getByTestId("car-filter-button").click();
+      await page.locator("[data-screen=CarFilterSheet] [data-testid=make-chosen]").waitFor();
+      await page.keyboard.press("Escape");
+      const again = await openTab(page, "Men", "MenTab");
+      await again.getByTestId("retry").click();
+      await again.getByTestId("shop-row").first().waitFor({ timeout: 20000 });
+    } finally {
+      await app.close();
+    }
+  });
 });

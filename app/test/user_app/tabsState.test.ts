@@ -1,10 +1,13 @@
 import { describe, expect, it } from "vitest";
+import { PAGES } from "../../src/pages";
 import type { Navigator } from "../../src/services";
 import { Session } from "../../src/session";
 import { lists } from "../../src/shop_app/lists";
+import { Navigator as PageNavigatorOf } from "../../src/toolkit/Navigator";
 import { Catalogue } from "../../src/user_app/catalogue";
 import { CarFilterSheetState } from "../../src/user_app/Tabs/CarFilterSheetState";
 import { CarsShowState } from "../../src/user_app/Tabs/CarsShowState";
+import { isCovered } from "../../src/user_app/Tabs/covered";
 import { FreeVrdaTabState } from "../../src/user_app/Tabs/FreeVrdaTabState";
 import { masonState } from "../../src/user_app/Tabs/masonState";
 import { SHOP_LIST_STATES } from "../../src/user_app/Tabs/ShopListTabState";
@@ -476,5 +479,21 @@ describe("open-market tab", () => {
     expect(state.view).toBe("loading");
     catalogue.applyCatalogueFailure("freeVorda");
     expect(state.view).toBe("failed");
+  });
+});
+
+describe("slideshow cover", () => {
+  it("a screen is covered while a page or a sheet lies above its entry", async () => {
+    const navigator = new PageNavigatorOf(PAGES);
+    navigator.replaceAll("SwitchUser", { online: true });
+    const home = navigator.entries[0]!.key;
+    expect(isCovered(navigator, home)).toBe(false);
+    void navigator.push("TypeFilterSheet", { typeList: ["a"] });
+    expect(isCovered(navigator, home)).toBe(true);
+    navigator.back();
+    void navigator.push("FullPhoto", { url: "x" });
+    expect(isCovered(navigator, home)).toBe(true);
+    navigator.back();
+    expect(isCovered(navigator, home)).toBe(false);
   });
 });
