@@ -16,7 +16,7 @@ export default defineConfig({
       injectRegister: "script-defer",
       manifest: false,
       workbox: {
-        globPatterns: ["**/*.{js,css,html,woff2,png}"],
+        globPatterns: ["**/*.{js,css,html,woff2,png,svg}"],
         navigateFallbackDenylist: [/^\/KelvunoAppBackend\//, /^\/standin\//, /^\/fcm\//, /^\/privacypolicy\//],
         runtimeCaching: [
           {

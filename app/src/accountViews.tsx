@@ -13,13 +13,14 @@ import Typography from "@mui/material/Typography";
 import { type ClipboardEvent, type ReactNode, useEffect, useReducer } from "react";
 import type { AccountChoice } from "./accountRules";
 import { Appcolor, mainColor, secColor, textcolor } from "./configs/Appcolor";
+import { logoUrl } from "./toolkit/assets";
 import { useRouteKey } from "./toolkit/RouteContext";
 import type { ScreenState } from "./toolkit/ScreenState";
 import { useServices } from "./toolkit/ServicesContext";
 import { useShell } from "./toolkit/Shell";
 import { Wating } from "./toolkit/Wating";
 
-export const LOGO = "assets/img/logo2.png";
+export const LOGO = logoUrl;
 
 /** Redraws the calling view whenever the state changes. */
 export function useRedrawOn(state: ScreenState<unknown>): void {

@@ -214,8 +214,9 @@ function drawPictures(pictures: PictureWriter) {
       200,
     ),
   );
+  // Banners in the slider's own shape: a tenth of a phone screen's height across its width (about 4.6 : 1).
   const slides = [0, 1, 2, 3].map((n) =>
-    pictures.write("dashboard/slider_images", `slide-${n + 1}.jpg`, design(n * 90 + 15, n, "none", n + 1), 720, 240),
+    pictures.write("dashboard/slider_images", `slide-${n + 1}.jpg`, design(n * 90 + 15, n, "none", n + 1), 924, 200),
   );
   const noticePhotos = [...NOTICES, NOTICES[0]].map((_, n) =>
     pictures.write(
