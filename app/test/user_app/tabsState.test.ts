@@ -269,6 +269,24 @@ describe("cars tab", () => {
     expect([state.modelsFailed, state.brands.length]).toEqual([false, 2]);
   });
 
+  it("one try-again asks again for a failed car list and failed makes and models", async () => {
+    let down = true;
+    const { services, catalogue } = setup({
+      getCarModels: async () => {
+        if (down) throw new Error("down");
+        return reply;
+      },
+      getVordaData: async (word: string) => (word === "cars_category" ? [car("c1", "10")] : []),
+    } as never);
+    catalogue.applyCatalogueFailure("cars_category");
+    const state = new CarsShowState(undefined, services);
+    await state.getModels();
+    expect([state.view, state.modelsFailed]).toEqual(["failed", true]);
+    down = false;
+    await state.retryAll();
+    expect([state.view, state.modelsFailed, state.rows.length]).toEqual(["list", false, 1]);
+  });
+
   it.each([
     ["a reply of one list", ["[]"]],
     ["a reply that is no list of lists", ["[]", "{}"]],

@@ -2,4 +2,11 @@
 // labels and the like): key, Kurdish (Sorani), English, Arabic.
 import type { TextRow } from "./row";
 
-export const rows: readonly TextRow[] = [];
+export const rows: readonly TextRow[] = [
+  [
+    "no car of this make",
+    "هیچ ئۆتۆمبێلێکی ئەم مارکەیە نییە",
+    "There is no car of this make",
+    "لا توجد سيارة من هذه الشركة",
+  ],
+];

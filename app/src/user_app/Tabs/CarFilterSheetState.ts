@@ -77,7 +77,7 @@ export class CarFilterSheetState extends ScreenState<CarFilterSheetArgs> {
    */
   filter(): void {
     if (this.selectedModel === "") {
-      notice(this.services, "tabs.noCarOfMake");
+      notice(this.services, "no car of this make");
       return;
     }
     const year = this.selectedYear === CAR_YEARS[0] ? "" : this.selectedYear;

@@ -83,7 +83,7 @@ function CarList({ state }: { state: CarsShowState }) {
     case "loading":
       return <TabSpinner />;
     case "failed":
-      return <LoadFailure onRetry={() => void state.retry()} retrying={state.retrying} />;
+      return <LoadFailure onRetry={() => void state.retryAll()} retrying={state.retrying} />;
     case "empty":
       return null;
     case "list": {
@@ -140,7 +140,8 @@ export function CarsShow() {
         placeholder={<ShoppingBagOutlined sx={{ color: Appcolor.grey200, fontSize: W(12) }} />}
       />
       <div style={{ height: H(3) }} />
-      {state.modelsFailed && <LoadFailure onRetry={() => void state.getModels()} />}
+      {/* A failed car list's try-again also asks for the makes and models again. */}
+      {state.modelsFailed && state.view !== "failed" && <LoadFailure onRetry={() => void state.getModels()} />}
       {/* The filter button stands at the line's right-hand end whatever the direction. */}
       <div style={{ display: "flex", paddingInline: 8 }}>
         <IconButton

@@ -139,4 +139,9 @@ export class CarsShowState extends ScreenState<undefined> {
   retry(): Promise<void> {
     return retryTab(this, ["cars_category", "shopowner", "circleAvatar"]);
   }
+
+  /** The one try-again of a page whose car list failed: the makes and models too, when they failed. */
+  async retryAll(): Promise<void> {
+    await Promise.all([this.retry(), this.modelsFailed ? this.getModels() : undefined]);
+  }
 }

@@ -40,7 +40,7 @@ function ListingCardView({ card, state }: { card: ListingCard; state: FreeVrdaTa
           {/* The heart stands at the photo's top right corner whatever the direction. */}
           <IconButton
             data-testid={card.favourite ? "heart-filled" : "heart"}
-            aria-label={tr(card.favourite ? "tabs.removeFavourite" : "tabs.addFavourite")}
+            aria-label={tr(card.favourite ? "remove favourite" : "add favourite")}
             disabled={state.pendingHearts.has(card.id)}
             onClick={(event) => {
               event.stopPropagation();
