@@ -36,7 +36,7 @@ function AppBar() {
       }}
     >
       <IconButton
-        aria-label={tr("itemEditor.back")}
+        aria-label={tr("back")}
         onClick={() => navigator.back()}
         sx={{ color: Appcolor.textcolor, width: Sizes.touchTarget, height: Sizes.touchTarget }}
       >

@@ -239,7 +239,18 @@ function Photos({ state, kind }: { state: Editor; kind: PhotoListKind }) {
                 aria-label={tr("itemEditor.removePhoto")}
                 onClick={() => state.removePhoto(kind, index)}
                 // The corner follows the screen's direction: top-right in English, top-left otherwise.
-                style={{ position: "absolute", top: 0, insetInlineEnd: 0, padding: 12 }}
+                // A touch target of 48 px with the icon in its corner.
+                style={{
+                  position: "absolute",
+                  top: 0,
+                  insetInlineEnd: 0,
+                  width: Sizes.touchTarget,
+                  height: Sizes.touchTarget,
+                  padding: 2,
+                  alignItems: "flex-start",
+                  justifyContent: "flex-end",
+                  borderRadius: 0,
+                }}
               >
                 <Cancel sx={{ color: Appcolor.red, fontSize: 24, background: Appcolor.white, borderRadius: "50%" }} />
               </IconButton>
@@ -259,7 +270,12 @@ function PropertyTable({ state, language }: { state: Editor; language: FormLangu
     <section data-block="table" style={block}>
       <FormControlLabel
         label={tr("Table Information")}
-        sx={{ marginInline: 0, "& .MuiFormControlLabel-label": { ...label, marginBottom: 0 } }}
+        // The box's own padding sits outside the column's edge, so the box lines up with the labels.
+        sx={{
+          marginInlineStart: "-9px",
+          marginInlineEnd: 0,
+          "& .MuiFormControlLabel-label": { ...label, marginBottom: 0 },
+        }}
         control={
           <Checkbox
             name="table"

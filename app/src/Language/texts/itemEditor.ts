@@ -2,4 +2,14 @@
 // labels and the like): key, Kurdish (Sorani), English, Arabic.
 import type { TextRow } from "./row";
 
-export const rows: readonly TextRow[] = [];
+export const rows: readonly TextRow[] = [
+  ["itemEditor.type", "جۆری کاڵا", "Item type", "نوع المنتج"],
+  ["itemEditor.currency", "دراو", "Currency", "العملة"],
+  ["itemEditor.addSize", "زیادکردنی قەبارە", "Add the size", "إضافة المقاس"],
+  ["itemEditor.addPhoto", "زیادکردنی وێنە", "Add a photo", "إضافة صورة"],
+  ["itemEditor.addColourPhoto", "زیادکردنی وێنەی ڕەنگ", "Add a colour photo", "إضافة صورة لون"],
+  ["itemEditor.removePhoto", "لابردنی وێنە", "Remove the photo", "حذف الصورة"],
+  ["itemEditor.addRow", "زیادکردنی ڕیز بۆ خشتە", "Add the row to the table", "إضافة الصف إلى الجدول"],
+  ["itemEditor.deleteRow", "سڕینەوەی ڕیز", "Delete the row", "حذف الصف"],
+  ["itemEditor.uploading", "ناردنی کاڵاکە", "Sending the item", "جارٍ إرسال المنتج"],
+];
