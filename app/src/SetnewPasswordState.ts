@@ -4,6 +4,7 @@ import { hasDigit, meetsLengthAndDigit, readsAsWholeNumber } from "./accountRule
 import { failedNotice, storedLanguage, verificationErrorCode } from "./accountsShared";
 import { MyWidget } from "./configs/MyWidget";
 import type { PhoneCredential } from "./platform/types";
+import { Countdown } from "./toolkit/Countdown";
 import { ScreenState } from "./toolkit/ScreenState";
 
 export interface SetnewPasswordProps {
@@ -27,10 +28,12 @@ export class SetnewPasswordState extends ScreenState<SetnewPasswordProps> {
   repeat = "";
   /** Seconds left as shown; 0 means the countdown has run out. */
   shownCount = COUNTDOWN_SECONDS;
-  private remaining = COUNTDOWN_SECONDS;
   verified = false;
   verificationId = "";
-  codeTimer: ReturnType<typeof setInterval> | undefined;
+  /** Shows the seconds left; when none are left the count stays at 0. */
+  private readonly countdown = new Countdown((left) => {
+    if (left > 0) this.setState(() => (this.shownCount = left - 1));
+  });
   newPasswordColour: LockColour = "dark";
   repeatColour: LockColour = "dark";
   /** True while the new password is on its way; the button ignores taps meanwhile. */
@@ -52,8 +55,7 @@ export class SetnewPasswordState extends ScreenState<SetnewPasswordProps> {
 
   verifyPhoneNumber(phone: string): void {
     this.shownCount = COUNTDOWN_SECONDS;
-    this.remaining = COUNTDOWN_SECONDS;
-    this.codeTimer = setInterval(() => this.tick(), 1000);
+    this.countdown.start(COUNTDOWN_SECONDS);
     this.setState();
     this.services.platform.phoneVerification
       .verifyPhoneNumber(phone, COUNTDOWN_SECONDS, {
@@ -65,18 +67,8 @@ export class SetnewPasswordState extends ScreenState<SetnewPasswordProps> {
       .catch((error: unknown) => this.showVerificationError(error));
   }
 
-  private tick(): void {
-    if (this.remaining > 0) {
-      this.remaining -= 1;
-      this.setState(() => (this.shownCount = this.remaining));
-    } else {
-      this.cancelTimer();
-    }
-  }
-
   private cancelTimer(): void {
-    if (this.codeTimer !== undefined) clearInterval(this.codeTimer);
-    this.codeTimer = undefined;
+    this.countdown.stop();
   }
 
   private showVerificationError(error: unknown): void {

@@ -3,6 +3,7 @@
 import { failedNotice, notice, storedLanguage, verificationErrorCode } from "./accountsShared";
 import type { PhoneCredential } from "./platform/types";
 import type { Gender } from "./signupState";
+import { Countdown } from "./toolkit/Countdown";
 import { ScreenState } from "./toolkit/ScreenState";
 
 export interface SignupConfirmationProps {
@@ -30,8 +31,11 @@ export class SignupConfirmationState extends ScreenState<SignupConfirmationProps
   verificationId = "";
   /** What the countdown box shows; empty until the first tick. */
   countdownText = "";
-  counter = VERIFICATION_TIMEOUT_SECONDS;
-  codeTimer: ReturnType<typeof setInterval> | undefined;
+  /** Shows the seconds left; the tick that finds none left offers a new code. */
+  private readonly countdown = new Countdown((left) => {
+    this.setState(() => (this.countdownText = String(left)));
+    if (left === 0) notice(this.services, "Did not get the code? ask for a new code");
+  });
   code = "";
   language = "";
   /** True while the sign-up post waits: a second one (automatic and typed code together) is not sent. */
@@ -63,8 +67,7 @@ export class SignupConfirmationState extends ScreenState<SignupConfirmationProps
   }
 
   verifyPhoneNumber(phone: string): void {
-    this.counter = VERIFICATION_TIMEOUT_SECONDS;
-    this.codeTimer = setInterval(() => this.tick(), 1000);
+    this.countdown.start(VERIFICATION_TIMEOUT_SECONDS);
     this.services.platform.phoneVerification
       .verifyPhoneNumber(phone, VERIFICATION_TIMEOUT_SECONDS, {
         codeSent: (id) => this.setState(() => (this.verificationId = id)),
@@ -75,23 +78,8 @@ export class SignupConfirmationState extends ScreenState<SignupConfirmationProps
       .catch((error: unknown) => this.showVerificationError(error));
   }
 
-  private tick(): void {
-    let ranOut = false;
-    this.setState(() => {
-      this.countdownText = String(this.counter);
-      if (this.counter > 0) {
-        this.counter -= 1;
-      } else {
-        this.cancelTimer();
-        ranOut = true;
-      }
-    });
-    if (ranOut) notice(this.services, "Did not get the code? ask for a new code");
-  }
-
   private cancelTimer(): void {
-    if (this.codeTimer !== undefined) clearInterval(this.codeTimer);
-    this.codeTimer = undefined;
+    this.countdown.stop();
   }
 
   private showVerificationError(error: unknown): void {
