@@ -33,9 +33,9 @@ export interface CarFormHost {
 
 const label = { fontSize: 15, fontWeight: 600, color: Appcolor.mainColor, marginBottom: 6 } as const;
 
-function Field(props: { label: string; children: ReactNode }) {
+function Field(props: { label: string; name?: string; children: ReactNode }) {
   return (
-    <div style={{ marginTop: 16 }}>
+    <div style={{ marginTop: 16 }} data-field={props.name}>
       <div style={label}>{props.label}</div>
       {props.children}
     </div>
@@ -52,7 +52,7 @@ function TextSelect(props: {
 }) {
   const value = props.options.includes(props.value) ? props.value : "";
   return (
-    <Field label={props.label}>
+    <Field label={props.label} name={props.name}>
       <Select
         fullWidth
         size="small"
@@ -82,6 +82,7 @@ function CurrencyChip(props: { currency: Currency; onPick: (currency: Currency) 
   return (
     <>
       <Button
+        name="currency"
         aria-label={tr("car.currency")}
         onClick={(event) => setAnchor(event.currentTarget)}
         sx={{

@@ -91,6 +91,7 @@ export function CarsPhotos(props: {
       >
         <InsertPhotoOutlined sx={{ color: Appcolor.mainColor, fontSize: 36 }} />
         <IconButton
+          name="add-photo"
           aria-label={tr("car.addPhoto")}
           onClick={props.onAdd}
           sx={{ width: Sizes.touchTarget, height: Sizes.touchTarget }}
