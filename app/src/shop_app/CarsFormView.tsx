@@ -375,8 +375,8 @@ export function CarsLoadFailure(props: { onRetry: () => void }) {
       style={{ minHeight: "100dvh", display: "flex", flexDirection: "column", background: Appcolor.white }}
     >
       <CarsAppBar />
-      <div style={{ flex: 1 }}>
-        <LoadFailure onRetry={props.onRetry} fill />
+      <div style={{ flex: 1, display: "flex", flexDirection: "column", justifyContent: "center" }}>
+        <LoadFailure onRetry={props.onRetry} />
       </div>
     </div>
   );
