@@ -133,7 +133,6 @@ export function CarsShow() {
       />
       <TabSlideshow
         slides={state.slides}
-        width={W(100)}
         height={H(20)}
         current={state.current}
         onSlideChange={(index) => state.onSlideChange(index)}

@@ -70,7 +70,6 @@ function Header({ state }: { state: ShopListTabState }) {
       <div style={{ height: H(member.stripGap) }} />
       <TabSlideshow
         slides={state.slides}
-        width={W(100)}
         height={H(20)}
         current={state.current}
         onSlideChange={(index) => state.onSlideChange(index)}

@@ -66,9 +66,12 @@ export class ShopListTabState extends ScreenState<undefined> {
   }
 
   get view(): ShopListView {
-    if (this.catalogue.SwitchUser.shopsLoading) return "loading";
-    if (this.catalogue.hasFailed("shopowner")) return "failed";
-    return this.shops.length === 0 ? "empty" : "list";
+    const { catalogue } = this;
+    if (catalogue.SwitchUser.shopsLoading) return "loading";
+    if (catalogue.hasFailed("shopowner")) return "failed";
+    if (this.shops.length > 0) return "list";
+    // A load run again after a failure may still bring the shops.
+    return catalogue.loading ? "loading" : "empty";
   }
 
   /** The shop rows, in the shop list's order; shops without a cover are left out. */

@@ -9,7 +9,7 @@ import { useCovered } from "./covered";
 
 export interface TabSlideshowProps {
   readonly slides: readonly string[];
-  readonly width: number;
+  /** The slideshow is as wide as the list that holds it. */
   readonly height: number;
   /** The picture shown (the tab state's `current`). */
   readonly current: number;
@@ -72,11 +72,11 @@ function DotStrip({ count, current, height }: { count: number; current: number; 
 }
 
 export function TabSlideshow(props: TabSlideshowProps) {
-  const { slides, width, height, current, onSlideChange, placeholder, tapOpens = true, fit = "cover" } = props;
+  const { slides, height, current, onSlideChange, placeholder, tapOpens = true, fit = "cover" } = props;
   const covered = useCovered();
   const onSelect = useCallback((index: number) => onSlideChange(index), [onSlideChange]);
   return (
-    <div data-testid="slideshow" style={{ position: "relative", height, width, boxSizing: "border-box" }}>
+    <div data-testid="slideshow" style={{ position: "relative", height, width: "100%", boxSizing: "border-box" }}>
       <div style={{ marginInline: 10, height, borderRadius: 10, overflow: "hidden" }}>
         <Carousel
           urls={slides}

@@ -104,7 +104,6 @@ function MasonTab() {
         <div style={{ height: H(1) }} />
         <TabSlideshow
           slides={state.slides}
-          width={W(100)}
           height={H(20)}
           current={state.current}
           onSlideChange={(index) => state.onSlideChange(index)}
