@@ -41,6 +41,15 @@ function picture(name: string, hue: number, size = 480): string {
 const label = (lang: "kur" | "ar" | "en", key: string): string => MORE_TEXTS[lang].get(`itemEditor.${key}`) ?? key;
 
 const shown = (page: Page, screen: string) => page.locator(`[data-page="${screen}"]:not([aria-hidden="true"])`);
+/** Whether the thumbnail's remove icon sits in its left half (right-to-left screens) or its right half. */
+async function removeIconSide(page: Page, label: string): Promise<"left" | "right"> {
+  const thumbnail = page.getByTestId("thumbnail").first();
+  const box = await thumbnail.boundingBox();
+  const icon = await thumbnail.getByLabel(label, { exact: true }).boundingBox();
+  assert.ok(box && icon);
+  return icon.x + icon.width / 2 < box.x + box.width / 2 ? "left" : "right";
+}
+
 const db = (app: AppSession) => (app.backend as unknown as { db: Database }).db;
 
 async function signInShop(lang: string): Promise<AppSession> {
@@ -129,6 +138,7 @@ describe("the item editor in the browser", { timeout: 240000 }, () => {
       // Shared fields show in every tab.
       assert.equal(await screen.locator("input[name=price]").inputValue(), "25000");
       assert.equal(await screen.getByTestId("thumbnail").count(), 4);
+      assert.equal(await removeIconSide(page, label("kur", "removePhoto")), "left");
 
       // A slow upload: the posting state tells how much of the form has gone.
       const cdp = await page.context().newCDPSession(page);
@@ -231,6 +241,7 @@ describe("the item editor in the browser", { timeout: 240000 }, () => {
       await pick(page, label("en", "addPhoto"), join(PICTURES, "plain.gif"), false);
       await notice(page, /png و jpg/);
       assert.equal(await screen.getByTestId("thumbnail").count(), 2);
+      assert.equal(await removeIconSide(page, label("en", "removePhoto")), "right");
 
       await screen.locator("button[name=post]").click();
       await notice(page, "Added failed");
@@ -239,6 +250,55 @@ describe("the item editor in the browser", { timeout: 240000 }, () => {
       await page.getByTestId("tab-ar").click();
       assert.equal(await screen.locator("input[name=name]").inputValue(), "هذا المحتوی غیر متوفر بالعربی");
       assert.equal(await screen.getByTestId("thumbnail").count(), 2);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("edits an item (ar): one stored photo removed, one added, a text changed; the list comes back", async () => {
+    const app = await signInShop("ar");
+    try {
+      const { page } = app;
+      const before = db(app)
+        .prepare(
+          `SELECT i.* FROM items i JOIN shop_owners s ON s.id = i.userid
+           WHERE s.phone = ? AND i.photos LIKE '%^%' ORDER BY i.id LIMIT 1`,
+        )
+        .get(SHOP.international) as ItemRow;
+      const stored = before.photos.split("^");
+      await page.locator("button[name=manage]").click();
+      const tile = page.locator(`[data-testid=shop-tile][data-id="${before.id}"]`);
+      await tile.waitFor({ timeout: 20000 });
+      await tile.locator("button[name=edit]").click();
+      const screen = page.locator("[data-screen=ClothesCategioryUpdate]");
+      await screen.locator("input[name=name]").waitFor({ timeout: 20000 });
+      assert.equal(await screen.evaluate((e) => getComputedStyle(e).direction), "rtl");
+      assert.equal(await screen.locator("input[name=name]").inputValue(), before.nameKurdish);
+      // The stored photos come from the back-end's picture folder.
+      const photos = screen.getByTestId("photos").getByTestId("thumbnail");
+      assert.equal(await photos.count(), stored.length);
+      await photos.first().locator("[data-testid=network-image][data-state=loaded]").waitFor({ timeout: 20000 });
+
+      await photos.first().getByLabel(label("ar", "removePhoto"), { exact: true }).click();
+      await pick(page, label("ar", "addPhoto"), picture("new-front.jpg", 300));
+      assert.equal(await photos.count(), stored.length);
+      await page.getByTestId("tab-ar").click();
+      await screen.locator("input[name=name]").fill("قميص معدل");
+
+      await screen.locator("button[name=post]").click();
+      await notice(page, "تم التحديث بنجاح");
+      await page.locator("[data-screen=ClothesCategioryUpdate]").waitFor({ state: "detached", timeout: 20000 });
+      await tile.waitFor();
+
+      const after = db(app).prepare("SELECT * FROM items WHERE id = ?").get(before.id) as ItemRow;
+      const names = after.photos.split("^");
+      assert.equal(after.nameArabic, "قميص معدل");
+      assert.equal(after.nameKurdish, before.nameKurdish);
+      assert.equal(after.shopcategory, before.shopcategory);
+      assert.equal(after.photocolors, before.photocolors);
+      assert.equal(names.length, stored.length);
+      assert.ok(!names.includes(stored[0]), "the removed photo is gone");
+      assert.deepEqual(names.slice(0, -1), stored.slice(1));
     } finally {
       await app.close();
     }
