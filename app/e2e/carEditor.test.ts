@@ -173,7 +173,11 @@ describe("the car editor in the browser", { timeout: 240000 }, () => {
         await shopper.goto(app.backend.url);
         await shopper.getByTestId("category-Car").click({ timeout: 20000 });
         const tab = shown(shopper, "SwitchUser").locator("[data-screen=CarsShow]");
-        await tab.getByTestId("car-filter-button").click({ timeout: 20000 });
+        // The tab lists the newest car first.
+        await tab.getByTestId("car-row").first().waitFor({ timeout: 20000 });
+        const first = (await tab.getByTestId("car-row").first().textContent()) ?? "";
+        for (const text of ["Nawroz", "Roj", "2015", "Erbil", "850 km"]) assert.ok(first.includes(text), text);
+        await tab.getByTestId("car-filter-button").click();
         const sheet = shopper.locator("[data-screen=CarFilterSheet]");
         await sheet.getByRole("button", { name: "Nawroz" }).click();
         await sheet.getByTestId("model-select").click();
