@@ -10,7 +10,6 @@ import { ScreenState } from "../../toolkit/ScreenState";
 import { catalogueRecords, isNotLoaded } from "../catalogue";
 import type { CarFilterResult } from "./CarFilterSheetState";
 import { CAR_YEARS, type CarModelCatalogue, type CarRow, carRow, readCarModelCatalogue } from "./carsModel";
-import { openFiltered } from "./filteredPages";
 import { retryTab } from "./sectionRetry";
 import { type FeaturedCell, featuredCells } from "./shopListModel";
 
@@ -132,7 +131,7 @@ export class CarsShowState extends ScreenState<undefined> {
       catalogue: this.catalogue,
       lang: this.lang,
     })) as CarFilterResult | undefined;
-    if (result && !this.disposed) openFiltered(this.services, "FilteredCars", result);
+    if (result && !this.disposed) void this.services.navigator.push("FilteredCars", result);
   }
 
   /** The car list's try-again. */

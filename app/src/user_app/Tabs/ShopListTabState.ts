@@ -5,7 +5,6 @@
 import type { AppServices } from "../../services";
 import { ScreenState } from "../../toolkit/ScreenState";
 import type { CatalogueRecord } from "../catalogue";
-import { openFiltered } from "./filteredPages";
 import { retryTab } from "./sectionRetry";
 import {
   type FeaturedCell,
@@ -114,7 +113,7 @@ export class ShopListTabState extends ScreenState<undefined> {
     if (!typeList) return;
     const type = await this.services.navigator.push("TypeFilterSheet", { typeList });
     if (typeof type === "string" && !this.disposed) {
-      openFiltered(this.services, "FliteredItems", { type, category: this.member.key });
+      void this.services.navigator.push("FliteredItems", { type, category: this.member.key });
     }
   }
 
