@@ -3,6 +3,8 @@
 // decision that caused the message stands either way.
 import { logFailure, logger } from "../configs/logger";
 import { settings as appSettings, type ClientSettings } from "../configs/settings";
+import type { HttpTransport } from "../platform/types";
+import { boundPlatformIfAny } from "../toolkit/binding";
 
 /** The fixed action word of every message. */
 export const CLICK_ACTION = "KELVUNO_NOTIFICATION_CLICK";
@@ -27,6 +29,8 @@ export function pushMessageJson(token: string, text: string): string {
 export interface PushEnvironment {
   readonly settings?: Pick<ClientSettings, "PushServerOrigin" | "PushServerKey" | "RequestTimeoutMs">;
   readonly fetch?: typeof fetch;
+  /** The platform's own HTTP layer (the phone's native one); by default the bound platform's, if it has one. */
+  readonly http?: HttpTransport | null;
 }
 
 export class PushNotification {
@@ -35,12 +39,32 @@ export class PushNotification {
   /** Sends the text to the device of the token; completes normally whatever happens. */
   async sendNotification(token: string, text: string): Promise<void> {
     const settings = this.env.settings ?? appSettings;
-    const post = this.env.fetch ?? fetch;
+    const url = settings.PushServerOrigin + "/fcm/send";
+    const headers = {
+      "Content-Type": "application/json; charset=UTF-8",
+      Authorization: "key=" + settings.PushServerKey,
+    };
+    const body = pushMessageJson(token, text);
+    // On the phone the push service is reached like the back-end, through the native HTTP layer:
+    // a service written for native clients cannot be assumed to answer a web view's cross-origin request.
+    const http = this.env.http === undefined ? boundPlatformIfAny()?.http : this.env.http;
     try {
-      const answer = await post(settings.PushServerOrigin + "/fcm/send", {
+      if (http && !this.env.fetch) {
+        const answer = await http.send({
+          url,
+          method: "POST",
+          headers,
+          body: new Blob([body]),
+          timeoutMs: settings.RequestTimeoutMs,
+        });
+        await answer.arrayBuffer().catch(logFailure("push", "the push answer was cut off"));
+        return;
+      }
+      const post = this.env.fetch ?? fetch;
+      const answer = await post(url, {
         method: "POST",
-        headers: { "Content-Type": "application/json; charset=UTF-8", Authorization: "key=" + settings.PushServerKey },
-        body: pushMessageJson(token, text),
+        headers,
+        body,
         signal: AbortSignal.timeout(settings.RequestTimeoutMs),
       });
       // The answer is discarded; draining it frees the connection.

@@ -18,6 +18,11 @@ export function platformBinding(): Platform {
   return boundPlatform;
 }
 
+/** The platform when the toolkit is bound to one (tests of single parts may run without). */
+export function boundPlatformIfAny(): Platform | undefined {
+  return boundPlatform;
+}
+
 export function feedbackBinding(): Feedback {
   if (!boundFeedback) throw new Error("the toolkit is not bound to the app's feedback yet");
   return boundFeedback;

@@ -37,4 +37,22 @@ describe("PushNotification", () => {
     const fetch = answer as unknown as typeof globalThis.fetch;
     await expect(new PushNotification({ settings, fetch }).sendNotification("T", "abc")).resolves.toBeUndefined();
   });
+
+  it("goes through the platform's own HTTP layer where it has one, with the same bytes and headers", async () => {
+    const sent: { url: string; headers: Readonly<Record<string, string>>; body: string }[] = [];
+    const http = {
+      send: async (request: { url: string; headers: Readonly<Record<string, string>>; body?: Blob }) => {
+        sent.push({ url: request.url, headers: request.headers, body: await request.body!.text() });
+        return { status: 200, arrayBuffer: async () => new ArrayBuffer(0) };
+      },
+    };
+    await new PushNotification({ settings, http }).sendNotification("T", "دووەم");
+    expect(sent).toEqual([
+      {
+        url: "http://push.test/fcm/send",
+        headers: { "Content-Type": "application/json; charset=UTF-8", Authorization: "key=secret-key" },
+        body: pushMessageJson("T", "دووەم"),
+      },
+    ]);
+  });
 });
