@@ -31,7 +31,7 @@ export function notice(services: AppServices, key: string, options: NoticeOption
     iconColor: options.iconColor ?? Appcolor.secColor,
     iconSize: options.iconSize,
     background: light ? Appcolor.textcolor : Appcolor.mainColor,
-    color: light ? Appcolor.black : Appcolor.textcolor,
+    color: light ? Appcolor.mainColor : Appcolor.textcolor,
     durationMs: options.durationMs ?? NOTICE_MS,
   });
 }
