@@ -25,6 +25,7 @@ export function BackArrow() {
   const { tr } = useShell();
   return (
     <IconButton
+      name="back"
       aria-label={tr("shopDesk.back")}
       onClick={() => navigator.back()}
       sx={{ color: Appcolor.textcolor, width: Sizes.touchTarget, height: Sizes.touchTarget }}

@@ -68,10 +68,10 @@ function LanguageMenu({ state }: { state: ShopProfileState }) {
 }
 
 /** The add-photo button over a photo, in edit mode only. */
-function AddPhoto({ label, onPick, style }: { label: string; onPick: () => void; style: object }) {
+function AddPhoto({ name, label, onPick, style }: { name: string; label: string; onPick: () => void; style: object }) {
   return (
     <IconButton
-      name={label}
+      name={name}
       aria-label={label}
       onClick={onPick}
       sx={{
@@ -116,6 +116,7 @@ function Cover({ state }: { state: ShopProfileState }) {
       <Photo source={source} loading={<LogoFallback />} failed={<img src={COVER} alt="" style={filled} />} />
       {state.editing && (
         <AddPhoto
+          name="add-cover"
           label={tr("shopDesk.addCover")}
           onPick={() => void state.getcoverimage()}
           style={{ bottom: 8, insetInlineEnd: 8 }}
@@ -149,6 +150,7 @@ function ProfilePhoto({ state }: { state: ShopProfileState }) {
       </div>
       {state.editing && (
         <AddPhoto
+          name="add-profile-photo"
           label={tr("shopDesk.addProfilePhoto")}
           onPick={() => void state.getprofileimage()}
           style={{ bottom: 0, insetInlineEnd: 0 }}
@@ -180,7 +182,6 @@ function Input(props: { name: keyof ShopProfileForm; hint: string; icon: ReactNo
         disabled={!state.editing}
         maxLength={PROFILE_LIMITS[name]}
         inputMode={phone ? "tel" : "text"}
-        dir={phone ? "ltr" : undefined}
         autoComplete="off"
         placeholder={tr(props.hint)}
         onChange={(e) => state.edit({ [name]: e.target.value })}
