@@ -113,14 +113,22 @@ describe("the category tabs in the browser", { timeout: 300000 }, () => {
         await sheet.getByTestId("type-filter").click();
         await page.getByTestId("toast").waitFor();
         assert.equal(await sheet.count(), 1);
+        // A type that seeded men's items carry, in the language's list.
+        const { typeText } = db(app)
+          .prepare("SELECT shopcategory AS typeText FROM items WHERE category = 'men' AND shopcategory <> ' ' LIMIT 1")
+          .get() as { typeText: string };
+        const type = typeText.split("/")[lang === "kur" ? 0 : lang === "ar" ? 1 : 2]!;
+        const expected = db(app)
+          .prepare("SELECT count(*) AS n FROM items WHERE category = 'men' AND instr(shopcategory, ?) > 0")
+          .get(type) as { n: number };
         await sheet.getByTestId("type-select").click();
-        const option = page.getByTestId("type-option").nth(3);
-        const type = (await option.textContent()) ?? "";
-        await option.click();
+        await page.getByRole("option", { name: type, exact: true }).first().click();
         await sheet.getByTestId("type-filter").click();
-        await shown(page, "FliteredItems").waitFor();
+        const items = shown(page, "FliteredItems");
+        await items.getByTestId("item-card").first().waitFor({ timeout: 20000 });
+        const cards = await items.getByTestId("item-card").count();
+        assert.ok(cards >= 1 && cards <= expected.n, `${cards} of ${expected.n} items of ${type}`);
         assert.equal(await page.locator("[data-screen=TypeFilterSheet]").count(), 0);
-        assert.ok(type.length > 0);
         await back(page);
 
         // The make, model and year of a seeded car find it.
@@ -148,7 +156,10 @@ describe("the category tabs in the browser", { timeout: 300000 }, () => {
         await carSheet.getByTestId("year-select").click();
         await page.getByTestId("year-option").filter({ hasText: car.year }).click();
         await carSheet.getByTestId("car-filter").click();
-        await shown(page, "FilteredCars").waitFor();
+        // The seeded car is among the cars listed, every one of the chosen year.
+        const listed = shown(page, "FilteredCars").getByTestId("car-row");
+        await listed.first().waitFor({ timeout: 20000 });
+        for (const text of await listed.allTextContents()) assert.ok(text.includes(car.year), text);
       } finally {
         await app.close();
       }
