@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FitText } from "../../src/toolkit/FitText";
 import { MyWidget } from "../../src/configs/MyWidget";
+import { FitText } from "../../src/toolkit/FitText";
 import { mountPage, testPage } from "../dom/render";
 
 const PHONE = { width: 390, height: 844 };

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   CATALOGUE_LOAD_ORDER,
   type CatalogueRecord,
