@@ -7,7 +7,7 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { PasswordAttempts } from "./attempts.ts";
 import { type Database, databasePath, ensurePictureFolders, isEmpty, openDatabase } from "./db.ts";
-import type { Context } from "./http.ts";
+import { type Context, recoverPictureWrites } from "./http.ts";
 import { buildServer } from "./server.ts";
 import { type Mode, readSettings } from "./settings.ts";
 import { PhoneVerification } from "./stand-ins/phoneVerification.ts";
@@ -63,6 +63,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Starte
   if (options.fresh && !ownTemp) rmSync(dataDir, { recursive: true, force: true });
   ensurePictureFolders(dataDir);
   const db = openDatabase(databasePath(dataDir));
+  // Pictures of a change that a killed process wrote and never committed.
+  recoverPictureWrites(db, dataDir);
 
   const timeServer = await startTimeServer({ port: options.timeServerPort ?? 0, host: "127.0.0.1" });
   const context: Context = {

@@ -1,13 +1,13 @@
 // Request helpers shared by the operation modules: the error reply, the form of
 // a multipart request, and the stored pictures.
 import { randomUUID } from "node:crypto";
-import { existsSync, unlinkSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, readFileSync, unlinkSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from "fastify";
 import type { PasswordAttempts } from "./attempts.ts";
 import { Precompressed, sendPrecompressed } from "./compression.ts";
 import type { Database, PictureFolder } from "./db.ts";
-import { pictureDir } from "./db.ts";
+import { PICTURE_FOLDERS, pictureDir } from "./db.ts";
 import type { Settings } from "./settings.ts";
 import type { PhoneVerification } from "./stand-ins/phoneVerification.ts";
 import type { PushService } from "./stand-ins/push.ts";
@@ -166,25 +166,55 @@ export function checkPictures(uploads: Upload[]): void {
   }
 }
 
+/**
+ * The folder of the picture-write journal: before a change writes its
+ * pictures, a journal entry names them; the entry goes once the change is
+ * committed or rolled back. An entry left by a process that died in between
+ * is resolved at the next start (`recoverPictureWrites`).
+ */
+const pendingDir = (dataDir: string) => join(dataDir, "pending-pictures");
+
 /** Pictures written for a change; removed again when the change fails. */
 class PictureWrites {
   private readonly written: string[] = [];
+  private journal: string | undefined;
 
   constructor(
     private readonly dataDir: string,
     private readonly folder: PictureFolder,
   ) {}
 
-  /** Stores checked uploads under generated names; returns the names in order. */
-  store(uploads: Upload[]): string[] {
+  /** Stores checked groups of uploads under generated names; returns the names in order. */
+  store(groups: Upload[][]): string[][] {
+    const names = groups.map((group) =>
+      group.map((upload) => randomUUID().replaceAll("-", "") + pictureType(upload.data)!),
+    );
+    const all = names.flat();
+    if (all.length > 0) {
+      mkdirSync(pendingDir(this.dataDir), { recursive: true });
+      this.journal = join(pendingDir(this.dataDir), `${randomUUID()}.json`);
+      writeFileSync(this.journal, JSON.stringify({ folder: this.folder, names: all }), { flag: "wx" });
+    }
     const dir = pictureDir(this.dataDir, this.folder);
-    return uploads.map((upload) => {
-      const name = randomUUID().replaceAll("-", "") + pictureType(upload.data)!;
-      const path = join(dir, name);
-      writeFileSync(path, upload.data, { flag: "wx" });
-      this.written.push(path);
-      return name;
-    });
+    for (const [g, group] of groups.entries()) {
+      for (const [n, upload] of group.entries()) {
+        const path = join(dir, names[g]![n]!);
+        writeFileSync(path, upload.data, { flag: "wx" });
+        this.written.push(path);
+      }
+    }
+    return names;
+  }
+
+  /** The change is committed (or rolled back): its journal entry goes. */
+  settle(): void {
+    if (this.journal === undefined) return;
+    try {
+      unlinkSync(this.journal);
+    } catch {
+      // already gone
+    }
+    this.journal = undefined;
   }
 
   rollback(): void {
@@ -195,7 +225,61 @@ class PictureWrites {
         // already gone
       }
     }
+    this.settle();
   }
+}
+
+/** True when some text column of some table holds the name (stored pictures have generated, unique names). */
+function namedInDatabase(db: Database, name: string): boolean {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .pluck()
+    .all() as string[];
+  for (const table of tables) {
+    const columns = (db.prepare(`PRAGMA table_info("${table}")`).all() as { name: string; type: string }[])
+      .filter((c) => c.type.toUpperCase() === "TEXT")
+      .map((c) => c.name);
+    if (columns.length === 0) continue;
+    const holds = columns.map((c) => `instr("${c}", @name) > 0`).join(" OR ");
+    if (db.prepare(`SELECT 1 FROM "${table}" WHERE ${holds} LIMIT 1`).get({ name })) return true;
+  }
+  return false;
+}
+
+/**
+ * Resolves the picture writes a process left unfinished when it died (killed
+ * between writing a change's pictures and committing it): a journaled picture
+ * that no record names is removed. Runs at start, before any request.
+ */
+export function recoverPictureWrites(db: Database, dataDir: string): number {
+  const dir = pendingDir(dataDir);
+  if (!existsSync(dir)) return 0;
+  let removed = 0;
+  for (const entry of readdirSync(dir)) {
+    const path = join(dir, entry);
+    let journal: { folder?: unknown; names?: unknown };
+    try {
+      journal = JSON.parse(readFileSync(path, "utf8"));
+    } catch {
+      // Cut short while it was written: its pictures were not written yet.
+      unlinkSync(path);
+      continue;
+    }
+    const folder = PICTURE_FOLDERS.find((f) => f === journal.folder);
+    const names = Array.isArray(journal.names) ? journal.names.filter((n): n is string => typeof n === "string") : [];
+    if (folder) {
+      for (const name of names) {
+        if (!isSafePictureName(name) || namedInDatabase(db, name)) continue;
+        const picture = join(pictureDir(dataDir, folder), name);
+        if (existsSync(picture)) {
+          unlinkSync(picture);
+          removed++;
+        }
+      }
+    }
+    unlinkSync(path);
+  }
+  return removed;
 }
 
 /**
@@ -213,8 +297,9 @@ export function withUploads<T>(
   for (const group of groups) checkPictures(group);
   const writes = new PictureWrites(dataDir, folder);
   try {
-    const result = change(groups.map((group) => writes.store(group)));
+    const result = change(writes.store(groups));
     if (!succeeded(result)) writes.rollback();
+    else writes.settle();
     return result;
   } catch (error) {
     writes.rollback();
