@@ -567,7 +567,7 @@ export function percentile(values: number[], p: number): number {
 }
 
 export function timingTable(timings: Timings): string {
-  const lines = ["| operation | requests | failed | p50 ms | p99 ms |", "|---|---|---|---|---|"];
+  const lines = ["| operation | answered | failed | p50 ms | p99 ms |", "|---|---|---|---|---|"];
   const all: number[] = [];
   for (const [operation, list] of [...timings.byOperation].sort()) {
     all.push(...list);
