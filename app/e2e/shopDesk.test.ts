@@ -214,11 +214,11 @@ describe("the shop owner's desk in the browser", { timeout: 240000 }, () => {
       await grid.locator(`[data-testid=shop-tile][data-id="${first.id}"] button[name=discount]`).click();
       const form = screenOf(page, "DiscountItem");
       await form.locator("input[name=percent]").waitFor({ timeout: 20000 });
-      assert.equal(await form.locator("input[name=price]").inputValue(), "20000 IQD");
+      assert.equal(await form.locator("[data-field=price]").innerText(), "20000 IQD");
       await form.locator("input[name=percent]").fill("");
       await form.locator("input[name=percent]").pressSequentially("-20");
       assert.equal(await form.locator("input[name=percent]").inputValue(), "20");
-      assert.equal(await form.locator("input[name=newPrice]").inputValue(), "16000.0 IQD");
+      assert.equal(await form.locator("[data-field=newPrice]").innerText(), "16000.0 IQD");
       await shot(page, "en-DiscountItem");
       await form.locator("button[name=set]").click();
       await snackbar(page).filter({ hasText: "Discount successfully" }).waitFor({ timeout: 20000 });

@@ -33,18 +33,24 @@ export function Labelled({ label, children }: { label: ReactNode; children: Reac
   );
 }
 
-/** A box that shows a text and takes none. */
+/** A box that shows a text and takes none; the text keeps its own direction (a price, a car's model). */
 export function ShownField({ name, value, label }: { name: string; value: string; label: string }) {
   return (
-    <input
+    <output
       name={name}
       aria-label={label}
-      value={value}
-      disabled
-      readOnly
-      dir="auto"
-      style={{ ...box, background: Appcolor.grey200, color: Appcolor.mainColor }}
-    />
+      data-field={name}
+      style={{
+        ...box,
+        display: "flex",
+        alignItems: "center",
+        background: Appcolor.grey200,
+        overflow: "hidden",
+        whiteSpace: "nowrap",
+      }}
+    >
+      <bdi>{value}</bdi>
+    </output>
   );
 }
 
@@ -60,7 +66,6 @@ export function PercentField({ value, onChange }: { value: string; onChange: (te
       pattern="[0-9]*"
       maxLength={DISCOUNT_MAX_LENGTH}
       autoComplete="off"
-      dir="ltr"
       onChange={(e) => onChange(e.target.value)}
       style={{ ...box, textAlign: "start" }}
     />
