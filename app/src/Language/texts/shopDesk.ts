@@ -14,5 +14,4 @@ export const rows: readonly TextRow[] = [
     "The discount must be a whole number from 0 to 99",
     "يجب أن يكون الخصم عدداً صحيحاً من 0 إلى 99",
   ],
-  ["order rejected", "داواکارییەکە ڕەتکرایەوە", "order rejected", "تم رفض الطلب"],
 ];
