@@ -9,7 +9,7 @@ import MenuItem from "@mui/material/MenuItem";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import { LOGO, Waiting } from "./accountViews";
-import { Appcolor, mainColor, secColor, textcolor } from "./configs/Appcolor";
+import { mainColor, secColor, textcolor } from "./configs/Appcolor";
 import { ARABIC_CAPTION, KURDISH_CAPTION, LandingState } from "./LandingState";
 import { useRouteKey } from "./toolkit/RouteContext";
 import { useScreenState } from "./toolkit/ScreenState";
