@@ -1,125 +1,281 @@
-// The shopper's catalogue load with the 10,000-item seed, every reply (the time
-// query and the request alike) delayed by 100 ms:
-//   1. from the root page's creation to the last catalogue list applied, as a
-//      ratio to the slowest single request (1.0 is the limit: the requests run
-//      side by side);
-//   2. the time to build the home tab and one category strip from the filled cache.
-// Run: npx tsx bench/catalogue-load.ts [items] [delay ms]
+// The shopper's catalogue load and home tab as the phone's user meets them, in
+// Chromium with a phone profile (390×844, 2× pixels, touch) against the
+// stand-in with the 10,000-item seed, behind a proxy that adds 100 ms to every
+// reply (each HTTP reply and each time-relay message over the WebSocket):
+//   1. the load: from the gate's end of the splash (the guest's shopper page is
+//      created) to the first frame drawn with every list of the cache applied
+//      (the mark "catalogue-applied" set and every strip of the home tab
+//      drawn), as a ratio to the slowest single request, each request timed
+//      alone in the page through the app's own client (bench/page/single.ts);
+//   2. long tasks (PerformanceObserver "longtask", over 50 ms) and the heap
+//      (peak during the load, and after a full collection) at 4× slowed CPU;
+//   3. scrolling the home tab from top to bottom and one strip to its end, 300
+//      px a frame, and the slider's steps, with the long tasks of each;
+//   4. the same load with 20,000 records in each catalogue list (the replies
+//      made larger in the page's network layer), and, in Node, the cache
+//      writes and the home tab's sections at 1,111 and 20,000 records a list:
+//      no step may grow faster than the records.
+// Run: npx tsx bench/catalogue-load.ts [runs] (it builds its own copy of the app first).
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { buildSettings } from "../app/src/configs/settings.ts";
-import { nodeFiles } from "../app/src/platform/node/files.ts";
-import { nodeUdp } from "../app/src/platform/node/udp.ts";
-import type { UdpTransport } from "../app/src/platform/types.ts";
-import { ServerOperations } from "../app/src/Server/ServerOperations.ts";
-import {
-  CATALOGUE_LOAD_ORDER,
-  catalogueRecords,
-  HomeUser,
-  loadCatalogue,
-  onCatalogueChange,
-  resetCatalogue,
-  sectionList,
-} from "../app/src/user_app/catalogue.ts";
-import { homeCard, homeSections } from "../app/src/user_app/Tabs/HomeTabState.ts";
+import type { Page } from "playwright-core";
+import { closeBrowser } from "../app/e2e/harness.ts";
+import { CATALOGUE_LOAD_ORDER, Catalogue, type CatalogueRecord } from "../app/src/user_app/catalogue.ts";
+import { homeSections } from "../app/src/user_app/Tabs/HomeTabState.ts";
+import { benchBuild } from "./build.ts";
+import { startDelayProxy } from "./delayProxy.ts";
+import { heapPeak, heapUsed, longTasks, median, type PhonePage, pageNow, phonePage, range } from "./phone.ts";
 import { startStandIn } from "./standIn.ts";
 
-const items = Number(process.argv[2] ?? 10_000);
-const delayMs = Number(process.argv[3] ?? 100);
-const RUNS = 5;
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const runs = Number(process.argv[2] ?? 5);
+const ITEMS = 10_000;
+const DELAY_MS = 100;
+const BIG_LIST = 20_000;
+const MB = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
+const SECTIONS = [
+  "men",
+  "women",
+  "kids",
+  "sport",
+  "CarPart",
+  "CarBeauty",
+  "cosmatic",
+  "electronic",
+  "home",
+  "cars_category",
+  "freeVorda",
+  "masoans",
+];
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+// In the page: the first frame after the splash's end in which the last list
+// of the load is applied and every strip of the home tab has its cards.
+const LOADED = `
+  new Promise((resolve) => {
+    const sections = ${JSON.stringify(SECTIONS)};
+    const look = () => {
+      const start = performance.getEntriesByName("splash-end")[0];
+      const applied = performance.getEntriesByName("catalogue-applied").at(-1);
+      const drawn = applied && sections.every((key) =>
+        document.querySelector('[data-testid="section-' + key + '"] [data-testid="home-card"]'));
+      if (start && applied && drawn && document.querySelector('[data-testid="slider"]')) {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve({ start: start.startTime, drawn: performance.now() });
+        channel.port2.postMessage(0);
+      } else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })
+`;
+
+/** Scrolls the box 300 px a frame to its end (`axis` y or x); resolves when there. */
+const scrollScript = (selector: string, axis: "x" | "y") => `
+  new Promise((resolve) => {
+    let node = document.querySelector(${JSON.stringify(selector)});
+    if (${JSON.stringify(axis)} === "y")
+      while (node && !(node.scrollHeight > node.clientHeight && /auto|scroll/.test(getComputedStyle(node).overflowY))) node = node.parentElement;
+    if (!node) return resolve(0);
+    let frames = 0;
+    const step = () => {
+      const before = ${axis === "y" ? "node.scrollTop" : "Math.abs(node.scrollLeft)"};
+      ${axis === "y" ? "node.scrollTop += 300" : "node.scrollBy({ left: getComputedStyle(node).direction === 'rtl' ? -300 : 300 })"};
+      const after = ${axis === "y" ? "node.scrollTop" : "Math.abs(node.scrollLeft)"};
+      frames++;
+      if (after !== before || frames < 3) requestAnimationFrame(step); else resolve(frames);
+    };
+    requestAnimationFrame(step);
+  })
+`;
+
+interface Load {
+  ms: number;
+  tasks: number;
+  longest: number;
+  peak: number;
+  settled: number;
+}
+
+async function openShopper(url: string, cpuRate: number, bigLists = false): Promise<PhonePage> {
+  const phone = await phonePage({ cpuRate, preferences: { islaunched: "true", lang: "en" } });
+  if (bigLists) await phone.context.route("**/user/getVordaData.php", enlarge);
+  await phone.page.goto(url);
+  return phone;
+}
+
+/** One load from the splash's end to the drawn home tab. */
+async function load(url: string, cpuRate: number, bigLists = false): Promise<Load & { phone: PhonePage }> {
+  const phone = await openShopper(url, cpuRate, bigLists);
+  const heap = heapPeak(phone.cdp);
+  const { start, drawn } = (await phone.page.evaluate(LOADED)) as { start: number; drawn: number };
+  const peak = await heap.stop();
+  const tasks = await longTasks(phone.page, start, drawn);
+  return {
+    phone,
+    ms: drawn - start,
+    tasks: tasks.length,
+    longest: Math.max(0, ...tasks.map((t) => t.duration)),
+    peak,
+    settled: await heapUsed(phone.cdp, true),
+  };
+}
+
+/** Replies of the catalogue lists with BIG_LIST records each (copies of the real ones, with new ids). */
+async function enlarge(route: import("playwright-core").Route): Promise<void> {
+  const reply = await route.fetch();
+  const records = (await reply.json()) as Record<string, unknown>[];
+  if (records.length < 2 || !records[0] || !("id" in records[0])) return route.fulfill({ response: reply });
+  const big: Record<string, unknown>[] = [];
+  for (let i = 0; i < BIG_LIST; i++) big.push({ ...records[i % records.length], id: String(1_000_000 + i) });
+  await route.fulfill({ status: 200, contentType: "application/json; charset=utf-8", body: JSON.stringify(big) });
+}
+
+async function tasksDuring(page: Page, run: () => Promise<unknown>): Promise<number[]> {
+  const from = await pageNow(page);
+  await run();
+  const to = await pageNow(page);
+  return (await longTasks(page, from, to)).map((t) => t.duration);
+}
+
+const describeTasks = (durations: number[]) =>
+  durations.length === 0 ? "none" : `${durations.length}, longest ${Math.max(...durations).toFixed(0)} ms`;
+
+/** The cache writes and the home tab's sections in Node, at `perList` records in each list. */
+function nodeSteps(perList: number): { apply: number; sections: number } {
+  const record = (i: number): CatalogueRecord => ({
+    id: String(i),
+    userid: String(i % 22),
+    nameEnglish: `Item ${i}`,
+    nameArabic: `Item ${i}`,
+    nameKurdish: `Item ${i}`,
+    notetitleE: "t",
+    nottitleA: "t",
+    notetitleK: "t",
+    photos: `p${i}.jpg,q${i}.jpg`,
+    price: "25000",
+    category: "men",
+  });
+  const list = Array.from({ length: perList }, (_, i) => record(i));
+  const applies: number[] = [];
+  const builds: number[] = [];
+  for (let run = 0; run < 5; run++) {
+    const catalogue = new Catalogue();
+    const began = performance.now();
+    for (const word of CATALOGUE_LOAD_ORDER) catalogue.applyCatalogueReply(word, list);
+    applies.push(performance.now() - began);
+    const built = performance.now();
+    homeSections(catalogue, "en");
+    builds.push(performance.now() - built);
+  }
+  return { apply: median(applies), sections: median(builds) };
+}
 
 async function main() {
-  const dataDir = mkdtempSync(join(tmpdir(), "kelvuno-bench-"));
-  const standIn = await startStandIn(dataDir, items);
+  await benchBuild();
+  const dataDir = mkdtempSync(join(tmpdir(), "kelvuno-catalogue-"));
+  const standIn = await startStandIn(dataDir, ITEMS);
+  const proxy = await startDelayProxy(standIn.url, DELAY_MS);
   try {
-    const delayedFetch: typeof fetch = async (input, init) => {
-      const reply = await fetch(input, init);
-      const body = await reply.arrayBuffer();
-      await sleep(delayMs);
-      return new Response(body, { status: reply.status, headers: reply.headers });
-    };
-    const delayedUdp: UdpTransport = {
-      exchange: async (host, port, payload, timeoutMs) => {
-        const reply = await nodeUdp.exchange(host, port, payload, timeoutMs);
-        await sleep(delayMs);
-        return reply;
-      },
-    };
-    const server = new ServerOperations({
-      settings: buildSettings({
-        VITE_BACKEND_ORIGIN: standIn.url.replace(/\/$/, ""),
-        VITE_TIME_SERVER_PORT: String(standIn.timePort),
-      }),
-      files: nodeFiles,
-      udp: delayedUdp,
-      fetch: delayedFetch,
-    });
-
-    // The slowest single request, each sent alone: the median of three after a
-    // warm-up pass, so that the first request's start-up cost does not count.
-    const ask = (word: string) => (word === "slider" ? server.getsliderdata() : server.getVordaData(word));
-    for (const word of ["slider", ...CATALOGUE_LOAD_ORDER]) await ask(word);
-    const single: Record<string, number> = {};
-    for (const word of ["slider", ...CATALOGUE_LOAD_ORDER]) {
-      const times: number[] = [];
-      for (let i = 0; i < 3; i++) {
-        const began = performance.now();
-        await ask(word);
-        times.push(performance.now() - began);
-      }
-      single[word] = median(times);
-    }
-    const slowest = Math.max(...Object.values(single));
-    const slowestWord = Object.entries(single).find(([, ms]) => ms === slowest)![0];
-
-    // The root page's creation to the last list applied: the page starts the
-    // load in its creation, exactly this call (its views are left out here).
-    const loads: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      resetCatalogue();
-      let applied = 0;
-      let finished!: () => void;
-      const all = new Promise<void>((resolve) => (finished = resolve));
-      const stop = onCatalogueChange(() => {
-        if (++applied === 1 + CATALOGUE_LOAD_ORDER.length) finished();
-      });
-      const began = performance.now();
-      loadCatalogue({ server, baseUrl: standIn.url + "KelvunoAppBackend/" });
-      await all;
-      loads.push(performance.now() - began);
-      stop();
-    }
-    const load = median(loads);
-    console.log(`seed: ${items} items; every reply and time query delayed by ${delayMs} ms`);
-    console.log(`slowest single request: ${slowestWord} ${slowest.toFixed(0)} ms`);
-    console.log(`root page created -> last list applied: median ${load.toFixed(0)} ms of ${RUNS} runs`);
-    const sum = Object.values(single).reduce((a, b) => a + b, 0);
-    console.log(`ratio to the slowest single request: ${(load / slowest).toFixed(2)} (limit 1.0)`);
     console.log(
-      `for comparison, the fifteen requests one after another: ${sum.toFixed(0)} ms (ratio ${(sum / slowest).toFixed(2)})`,
+      `Chromium, 390×844 at 2×, touch; the stand-in with ${ITEMS} items; ${DELAY_MS} ms added to every reply and time message; ${runs} runs`,
     );
 
-    // Building the home tab and one strip from the filled cache.
-    HomeUser.lang = "en";
-    const tab: number[] = [];
-    const strip: number[] = [];
-    for (let i = 0; i < 20; i++) {
-      let began = performance.now();
-      homeSections("en");
-      tab.push(performance.now() - began);
-      began = performance.now();
-      catalogueRecords(sectionList("men"))
-        .slice(0, 100)
-        .map((r) => homeCard("item", r, "en"));
-      strip.push(performance.now() - began);
+    // The slowest single request, timed in the page through the app's client.
+    const singlePage = await phonePage({ cpuRate: 1 });
+    await singlePage.page.goto(proxy.url + "bench/index.html");
+    await singlePage.page.waitForFunction("typeof benchSingle === 'function'");
+    const single = (await singlePage.page.evaluate("benchSingle(3)")) as Record<string, number>;
+    await singlePage.close();
+    const slowest = Math.max(...Object.values(single));
+    const slowestWord = Object.entries(single).find(([, ms]) => ms === slowest)![0];
+    const sum = Object.values(single).reduce((a, b) => a + b, 0);
+    console.log(
+      `single requests (median of 3 after a warm-up): slowest ${slowestWord} ${slowest.toFixed(0)} ms; ` +
+        `all fifteen one after another ${sum.toFixed(0)} ms (${(sum / slowest).toFixed(2)} ×)`,
+    );
+
+    for (const cpu of [1, 4]) {
+      const loads: Load[] = [];
+      for (let i = 0; i < runs; i++) {
+        const { phone, ...figures } = await load(proxy.url, cpu);
+        loads.push(figures);
+        await phone.close();
+      }
+      console.log(`\nCPU ${cpu}×: splash end -> every list applied and drawn`);
+      console.log(
+        `  ${range(loads.map((l) => l.ms))} ms; ratio to the slowest single request ${range(
+          loads.map((l) => l.ms / slowest),
+          2,
+        )}`,
+      );
+      console.log(
+        `  long tasks: ${range(loads.map((l) => l.tasks))}, longest ${range(loads.map((l) => l.longest))} ms`,
+      );
+      console.log(
+        `  heap: peak ${MB(median(loads.map((l) => l.peak)))}, after a full collection ${MB(median(loads.map((l) => l.settled)))}`,
+      );
     }
-    console.log(`home tab (twelve sections of cards) built in median ${median(tab).toFixed(2)} ms`);
-    console.log(`one category strip (100 cards) built in median ${median(strip).toFixed(2)} ms`);
+
+    // Scrolling and the slider on the loaded home tab.
+    for (const cpu of [1, 4]) {
+      const scrollDown: number[][] = [];
+      const scrollStrip: number[][] = [];
+      const slider: number[][] = [];
+      const peaks: number[] = [];
+      for (let i = 0; i < Math.min(runs, 3); i++) {
+        const { phone } = await load(proxy.url, cpu);
+        await phone.page.waitForTimeout(500);
+        const heap = heapPeak(phone.cdp);
+        slider.push(await tasksDuring(phone.page, () => phone.page.waitForTimeout(7000)));
+        scrollStrip.push(
+          await tasksDuring(phone.page, () =>
+            phone.page.evaluate(scrollScript('[data-testid="section-men"] [data-testid="strip"]', "x")),
+          ),
+        );
+        scrollDown.push(
+          await tasksDuring(phone.page, () => phone.page.evaluate(scrollScript('[data-testid="section-men"]', "y"))),
+        );
+        peaks.push(await heap.stop());
+        await phone.close();
+      }
+      console.log(`\nCPU ${cpu}×, the loaded home tab:`);
+      console.log(`  7 s of the slider (two steps): long tasks ${slider.map(describeTasks).join("; ")}`);
+      console.log(`  the men strip to its end: long tasks ${scrollStrip.map(describeTasks).join("; ")}`);
+      console.log(`  the tab from top to bottom: long tasks ${scrollDown.map(describeTasks).join("; ")}`);
+      console.log(`  heap peak meanwhile ${MB(median(peaks))}`);
+    }
+
+    // 20,000 records in each catalogue list.
+    {
+      const { phone, ...big } = await load(proxy.url, 4, true);
+      const scroll = await tasksDuring(phone.page, () =>
+        phone.page.evaluate(scrollScript('[data-testid="section-men"]', "y")),
+      );
+      await phone.close();
+      console.log(`\n${BIG_LIST} records in each catalogue list, CPU 4×:`);
+      console.log(
+        `  splash end -> every list applied and drawn ${big.ms.toFixed(0)} ms; long tasks ${big.tasks}, longest ${big.longest.toFixed(0)} ms`,
+      );
+      console.log(
+        `  heap peak ${MB(big.peak)}, after a full collection ${MB(big.settled)}; scrolling: long tasks ${describeTasks(scroll)}`,
+      );
+    }
+    const small = nodeSteps(1_111);
+    const large = nodeSteps(BIG_LIST);
+    console.log(`\nNode, the fifteen replies applied to the cache and the home tab's sections built:`);
+    for (const [name, figures] of [
+      ["1,111 records a list", small],
+      [`${BIG_LIST.toLocaleString("en")} records a list`, large],
+    ] as const) {
+      console.log(
+        `  ${name}: cache writes ${figures.apply.toFixed(1)} ms, home sections ${figures.sections.toFixed(2)} ms`,
+      );
+    }
+    console.log(
+      `  growth for ${(BIG_LIST / 1_111).toFixed(1)} × the records: cache writes ${(large.apply / small.apply).toFixed(1)} ×, sections ${(large.sections / small.sections).toFixed(1)} ×`,
+    );
   } finally {
+    await closeBrowser();
+    await proxy.close();
     standIn.child.kill("SIGTERM");
     await new Promise((done) => standIn.child.once("exit", done));
     rmSync(dataDir, { recursive: true, force: true });

@@ -1,6 +1,7 @@
 // Starts the back-end stand-in for a benchmark in its own process (so the load
 // does not share its event loop), on free ports, in test mode, with a seed of
 // the given size; resolves once it prints its address and time-server port.
+// The app it serves is app/dist, or the build in BENCH_APP_DIR (bench/standInMain.ts).
 import { type ChildProcess, spawn } from "node:child_process";
 
 export interface StartedStandIn {
@@ -13,9 +14,8 @@ export interface StartedStandIn {
 
 export function startStandIn(dataDir: string, items: number): Promise<StartedStandIn> {
   const began = performance.now();
-  const main = new URL("../backend/src/main.ts", import.meta.url).pathname;
-  const args = ["--import", "tsx", main, "--port", "0", "--time-port", "0", "--data", dataDir, "--mode", "test"];
-  const child = spawn(process.execPath, [...args, "--seed-items", String(items)], {
+  const main = new URL("./standInMain.ts", import.meta.url).pathname;
+  const child = spawn(process.execPath, ["--import", "tsx", main, dataDir, String(items)], {
     stdio: ["ignore", "pipe", "inherit"],
   });
   return new Promise((resolve, reject) => {

@@ -1,92 +1,120 @@
-// Start-up figures of the built app (run `npm run build -w app` first):
-//   1. the gzip size of the JavaScript the phone loads first (the entry script and its preloads);
-//   2. the time from the end of the splash to the first root page drawn, in Chromium with a
-//      phone profile and a 4x slowed CPU (first run: the landing page after the 3-second splash).
-// Run: node --import tsx bench/startup.ts [runs]
-import { readFileSync } from "node:fs";
+// Start-up as the phone's user meets it, in Chromium with a phone profile
+// (390×844, 2× pixels, touch) and the CPU slowed 4× through the DevTools
+// protocol, against the stand-in with the 10,000-item seed:
+//   1. the time from the gate's end of the splash (the mark "splash-end" that
+//      the gate sets when it hands the shell its root page) to the first frame
+//      drawn with the root page's content;
+//   2. every script the page fetched before that frame, gzip (level 9);
+//   3. the long tasks (over 50 ms) between the two.
+// Three paths: a first run (the landing page after the 3-second splash), a
+// guest (the shopper's page after the splash) and a signed-in shopper (the
+// shopper's page as soon as the token check answers).
+// Run: node --import tsx bench/startup.ts [runs] (it builds its own copy of the app first).
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { gzipSync } from "node:zlib";
-import { browser, closeBrowser, PHONE_VIEWPORT } from "../app/e2e/harness.ts";
-import { startBackend } from "../backend/src/app.ts";
+import Database from "better-sqlite3";
+import { closeBrowser } from "../app/e2e/harness.ts";
+import { benchBuild } from "./build.ts";
+import { type FetchedScript, kB, longTasks, median, phonePage, range, scriptsFetched } from "./phone.ts";
+import { startStandIn } from "./standIn.ts";
 
-const dist = new URL("../app/dist/", import.meta.url).pathname;
-const runs = Number(process.argv[2] ?? 5);
+const runs = Number(process.argv[2] ?? 7);
+const CPU = 4;
+const SHOPPER_PHONE = "+9647501110001";
+const DEVICE_ID = "bench-startup-device";
 
-function firstJavaScript(): { files: string[]; raw: number; gzip: number } {
-  const html = readFileSync(join(dist, "index.html"), "utf8");
-  const files = [
-    ...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="\.?\/?([^"]+\.js)"/g),
-  ].map((m) => m[1]);
-  let raw = 0;
-  let gzip = 0;
-  for (const file of files) {
-    const bytes = readFileSync(join(dist, file));
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
-  }
-  return { files, raw, gzip };
-}
-
-// Records, in the page, when the splash goes and when the first root page has content.
-const OBSERVER = `
-  window.__startup = {};
-  const seen = () => {
-    const s = window.__startup;
-    const splash = document.querySelector('[data-screen="Splash"]');
-    if (splash) s.splashSeen = true;
-    if (s.splashSeen && !splash && s.splashEnd === undefined) s.splashEnd = performance.now();
-    if (s.splashEnd !== undefined && s.rootDrawn === undefined && document.querySelector('[data-page] [data-screen]')) {
-      requestAnimationFrame(() => { s.rootDrawn = performance.now(); });
-    }
-    if (s.rootDrawn === undefined) requestAnimationFrame(seen);
-  };
-  requestAnimationFrame(seen);
+// In the page: the first frame after the splash's end in which the root page's
+// content is visible. A frame's rendering runs after its animation-frame
+// callbacks, so the message posted from the callback arrives once it is drawn.
+const ROOT_DRAWN = `
+  new Promise((resolve) => {
+    const look = () => {
+      const end = performance.getEntriesByName("splash-end")[0];
+      const root = document.querySelector("[data-page] [data-screen]");
+      if (end && root && root.checkVisibility()) {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve({ splashEnd: end.startTime, drawn: performance.now() });
+        channel.port2.postMessage(0);
+      } else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })
 `;
 
-async function splashToRootMs(url: string): Promise<number> {
-  const context = await (await browser()).newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+interface Run {
+  ms: number;
+  scripts: FetchedScript[];
+  longest: number;
+  count: number;
+}
+
+async function once(url: string, preferences: Record<string, string>, deviceId?: string): Promise<Run> {
+  const phone = await phonePage({
+    cpuRate: CPU,
+    preferences,
+    localStorage: deviceId ? { "kelvuno-device-id": deviceId } : {},
   });
   try {
-    await context.addInitScript({ content: OBSERVER });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    await page.goto(url);
-    await page.waitForFunction(
-      () => (window as unknown as { __startup: { rootDrawn?: number } }).__startup.rootDrawn,
-      null,
-      {
-        timeout: 30_000,
-      },
-    );
-    const s = await page.evaluate(
-      () => (window as unknown as { __startup: { splashEnd: number; rootDrawn: number } }).__startup,
-    );
-    return s.rootDrawn - s.splashEnd;
+    await phone.page.goto(url);
+    const { splashEnd, drawn } = (await phone.page.evaluate(ROOT_DRAWN)) as { splashEnd: number; drawn: number };
+    const tasks = await longTasks(phone.page, splashEnd, drawn);
+    return {
+      ms: drawn - splashEnd,
+      scripts: await scriptsFetched(phone.page, drawn),
+      longest: Math.max(0, ...tasks.map((t) => t.duration)),
+      count: tasks.length,
+    };
   } finally {
-    await context.close();
+    await phone.close();
   }
 }
 
-const js = firstJavaScript();
-console.log(`first JavaScript: ${js.files.join(", ")}`);
-console.log(`  ${(js.raw / 1024).toFixed(1)} KiB raw, ${(js.gzip / 1024).toFixed(1)} KiB gzip`);
-
-const backend = await startBackend({ port: 0, timeServerPort: 0, mode: "test", seed: true });
+await benchBuild();
+const dataDir = mkdtempSync(join(tmpdir(), "kelvuno-startup-"));
+const standIn = await startStandIn(dataDir, 10_000);
 try {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) times.push(await splashToRootMs(backend.url));
-  times.sort((a, b) => a - b);
-  const median = times[Math.floor(times.length / 2)];
-  console.log(
-    `splash end -> first root page drawn (4x CPU slowdown, ${runs} runs): median ${median.toFixed(0)} ms, ` +
-      `min ${times[0].toFixed(0)} ms, max ${times.at(-1)!.toFixed(0)} ms`,
-  );
+  // The signed-in shopper's device: a push token the stand-in knows, stored with the account.
+  const answer = await fetch(standIn.url + "standin/push/register", {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ deviceId: DEVICE_ID }),
+  });
+  const { token } = (await answer.json()) as { token: string };
+  const db = new Database(join(dataDir, "kelvuno.sqlite"));
+  db.prepare("UPDATE users SET token = ? WHERE phone = ?").run(token, SHOPPER_PHONE);
+  db.close();
+
+  const paths: [string, Record<string, string>, string?][] = [
+    ["first run: landing page", {}],
+    ["guest: shopper's page", { islaunched: "true", lang: "en" }],
+    ["signed in: shopper's page", { islaunched: "true", lang: "en", account: "user", phone: SHOPPER_PHONE }, DEVICE_ID],
+  ];
+  console.log(`Chromium, 390×844 at 2×, touch, CPU slowed ${CPU}×; ${runs} runs per path`);
+  for (const [name, preferences, deviceId] of paths) {
+    const results: Run[] = [];
+    for (let i = 0; i < runs; i++) results.push(await once(standIn.url, preferences, deviceId));
+    const first = results[0]!;
+    const gzip = first.scripts.reduce((n, s) => n + s.gzip, 0);
+    const raw = first.scripts.reduce((n, s) => n + s.raw, 0);
+    console.log(`\n${name}`);
+    console.log(`  splash end -> root page drawn: ${range(results.map((r) => r.ms))} ms`);
+    console.log(
+      `  long tasks in between: ${range(results.map((r) => r.count))}, longest ${range(results.map((r) => r.longest))} ms`,
+    );
+    console.log(
+      `  JavaScript fetched before the root page was drawn: ${kB(gzip)} gzip (${(gzip / 1024).toFixed(1)} KiB), ${kB(raw)} raw, ${first.scripts.length} files`,
+    );
+    for (const s of [...first.scripts].sort((a, b) => b.gzip - a.gzip)) {
+      console.log(`    ${kB(s.gzip).padStart(9)}  ${s.file}`);
+    }
+    console.log(
+      `  (median JavaScript over the runs: ${kB(median(results.map((r) => r.scripts.reduce((n, s) => n + s.gzip, 0))))})`,
+    );
+  }
 } finally {
-  await backend.close();
   await closeBrowser();
+  standIn.child.kill("SIGTERM");
+  await new Promise((done) => standIn.child.once("exit", done));
+  rmSync(dataDir, { recursive: true, force: true });
 }

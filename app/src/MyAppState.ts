@@ -181,7 +181,11 @@ export class MyAppState extends ScreenState<Record<string, never>> {
   /** Ends the splash: the shell's only page becomes the root page. Later calls change nothing. */
   private endSplash(): void {
     if (this.disposed) return;
-    if (this.loading) this.services.navigator.replaceAll(ROOT_PAGES[this.rootIndex], { online: this.online });
+    if (this.loading) {
+      // The moment the splash ends, for the start-up measurements.
+      globalThis.performance?.mark?.("splash-end");
+      this.services.navigator.replaceAll(ROOT_PAGES[this.rootIndex], { online: this.online });
+    }
     this.setState(() => {
       this.loading = false;
     });

@@ -8,9 +8,9 @@ import { generateAuthentication } from "../configs/authenticationGenerator";
 import type { ClientSettings } from "../configs/settings";
 import type { DeviceFile, FileAccess, HttpReply, HttpTransport, UdpTransport } from "../platform/types";
 import { buildMultipart, type FilePart, type FormEntry, type MultipartBody } from "./multipart";
+import { ReplyDecoder } from "./replyDecoder";
+import { decodeText } from "./replyDecoding";
 import { defaultUploadRequest, postWithProgress, type UploadProgress, type UploadRequest } from "./uploadProgress";
-
-const BYTE_ORDER_MARK = "\uFEFF";
 
 /** What the client needs from the outside; it holds nothing else. */
 export interface ClientEnvironment {
@@ -39,6 +39,9 @@ function photoPath(path: string): DeviceFile[] {
 }
 
 export class ServerOperations {
+  /** Decodes list replies; large ones off the interface thread. */
+  private readonly decoder = new ReplyDecoder();
+
   constructor(private readonly env: ClientEnvironment) {}
 
   // ---- the common request --------------------------------------------------
@@ -66,8 +69,8 @@ export class ServerOperations {
     return entries;
   }
 
-  /** Posts to the endpoint and returns the reply body decoded as UTF-8. */
-  private async post(path: string, fields: readonly Field[] | null, onProgress?: UploadProgress): Promise<string> {
+  /** Posts to the endpoint and returns the reply body's bytes. */
+  private async post(path: string, fields: readonly Field[] | null, onProgress?: UploadProgress): Promise<ArrayBuffer> {
     const { settings } = this.env;
     const form: MultipartBody | undefined = fields ? buildMultipart(await this.openForm(fields)) : undefined;
     const authorization = await generateAuthentication(this.env);
@@ -78,8 +81,7 @@ export class ServerOperations {
       // The same headers and body as below; only the sender differs, to tell the progress.
       const headers = { "content-type": form.contentType, accept: "application/json", authorization };
       const timeout = settings.RequestTimeoutMs;
-      const bytes = await postWithProgress(makeUpload(), path, url, headers, form.body, timeout, onProgress);
-      return new TextDecoder("utf-8", { fatal: false, ignoreBOM: true }).decode(bytes);
+      return postWithProgress(makeUpload(), path, url, headers, form.body, timeout, onProgress);
     }
     const send = this.env.fetch ?? fetch;
     const signal = AbortSignal.timeout(settings.RequestTimeoutMs);
@@ -117,35 +119,21 @@ export class ServerOperations {
     // The native layer tells no progress: the whole body has gone once the reply is there.
     if (http && onProgress && form) onProgress(form.contentLength, form.contentLength);
 
-    let bytes: ArrayBuffer;
     try {
-      bytes = await response.arrayBuffer();
+      return await response.arrayBuffer();
     } catch (cause) {
       throw new Error(`reading the reply of ${path} failed`, { cause });
     }
-    // Malformed bytes become U+FFFD; the text is handed on unchanged.
-    return new TextDecoder("utf-8", { fatal: false, ignoreBOM: true }).decode(bytes);
   }
 
-  private text(path: string, fields: readonly Field[] | null, onProgress?: UploadProgress): Promise<string> {
-    return this.post(path, fields, onProgress);
+  /** The reply decoded as UTF-8: malformed bytes become U+FFFD; the text is handed on unchanged. */
+  private async text(path: string, fields: readonly Field[] | null, onProgress?: UploadProgress): Promise<string> {
+    return decodeText(await this.post(path, fields, onProgress));
   }
 
+  /** The reply decoded from JSON as a list (a large reply off the interface thread). */
   private async list<T = JsonRecord>(path: string, fields: readonly Field[] | null): Promise<T[]> {
-    const reply = await this.post(path, fields);
-    let decoded: unknown;
-    try {
-      // A reply written with a byte-order mark in front is still the JSON text after it.
-      decoded = JSON.parse(reply.startsWith(BYTE_ORDER_MARK) ? reply.slice(1) : reply);
-    } catch (cause) {
-      throw new Error(`the reply of ${path} is not JSON`, { cause });
-    }
-    if (!Array.isArray(decoded)) {
-      throw new Error(`the reply of ${path} is not a JSON list`, {
-        cause: { type: decoded === null ? "null" : typeof decoded },
-      });
-    }
-    return decoded as T[];
+    return (await this.decoder.list(path, await this.post(path, fields))) as T[];
   }
 
   // ---- accounts (root folder) ----------------------------------------------

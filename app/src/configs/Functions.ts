@@ -4,9 +4,24 @@ import type { Connectivity } from "../platform/types";
 import type { Session } from "../session";
 import { platformBinding } from "../toolkit/binding";
 
-function screenSize(): { width: number; height: number } {
+// The screen's size, read once and kept until the next resize or the end of
+// the current task, whichever comes first: a screen asks for it thousands of
+// times while it draws, and each read may cost a layout pass.
+let size: { readonly width: number; readonly height: number } | undefined;
+const forget = () => {
+  size = undefined;
+};
+(globalThis as { addEventListener?: (type: string, listener: () => void) => void }).addEventListener?.(
+  "resize",
+  forget,
+);
+
+function screenSize(): { readonly width: number; readonly height: number } {
+  if (size) return size;
   const w = globalThis as { innerWidth?: number; innerHeight?: number };
-  return { width: w.innerWidth ?? 0, height: w.innerHeight ?? 0 };
+  size = { width: w.innerWidth ?? 0, height: w.innerHeight ?? 0 };
+  queueMicrotask(forget);
+  return size;
 }
 
 export class Functions {
@@ -28,12 +43,12 @@ export class Functions {
     return lower.endsWith(".png") || lower.endsWith(".jpg") || lower.endsWith(".jpeg");
   }
 
-  /** p per cent of the screen width, in CSS pixels, read at each call. */
+  /** p per cent of the screen width, in CSS pixels. */
   getWidth(p: number): number {
     return (screenSize().width / 100) * p;
   }
 
-  /** p per cent of the screen height, in CSS pixels, read at each call. */
+  /** p per cent of the screen height, in CSS pixels. */
   getHeight(p: number): number {
     return (screenSize().height / 100) * p;
   }

@@ -307,6 +307,8 @@ export class Catalogue {
     const settle = (apply: () => void) => {
       this.pendingRequests -= 1;
       apply();
+      // The moment the last list of the load is in the cache, for the load's measurements.
+      if (this.pendingRequests === 0) globalThis.performance?.mark?.("catalogue-applied");
       this.changed();
       onApplied?.();
     };

@@ -1,5 +1,6 @@
 // The home tab: the slider and one strip per catalogue list, read from the
-// cache at each build; it redraws whenever the cache changes.
+// cache; a cache change rebuilds only the sections whose lists changed, and a
+// slider step redraws only the dot strip.
 import { field } from "../../configs/fields";
 import { ScreenState } from "../../toolkit/ScreenState";
 import {
@@ -101,37 +102,74 @@ export function homeCard(kind: CardKind, record: CatalogueRecord, lang: string):
   };
 }
 
+/** One section as the tab shows it; null for a list that is empty (left out). */
+function homeSection(
+  spec: HomeSectionSpec,
+  list: readonly CatalogueEntry[],
+  loading: boolean,
+  lang: string,
+): HomeSection | null {
+  if (loading) return { ...spec, loading, cards: [] };
+  const records = catalogueRecords(list.slice(0, STRIP_LIMIT + 1)).slice(0, STRIP_LIMIT);
+  if (records.length === 0) return null;
+  return { ...spec, loading, cards: records.map((r) => homeCard(spec.kind, r, lang)) };
+}
+
 /** The sections the tab shows: a loading one shimmers, an empty one is left out. */
 export function homeSections(catalogue: Catalogue, lang: string): HomeSection[] {
   const sections: HomeSection[] = [];
   for (const spec of HOME_SECTIONS) {
-    const list: CatalogueEntry[] = catalogue.sectionList(spec.key);
-    const loading = catalogue.sectionLoading(spec.key);
-    if (loading) {
-      sections.push({ ...spec, loading, cards: [] });
-      continue;
-    }
-    const records = catalogueRecords(list).slice(0, STRIP_LIMIT);
-    if (records.length === 0) continue;
-    sections.push({ ...spec, loading, cards: records.map((r) => homeCard(spec.kind, r, lang)) });
+    const section = homeSection(spec, catalogue.sectionList(spec.key), catalogue.sectionLoading(spec.key), lang);
+    if (section) sections.push(section);
   }
   return sections;
 }
 
+interface BuiltSection {
+  readonly list: readonly CatalogueEntry[];
+  readonly length: number;
+  readonly loading: boolean;
+  readonly lang: string;
+  readonly section: HomeSection | null;
+}
+
 export class HomeTabState extends ScreenState<Record<string, never>> {
   currentSlide = 0;
-  private stopWatching: (() => void) | undefined;
+  // Each section as last built, with what it was built from: a section whose
+  // list, waiting state and language are unchanged is the same object, so its
+  // strip is not drawn again when another list changes.
+  private readonly built = new Map<CategoryKey, BuiltSection>();
+  private readonly slideListeners = new Set<() => void>();
 
-  override initState(): void {
-    this.stopWatching = this.services.catalogue.onChange(() => this.setState());
-  }
-
-  override dispose(): void {
-    this.stopWatching?.();
+  /**
+   * The cache's change signal for the view: the tab draws again (as a
+   * transition, so that a large list never holds the interface up).
+   */
+  onCacheChange(listener: () => void): () => void {
+    return this.services.catalogue.onChange(listener);
   }
 
   get sections(): HomeSection[] {
-    return homeSections(this.services.catalogue, this.services.catalogue.HomeUser.lang);
+    const { catalogue } = this.services;
+    const lang = catalogue.HomeUser.lang;
+    const sections: HomeSection[] = [];
+    for (const spec of HOME_SECTIONS) {
+      const list = catalogue.sectionList(spec.key);
+      const loading = catalogue.sectionLoading(spec.key);
+      let built = this.built.get(spec.key);
+      if (
+        !built ||
+        built.list !== list ||
+        built.length !== list.length ||
+        built.loading !== loading ||
+        built.lang !== lang
+      ) {
+        built = { list, length: list.length, loading, lang, section: homeSection(spec, list, loading, lang) };
+        this.built.set(spec.key, built);
+      }
+      if (built.section) sections.push(built.section);
+    }
+    return sections;
   }
 
   /** True when a request of the latest load failed and the load has ended: the tab offers a try-again. */
@@ -158,10 +196,23 @@ export class HomeTabState extends ScreenState<Record<string, never>> {
     return textCount(text, n);
   }
 
+  /** The slider's step: only the dot strip draws again. */
   onSlideChange(index: number): void {
-    this.setState(() => {
-      this.currentSlide = index;
-    });
+    if (this.disposed || this.currentSlide === index) return;
+    this.currentSlide = index;
+    for (const listener of this.slideListeners) listener();
+  }
+
+  /** The slide change signal (the dot strip listens). */
+  onSlide(listener: () => void): () => void {
+    this.slideListeners.add(listener);
+    return () => {
+      this.slideListeners.delete(listener);
+    };
+  }
+
+  override dispose(): void {
+    this.slideListeners.clear();
   }
 
   /** Opens the card's page; an item or car whose shop is not in its section's shop list opens nothing. */

@@ -1,0 +1,51 @@
+// Decoding a list reply: the bytes as UTF-8 (malformed bytes become U+FFFD, a
+// byte-order mark in front is skipped), parsed as JSON, which must be a list.
+// The same steps run in the reply worker and, where there is none, in place.
+
+const BYTE_ORDER_MARK = "\uFEFF";
+
+/** Why a reply is not a list: not JSON at all (with the parser's message), or JSON of another type. */
+export type ListFailure =
+  { readonly kind: "notJson"; readonly message: string } | { readonly kind: "notList"; readonly type: string };
+
+export function decodeText(bytes: ArrayBuffer | Uint8Array): string {
+  return new TextDecoder("utf-8", { fatal: false, ignoreBOM: true }).decode(bytes);
+}
+
+/** The list in the bytes, or why there is none. */
+export function decodeList(bytes: ArrayBuffer | Uint8Array): { list: unknown[] } | { failure: ListFailure } {
+  const reply = decodeText(bytes);
+  let decoded: unknown;
+  try {
+    // A reply written with a byte-order mark in front is still the JSON text after it.
+    decoded = JSON.parse(reply.startsWith(BYTE_ORDER_MARK) ? reply.slice(1) : reply);
+  } catch (error) {
+    return { failure: { kind: "notJson", message: error instanceof Error ? error.message : String(error) } };
+  }
+  if (!Array.isArray(decoded))
+    return { failure: { kind: "notList", type: decoded === null ? "null" : typeof decoded } };
+  return { list: decoded };
+}
+
+/** The error a failed list decoding rejects with. */
+export function listError(path: string, failure: ListFailure): Error {
+  return failure.kind === "notJson"
+    ? new Error(`the reply of ${path} is not JSON`, { cause: new SyntaxError(failure.message) })
+    : new Error(`the reply of ${path} is not a JSON list`, { cause: { type: failure.type } });
+}
+
+// ---- the worker's messages ---------------------------------------------------
+
+/** To the worker: the bytes of one reply. */
+export interface DecodeRequest {
+  readonly id: number;
+  readonly bytes: ArrayBuffer;
+}
+
+/** From the worker: a run of the list's records (the last one says so), or the failure. */
+export type DecodeAnswer =
+  | { readonly id: number; readonly records: unknown[]; readonly last: boolean }
+  | { readonly id: number; readonly failure: ListFailure };
+
+/** How many records one message of the worker carries: each arrives as a short task of its own. */
+export const RECORDS_PER_MESSAGE = 200;

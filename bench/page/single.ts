@@ -1,0 +1,31 @@
+// The benchmark's page beside the app (same origin, same client, same
+// bindings): times the shopper's catalogue requests one at a time through the
+// app's own ServerOperations, each with its own time query over the relay.
+import { settings } from "../../app/src/configs/settings";
+import { webFiles } from "../../app/src/platform/web/files";
+import { webUdp } from "../../app/src/platform/web/udp";
+import { createServerOperations } from "../../app/src/Server/ServerOperations";
+import { CATALOGUE_LOAD_ORDER, SLIDER_WORD } from "../../app/src/user_app/catalogue";
+
+const server = createServerOperations({ settings, files: webFiles, udp: webUdp });
+const ask = (word: string) => (word === SLIDER_WORD ? server.getsliderdata() : server.getVordaData(word));
+
+/** Each word alone: a warm-up pass, then the median of `runs`. */
+async function single(runs: number): Promise<Record<string, number>> {
+  const words = [SLIDER_WORD, ...CATALOGUE_LOAD_ORDER];
+  for (const word of words) await ask(word);
+  const result: Record<string, number> = {};
+  for (const word of words) {
+    const times: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      const began = performance.now();
+      await ask(word);
+      times.push(performance.now() - began);
+    }
+    times.sort((a, b) => a - b);
+    result[word] = times[Math.floor(times.length / 2)]!;
+  }
+  return result;
+}
+
+(globalThis as { benchSingle?: typeof single }).benchSingle = single;
