@@ -4,15 +4,26 @@
 // at once; one whose chunk is still loading shows the waiting view meanwhile.
 import Dialog from "@mui/material/Dialog";
 import Drawer from "@mui/material/Drawer";
-import { type ComponentType, Fragment, useEffect, useState, useSyncExternalStore } from "react";
+import { type ComponentType, Fragment, memo, useEffect, useState, useSyncExternalStore } from "react";
 import { logger } from "../configs/logger";
 import type { NavigatorEntry, NavigatorStack } from "./Navigator";
 import { RouteContext } from "./RouteContext";
 import { useShell } from "./Shell";
 import { Wating } from "./Wating";
 
-/** The entry's view with its arguments as props; the waiting view until its chunk is loaded. */
-function PageBody({ entry, views }: { entry: NavigatorEntry; views: NavigatorStack["views"] }) {
+/**
+ * The entry's view with its arguments as props; the waiting view until its
+ * chunk is loaded. A change of the stack redraws only the entries it changed
+ * (the pages beneath stay as they are); a change of the locale redraws every one.
+ */
+const PageBody = memo(function PageBody({
+  entry,
+  views,
+}: {
+  entry: NavigatorEntry;
+  views: NavigatorStack["views"];
+  locale: string;
+}) {
   const [View, setView] = useState<ComponentType<never> | undefined>(() => views.view(entry.name));
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
@@ -35,15 +46,15 @@ function PageBody({ entry, views }: { entry: NavigatorEntry; views: NavigatorSta
   if (!View) return <Wating />;
   const Loaded = View as ComponentType<object>;
   return <Loaded {...((entry.args ?? {}) as object)} />;
-}
+});
 
-function Overlay({ entry, navigator }: { entry: NavigatorEntry; navigator: NavigatorStack }) {
+function Overlay({ entry, navigator, locale }: { entry: NavigatorEntry; navigator: NavigatorStack; locale: string }) {
   const definition = navigator.views.definition(entry.name);
   const { key } = entry;
   const dismiss = definition.dismissible === false ? undefined : () => navigator.close(key);
   const content = (
     <RouteContext.Provider value={key}>
-      <PageBody entry={entry} views={navigator.views} />
+      <PageBody entry={entry} views={navigator.views} locale={locale} />
     </RouteContext.Provider>
   );
   if (entry.kind === "sheet") {
@@ -74,13 +85,34 @@ function Overlay({ entry, navigator }: { entry: NavigatorEntry; navigator: Navig
   );
 }
 
-export function NavigatorView({ navigator }: { navigator: NavigatorStack }) {
+/**
+ * The stack's pages, dialogs and sheets. While `splash` is set (the start-up
+ * gate's splash covers the screen) only the page the gate prepared is drawn:
+ * started, but hidden and out of reach, in the very place its entry takes
+ * once shown, so that it is shown as already drawn.
+ */
+export function NavigatorView({ navigator, splash = false }: { navigator: NavigatorStack; splash?: boolean }) {
   const entries = useSyncExternalStore(
     (l) => navigator.subscribe(l),
     () => navigator.entries,
   );
   // Reading the shell here redraws every page when the locale changes.
-  useShell();
+  const { locale } = useShell();
+  if (splash) {
+    const prepared = navigator.prepared;
+    if (!prepared) return null;
+    return (
+      <>
+        <Fragment key={prepared.key}>
+          <div aria-hidden style={{ visibility: "hidden", pointerEvents: "none", minHeight: "100dvh" }}>
+            <RouteContext.Provider value={prepared.key}>
+              <PageBody entry={prepared} views={navigator.views} locale={locale} />
+            </RouteContext.Provider>
+          </div>
+        </Fragment>
+      </>
+    );
+  }
   let topPage = -1;
   entries.forEach((e, i) => {
     if (e.kind === "page") topPage = i;
@@ -88,7 +120,8 @@ export function NavigatorView({ navigator }: { navigator: NavigatorStack }) {
   return (
     <>
       {entries.map((entry, i) => {
-        if (entry.kind !== "page") return <Overlay key={entry.key} entry={entry} navigator={navigator} />;
+        if (entry.kind !== "page")
+          return <Overlay key={entry.key} entry={entry} navigator={navigator} locale={locale} />;
         return (
           <Fragment key={entry.key}>
             <div
@@ -98,7 +131,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorStack }) {
               style={{ display: i === topPage ? "block" : "none", minHeight: "100dvh" }}
             >
               <RouteContext.Provider value={entry.key}>
-                <PageBody entry={entry} views={navigator.views} />
+                <PageBody entry={entry} views={navigator.views} locale={locale} />
               </RouteContext.Provider>
             </div>
           </Fragment>

@@ -2,10 +2,6 @@
 // items-of-one-type page's card ("type"). It shows the cover photo with the
 // favourite heart and the colours badge, the name, the shop's stars, and the
 // price with the discounted price.
-import Favorite from "@mui/icons-material/Favorite";
-import FavoriteBorder from "@mui/icons-material/FavoriteBorder";
-import Star from "@mui/icons-material/Star";
-import IconButton from "@mui/material/IconButton";
 import { memo } from "react";
 import { Appcolor, Sizes } from "../../configs/Appcolor";
 import { type BackendRecord, field } from "../../configs/fields";
@@ -13,6 +9,7 @@ import { assetUrl } from "../../toolkit/assets";
 import { useShell } from "../../toolkit/Shell";
 import { pictureUrl } from "../shopperShared";
 import { textCount } from "../textCount";
+import { FiveStars, HeartIcon } from "./icons";
 import { ItemPicture } from "./pictures";
 import { cardPrice, FOLDERS, pickField, textOf } from "./recordTexts";
 import { H, W } from "./screen";
@@ -46,10 +43,10 @@ export interface ItemCardProps {
 
 function Heart({ props }: { props: ItemCardProps }) {
   const { tr } = useShell();
-  const Icon = props.filled ? Favorite : FavoriteBorder;
   const onShop = props.variant === "shop";
   return (
-    <IconButton
+    <button
+      type="button"
       name="heart"
       data-filled={props.filled}
       aria-pressed={props.filled}
@@ -59,9 +56,22 @@ function Heart({ props }: { props: ItemCardProps }) {
         event.stopPropagation();
         props.onHeart(props.record);
       }}
-      sx={{ position: "absolute", top: 0, width: Sizes.touchTarget, height: Sizes.touchTarget, p: 0 }}
-      // The shop page's heart sits at the start corner; the other grid's at the physical right.
-      style={onShop ? { insetInlineStart: 0 } : { right: 0 }}
+      style={{
+        position: "absolute",
+        top: 0,
+        // The shop page's heart sits at the start corner; the other grid's at the physical right.
+        ...(onShop ? { insetInlineStart: 0 } : { right: 0 }),
+        width: Sizes.touchTarget,
+        height: Sizes.touchTarget,
+        padding: 0,
+        border: "none",
+        background: "transparent",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        cursor: props.pending ? "default" : "pointer",
+        opacity: props.pending ? 0.6 : 1,
+      }}
     >
       {onShop ? (
         <span
@@ -75,12 +85,12 @@ function Heart({ props }: { props: ItemCardProps }) {
             justifyContent: "center",
           }}
         >
-          <Icon sx={{ fontSize: 20, color: Appcolor.secColor }} />
+          <HeartIcon filled={props.filled} size={20} />
         </span>
       ) : (
-        <Icon sx={{ fontSize: 32, color: Appcolor.secColor }} />
+        <HeartIcon filled={props.filled} size={32} />
       )}
-    </IconButton>
+    </button>
   );
 }
 
@@ -213,10 +223,8 @@ function ItemCardView(props: ItemCardProps) {
           {cardName(record, variant, lang, isCar)}
         </div>
         {onShop && props.stars && (
-          <div data-testid="stars" style={{ display: "flex", paddingInline: 3 }}>
-            {[0, 1, 2, 3, 4].map((i) => (
-              <Star key={i} sx={{ fontSize: 15, color: Appcolor.secColor }} />
-            ))}
+          <div style={{ paddingInline: 3 }}>
+            <FiveStars size={15} />
           </div>
         )}
         <Prices record={record} variant={variant} />

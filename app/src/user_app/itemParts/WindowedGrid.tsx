@@ -2,6 +2,7 @@
 // few beyond: a shop or a type may hold a thousand items, and a page that
 // drew them all would be slow to open and to scroll.
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { H } from "./screen";
 
 export interface WindowedGridProps {
   readonly count: number;
@@ -19,7 +20,7 @@ interface Rows {
   readonly last: number;
 }
 
-export function WindowedGrid({ count, columns, rowHeight, cell, overscan = 2, testId }: WindowedGridProps) {
+export function WindowedGrid({ count, columns, rowHeight, cell, overscan = 1, testId }: WindowedGridProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const rowCount = Math.ceil(count / columns);
   const visible = useCallback(
@@ -29,9 +30,11 @@ export function WindowedGrid({ count, columns, rowHeight, cell, overscan = 2, te
     }),
     [rowHeight, rowCount, overscan],
   );
-  const [rows, setRows] = useState<Rows>(() =>
-    visible(0, typeof window === "undefined" ? 1000 : window.innerHeight || 1000),
-  );
+  // The first frame draws the rows on screen alone; the rows beyond follow once it is shown.
+  const [rows, setRows] = useState<Rows>(() => ({
+    first: 0,
+    last: Math.min(rowCount - 1, Math.ceil(H(100) / rowHeight) - 1),
+  }));
   const frame = useRef(0);
   const measure = useCallback(() => {
     frame.current = 0;
@@ -43,7 +46,7 @@ export function WindowedGrid({ count, columns, rowHeight, cell, overscan = 2, te
     setRows((current) => (current.first === next.first && current.last === next.last ? current : next));
   }, [visible]);
   useEffect(() => {
-    measure();
+    frame.current = requestAnimationFrame(measure);
     return () => {
       if (frame.current) cancelAnimationFrame(frame.current);
     };

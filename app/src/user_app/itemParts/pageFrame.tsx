@@ -1,13 +1,12 @@
 // The frame the shop and item pages share: the light app bar with its back
 // arrow and centred title, the orange section heading with its rule, and the
 // raised bottom bar docked under the page.
-import ArrowBack from "@mui/icons-material/ArrowBack";
-import IconButton from "@mui/material/IconButton";
 import Paper from "@mui/material/Paper";
 import type { CSSProperties, ReactNode } from "react";
 import { Appcolor, Sizes } from "../../configs/Appcolor";
 import { useServices } from "../../toolkit/ServicesContext";
 import { useShell } from "../../toolkit/Shell";
+import { BackArrow } from "./icons";
 import { H, W } from "./screen";
 
 /** The page's outer box: the bar above a scrolling body, in the shell's direction. */
@@ -48,14 +47,27 @@ export function PageBar({ title, height = 56 }: { title?: string; height?: numbe
         zIndex: 1,
       }}
     >
-      <IconButton
+      <button
+        type="button"
         name="back"
         aria-label={tr("back")}
         onClick={() => navigator.back()}
-        sx={{ width: Sizes.touchTarget, height: Sizes.touchTarget, color: Appcolor.mainColor, zIndex: 1 }}
+        style={{
+          width: Sizes.touchTarget,
+          height: Sizes.touchTarget,
+          padding: 0,
+          border: "none",
+          borderRadius: "50%",
+          background: "transparent",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          cursor: "pointer",
+          zIndex: 1,
+        }}
       >
-        <ArrowBack sx={{ "[dir=rtl] &": { transform: "scaleX(-1)" } }} />
-      </IconButton>
+        <BackArrow />
+      </button>
       {title !== undefined && (
         <h1
           data-testid="page-title"

@@ -1,0 +1,226 @@
+// The shop page and the items-of-one-type page with the 10,000-item seed, in
+// Chromium with a phone profile and a 4× slowed CPU:
+//   1. opening: from the tap that opens the page to the first frame drawn with
+//      its cards (a tap on a shop of the shop search; the Filter button of a
+//      category tab's type sheet);
+//   2. scrolling: the grid scrolled from top to bottom in steps of 300 px a
+//      frame, with every main-thread task over 50 ms caught by a long-task
+//      PerformanceObserver.
+// Run (after `npm run build -w app`): node --import tsx bench/item-pages.ts [runs]
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import Database from "better-sqlite3";
+import type { Page } from "playwright-core";
+import { browser, closeBrowser, PHONE_VIEWPORT, preferenceKey } from "../app/e2e/harness.ts";
+import { startStandIn } from "./standIn.ts";
+
+const runs = Number(process.argv[2] ?? 5);
+const ITEMS = 10_000;
+
+const dataDir = mkdtempSync(join(tmpdir(), "kelvuno-item-pages-"));
+const standIn = await startStandIn(dataDir, ITEMS);
+
+// The shop with the most items, and the most common type of its category (its English piece).
+const db = new Database(join(dataDir, "kelvuno.sqlite"), { readonly: true });
+const shop = db
+  .prepare(
+    "SELECT s.id, s.category, s.shopNamee, COUNT(*) AS n FROM shop_owners s JOIN items i ON i.userid = s.id " +
+      "GROUP BY s.id ORDER BY n DESC LIMIT 1",
+  )
+  .get() as { id: number; category: string; shopNamee: string; n: number };
+const type = db
+  .prepare("SELECT shopcategory, COUNT(*) AS n FROM items WHERE category = ? GROUP BY shopcategory ORDER BY n DESC")
+  .get(shop.category) as { shopcategory: string; n: number };
+db.close();
+const typeName = type.shopcategory.split("/")[2] ?? type.shopcategory;
+const TAB_LABELS: Record<string, string> = {
+  men: "Men",
+  women: "Women",
+  kids: "Kid",
+  sport: "Sport",
+  cosmatic: "Cosmatic",
+  electronic: "Electronic",
+  home: "home goods",
+};
+
+const SECTIONS = [
+  "men",
+  "women",
+  "kids",
+  "sport",
+  "CarPart",
+  "CarBeauty",
+  "cosmatic",
+  "electronic",
+  "home",
+  "cars_category",
+  "freeVorda",
+  "masoans",
+];
+
+const shown = (page: Page, screen: string) => page.locator(`[data-page="${screen}"]:not([aria-hidden="true"])`);
+
+// The in-page steps are plain JavaScript texts: the TypeScript loader would
+// otherwise put helpers into them that do not exist in the page.
+const OPEN = `([clickSelector, pageSelector, cardSelector]) => new Promise((resolve, reject) => {
+  const target = document.querySelector(clickSelector);
+  if (!target) return reject(new Error("nothing to click: " + clickSelector));
+  let created;
+  const watcher = new MutationObserver(() => {
+    if (created === undefined && document.querySelector(pageSelector)) created = performance.now();
+  });
+  watcher.observe(document.body, { childList: true, subtree: true });
+  const start = performance.now();
+  target.click();
+  const watch = () => {
+    if (document.querySelector(cardSelector))
+      requestAnimationFrame(() => {
+        watcher.disconnect();
+        const end = performance.now();
+        resolve({ fromTap: end - start, fromPage: end - (created ?? start) });
+      });
+    else if (performance.now() - start > 10000) reject(new Error("no card: " + cardSelector));
+    else requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+})`;
+
+const SCROLL = `([selector]) => new Promise((resolve) => {
+  const node = document.querySelector(selector);
+  const longTasks = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTasks.push(entry.duration);
+  });
+  observer.observe({ type: "longtask", buffered: false });
+  let frames = 0;
+  const step = () => {
+    node.scrollTop += 300;
+    frames++;
+    if (node.scrollTop + node.clientHeight < node.scrollHeight - 1 && frames < 2000) requestAnimationFrame(step);
+    else setTimeout(() => {
+      observer.disconnect();
+      resolve({ longTasks, frames, height: node.scrollHeight });
+    }, 300);
+  };
+  requestAnimationFrame(step);
+})`;
+
+const inPage = <T>(page: Page, step: string, args: string[]): Promise<T> =>
+  page.evaluate(`(${step})(${JSON.stringify(args)})`) as Promise<T>;
+
+const onTop = (screen: string) => `[data-page="${screen}"]:not([aria-hidden="true"])`;
+
+interface OpenFigures {
+  /** From the tap to the first frame drawn with a card of the page. */
+  fromTap: number;
+  /** From the page's entry put in the document (the page created) to that frame. */
+  fromPage: number;
+}
+
+/** Clicks the element and resolves with the times until a frame has been drawn with a card of the page. */
+const timeOpen = (page: Page, click: string, screen: string) =>
+  inPage<OpenFigures>(page, OPEN, [click, `[data-page="${screen}"]`, `${onTop(screen)} [data-testid=item-card]`]);
+
+interface ScrollFigures {
+  longTasks: number[];
+  frames: number;
+  height: number;
+}
+
+/** Scrolls the grid to its end, 300 px a frame; resolves with the long tasks (ms) seen meanwhile. */
+const timeScroll = (page: Page, screen: string, grid: string) =>
+  inPage<ScrollFigures>(page, SCROLL, [`${onTop(screen)} [data-testid=${grid}]`]);
+
+async function oneRun(): Promise<{
+  shopOpen: number;
+  shopScroll: ScrollFigures;
+  typeOpen: number;
+  typeScroll: ScrollFigures;
+}> {
+  const context = await (await browser()).newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    await context.addInitScript(
+      ([lang, launched]) => {
+        localStorage.setItem(lang!, "en");
+        localStorage.setItem(launched!, "true");
+      },
+      [preferenceKey("lang"), preferenceKey("islaunched")],
+    );
+    const page = await context.newPage();
+    await page.goto(standIn.url);
+    await shown(page, "SwitchUser").locator("[data-screen=HomeTab]").waitFor({ timeout: 60_000 });
+    // The whole catalogue is in (every section of the home tab has its cards) and applied.
+    for (const section of SECTIONS)
+      await page
+        .locator(`[data-testid=section-${section}] [data-testid=home-card]`)
+        .first()
+        .waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1000);
+    await page.getByTestId("search-box").click();
+    await page.locator(`[data-shop-id="${shop.id}"]`).first().waitFor({ timeout: 60_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+
+    const shopOpen = await timeOpen(page, `[data-shop-id="${shop.id}"]`, "ClothesItems");
+    const shopScroll = await timeScroll(page, "ClothesItems", "shop-grid");
+    await page.goBack();
+    await page.goBack();
+    await shown(page, "SwitchUser").waitFor();
+
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    await page.getByTestId("category-" + TAB_LABELS[shop.category]).click();
+    await shown(page, "SwitchUser").getByTestId("filter-button").click();
+    await page.getByTestId("type-select").click();
+    await page.getByRole("option", { name: typeName, exact: true }).click();
+    await page.getByTestId("type-filter").waitFor();
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const typeOpen = await timeOpen(page, "[data-testid=type-filter]", "FliteredItems");
+    const typeScroll = await timeScroll(page, "FliteredItems", "type-grid");
+    return { shopOpen, shopScroll, typeOpen, typeScroll };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+try {
+  console.log(
+    `stand-in with ${ITEMS} items started in ${(standIn.startMs / 1000).toFixed(1)} s; shop "${shop.shopNamee}" ` +
+      `(${shop.category}) holds ${shop.n} items; the type "${typeName}" holds ${type.n} items of ${shop.category}`,
+  );
+  const results = [];
+  for (let i = 0; i < runs; i++) results.push(await oneRun());
+  const ms = (values: number[]) =>
+    `median ${median(values).toFixed(0)} ms (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)})`;
+  const report = (name: string, open: OpenFigures[], scrolls: ScrollFigures[]) => {
+    const tasks = scrolls.flatMap((s) => s.longTasks);
+    console.log(`${name}:`);
+    console.log(`  page created -> first cards drawn: ${ms(open.map((o) => o.fromPage))}`);
+    console.log(`  tap -> first cards drawn: ${ms(open.map((o) => o.fromTap))}`);
+    console.log(
+      `  scrolled ${scrolls[0]!.height.toFixed(0)} px in ${scrolls[0]!.frames} frames per run: ` +
+        `${tasks.length} tasks over 50 ms in ${runs} runs` +
+        (tasks.length ? ` (${tasks.map((t) => t.toFixed(0)).join(", ")} ms)` : ""),
+    );
+  };
+  report(
+    `shop page (${shop.n} items)`,
+    results.map((r) => r.shopOpen),
+    results.map((r) => r.shopScroll),
+  );
+  report(
+    `items of one type (${type.n} items)`,
+    results.map((r) => r.typeOpen),
+    results.map((r) => r.typeScroll),
+  );
+} finally {
+  await closeBrowser();
+  standIn.child.kill();
+  rmSync(dataDir, { recursive: true, force: true });
+}
