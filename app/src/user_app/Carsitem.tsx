@@ -5,6 +5,7 @@ import Public from "@mui/icons-material/Public";
 import Store from "@mui/icons-material/Store";
 import type { ReactNode } from "react";
 import { Appcolor, Sizes } from "../configs/Appcolor";
+import { field } from "../configs/fields";
 import { assetUrl } from "../toolkit/assets";
 import { NetworkImage } from "../toolkit/NetworkImage";
 import { ImageErrorIcon, LogoFallback } from "../toolkit/parts";
@@ -115,7 +116,7 @@ export function Carsitem(props: CarsitemProps) {
   ];
   const price = state.priceLabel;
   return (
-    <PageRoot screen="Carsitem">
+    <PageRoot screen="Carsitem" recordId={field(props.car, "id")}>
       <PageBar title={props.title} />
       <PageBody>
         <DetailCarousel

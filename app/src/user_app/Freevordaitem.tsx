@@ -2,6 +2,7 @@
 // description, and a bar with the price and "Call Now".
 import Call from "@mui/icons-material/Call";
 import { Appcolor } from "../configs/Appcolor";
+import { field } from "../configs/fields";
 import { useScreenState } from "../toolkit/ScreenState";
 import { useServices } from "../toolkit/ServicesContext";
 import { useShell } from "../toolkit/Shell";
@@ -18,7 +19,7 @@ export function Freevordaitem(props: FreevordaitemProps) {
   const { tr } = useShell();
   if (state.lang === "") return <Wating />;
   return (
-    <PageRoot screen="Freevordaitem">
+    <PageRoot screen="Freevordaitem" recordId={field(props.listing, "id")}>
       <PageBar title={state.title} />
       <PageBody>
         <DetailCarousel

@@ -3,6 +3,7 @@
 import LocalShipping from "@mui/icons-material/LocalShipping";
 import Star from "@mui/icons-material/Star";
 import { Appcolor } from "../configs/Appcolor";
+import { field } from "../configs/fields";
 import { useScreenState } from "../toolkit/ScreenState";
 import { useServices } from "../toolkit/ServicesContext";
 import { useShell } from "../toolkit/Shell";
@@ -21,7 +22,7 @@ export function ItemOne(props: ItemOneProps) {
   if (state.lang === "") return <Wating />;
   const hasTable = state.tableText !== "";
   return (
-    <PageRoot screen="ItemOne">
+    <PageRoot screen="ItemOne" recordId={field(props.item, "id")}>
       <PageBar title={props.title} />
       <PageBody>
         <DetailCarousel

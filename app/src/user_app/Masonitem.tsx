@@ -3,6 +3,7 @@
 import Person from "@mui/icons-material/Person";
 import { Fragment } from "react";
 import { Appcolor } from "../configs/Appcolor";
+import { field } from "../configs/fields";
 import { NetworkImage } from "../toolkit/NetworkImage";
 import { ImageErrorIcon } from "../toolkit/parts";
 import { useScreenState } from "../toolkit/ScreenState";
@@ -68,7 +69,7 @@ export function Masonitem(props: MasonitemProps) {
     [tr("Phone Number") + ": ", state.phone],
   ];
   return (
-    <PageRoot screen="Masonitem">
+    <PageRoot screen="Masonitem" recordId={field(props.craftsman, "id")}>
       <PageBar title={state.title} />
       <PageBody>
         <div style={{ position: "relative", height: H(30) + 8 }}>

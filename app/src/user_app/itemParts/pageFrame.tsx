@@ -10,11 +10,12 @@ import { BackArrow } from "./icons";
 import { H, W } from "./screen";
 
 /** The page's outer box: the bar above a scrolling body, in the shell's direction. */
-export function PageRoot({ screen, children }: { screen: string; children: ReactNode }) {
+export function PageRoot({ screen, recordId, children }: { screen: string; recordId?: string; children: ReactNode }) {
   const { dir } = useShell();
   return (
     <div
       data-screen={screen}
+      data-record-id={recordId}
       dir={dir}
       style={{
         height: "100dvh",
