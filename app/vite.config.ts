@@ -1,5 +1,5 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
 // The picture folders of the back-end host: read through the cache first,
@@ -7,10 +7,38 @@ import { VitePWA } from "vite-plugin-pwa";
 const PICTURE_FOLDERS =
   /\/KelvunoAppBackend\/(shop_owner\/images|images\/clothes_categiory|images\/cars_category|user\/profileImages|taxi\/profileimages|dashboard\/(slider_images|masoan_images|FreeVorda_images|notificatonImage|CarsBrandLogo))\//;
 
+// The fonts the first screens draw with: the splash and the landing page in
+// Kurdish (the language of a first run) use Noto Sans Arabic at 400 and 700.
+// Without a preload they are asked for only after the first layout.
+const FIRST_FONTS = [
+  /noto-sans-arabic-arabic-400-normal-[^/]*\.woff2$/,
+  /noto-sans-arabic-arabic-700-normal-[^/]*\.woff2$/,
+];
+
+/** Adds a preload link to the page for each built font that matches. */
+function preloadFonts(fonts: readonly RegExp[]): Plugin {
+  return {
+    name: "kelvuno-preload-fonts",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, context) {
+        const files = Object.keys(context.bundle ?? {}).filter((file) => fonts.some((font) => font.test(file)));
+        return files.map((file) => ({
+          tag: "link",
+          // Fonts are fetched without credentials: the preload must be too, or it is not used.
+          attrs: { rel: "preload", as: "font", type: "font/woff2", crossorigin: "", href: `./${file}` },
+          injectTo: "head",
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
   base: "./",
   plugins: [
     react(),
+    preloadFonts(FIRST_FONTS),
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: "script-defer",

@@ -60,7 +60,8 @@ const LOADED = `
         document.querySelector('[data-testid="section-' + key + '"] [data-testid="home-card"]'));
       if (start && applied && drawn && document.querySelector('[data-testid="slider"]')) {
         const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve({ start: start.startTime, drawn: performance.now() });
+        const began = performance.getEntriesByName("catalogue-load").at(-1);
+        channel.port1.onmessage = () => resolve({ start: start.startTime, began: began.startTime, drawn: performance.now() });
         channel.port2.postMessage(0);
       } else requestAnimationFrame(look);
     };
@@ -89,6 +90,8 @@ const scrollScript = (selector: string, axis: "x" | "y") => `
 
 interface Load {
   ms: number;
+  /** From the load's first request to the drawn home tab. */
+  fromLoad: number;
   tasks: number;
   longest: number;
   peak: number;
@@ -106,12 +109,17 @@ async function openShopper(url: string, cpuRate: number, bigLists = false): Prom
 async function load(url: string, cpuRate: number, bigLists = false): Promise<Load & { phone: PhonePage }> {
   const phone = await openShopper(url, cpuRate, bigLists);
   const heap = heapPeak(phone.cdp);
-  const { start, drawn } = (await phone.page.evaluate(LOADED)) as { start: number; drawn: number };
+  const { start, began, drawn } = (await phone.page.evaluate(LOADED)) as {
+    start: number;
+    began: number;
+    drawn: number;
+  };
   const peak = await heap.stop();
   const tasks = await longTasks(phone.page, start, drawn);
   return {
     phone,
     ms: drawn - start,
+    fromLoad: drawn - began,
     tasks: tasks.length,
     longest: Math.max(0, ...tasks.map((t) => t.duration)),
     peak,
@@ -179,19 +187,23 @@ async function main() {
       `Chromium, 390×844 at 2×, touch; the stand-in with ${ITEMS} items; ${DELAY_MS} ms added to every reply and time message; ${runs} runs`,
     );
 
-    // The slowest single request, timed in the page through the app's client.
-    const singlePage = await phonePage({ cpuRate: 1 });
-    await singlePage.page.goto(proxy.url + "bench/index.html");
-    await singlePage.page.waitForFunction("typeof benchSingle === 'function'");
-    const single = (await singlePage.page.evaluate("benchSingle(3)")) as Record<string, number>;
-    await singlePage.close();
-    const slowest = Math.max(...Object.values(single));
-    const slowestWord = Object.entries(single).find(([, ms]) => ms === slowest)![0];
-    const sum = Object.values(single).reduce((a, b) => a + b, 0);
-    console.log(
-      `single requests (median of 3 after a warm-up): slowest ${slowestWord} ${slowest.toFixed(0)} ms; ` +
-        `all fifteen one after another ${sum.toFixed(0)} ms (${(sum / slowest).toFixed(2)} ×)`,
-    );
+    // The slowest single request at each CPU rate, timed in the page through the app's client.
+    const slowestAt: Record<number, number> = {};
+    for (const cpu of [1, 4]) {
+      const singlePage = await phonePage({ cpuRate: cpu });
+      await singlePage.page.goto(proxy.url + "bench/index.html");
+      await singlePage.page.waitForFunction("typeof benchSingle === 'function'");
+      const single = (await singlePage.page.evaluate("benchSingle(3)")) as Record<string, number>;
+      await singlePage.close();
+      const slowest = Math.max(...Object.values(single));
+      slowestAt[cpu] = slowest;
+      const slowestWord = Object.entries(single).find(([, ms]) => ms === slowest)![0];
+      const sum = Object.values(single).reduce((a, b) => a + b, 0);
+      console.log(
+        `CPU ${cpu}×, single requests (median of 3 after a warm-up): slowest ${slowestWord} ${slowest.toFixed(0)} ms; ` +
+          `all fifteen one after another ${sum.toFixed(0)} ms (${(sum / slowest).toFixed(2)} ×)`,
+      );
+    }
 
     for (const cpu of [1, 4]) {
       const loads: Load[] = [];
@@ -203,9 +215,15 @@ async function main() {
       console.log(`\nCPU ${cpu}×: splash end -> every list applied and drawn`);
       console.log(
         `  ${range(loads.map((l) => l.ms))} ms; ratio to the slowest single request ${range(
-          loads.map((l) => l.ms / slowest),
+          loads.map((l) => l.ms / slowestAt[cpu]!),
           2,
         )}`,
+      );
+      console.log(
+        `  of which from the load's start: ${range(loads.map((l) => l.fromLoad))} ms (ratio ${range(
+          loads.map((l) => l.fromLoad / slowestAt[cpu]!),
+          2,
+        )})`,
       );
       console.log(
         `  long tasks: ${range(loads.map((l) => l.tasks))}, longest ${range(loads.map((l) => l.longest))} ms`,

@@ -44,6 +44,8 @@ const ROOT_DRAWN = `
 
 interface Run {
   ms: number;
+  /** The fonts fetched before the frame, with when each request began and ended (page time). */
+  fonts: string[];
   scripts: FetchedScript[];
   longest: number;
   count: number;
@@ -59,7 +61,16 @@ async function once(url: string, preferences: Record<string, string>, deviceId?:
     await phone.page.goto(url);
     const { splashEnd, drawn } = (await phone.page.evaluate(ROOT_DRAWN)) as { splashEnd: number; drawn: number };
     const tasks = await longTasks(phone.page, splashEnd, drawn);
+    const fonts = (await phone.page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .filter((e) => e.name.endsWith(".woff2"))
+        .map((e) => [e.name, e.startTime, (e as PerformanceResourceTiming).responseEnd] as const),
+    )) as [string, number, number][];
     return {
+      fonts: fonts
+        .filter(([, , end]) => end <= drawn)
+        .map(([url, start, end]) => `${url.split("/").pop()} ${start.toFixed(0)}–${end.toFixed(0)} ms`),
       ms: drawn - splashEnd,
       scripts: await scriptsFetched(phone.page, drawn),
       longest: Math.max(0, ...tasks.map((t) => t.duration)),

@@ -1,5 +1,6 @@
 // The root of the screen tree: the start-up gate's view. While the gate is
-// loading it shows the splash; then the navigator with the chosen root page.
+// loading it shows the splash (over the root page it may have prepared); then
+// the navigator with the chosen root page.
 import { useEffect } from "react";
 import { logFailure } from "./configs/logger";
 import { MyAppState } from "./MyAppState";
@@ -18,6 +19,11 @@ export function MyApp() {
     // Portrait only, upright and upside down.
     services.platform.orientation.lockPortrait().catch(logFailure("start-up", "portrait lock failed"));
   });
-  if (state.loading) return <Splash />;
-  return <NavigatorView navigator={navigator} />;
+  // Under the splash the navigator draws only the root page the gate prepared, hidden.
+  return (
+    <>
+      {state.loading && <Splash />}
+      <NavigatorView navigator={navigator} splash={state.loading} />
+    </>
+  );
 }

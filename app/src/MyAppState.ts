@@ -58,8 +58,6 @@ export class MyAppState extends ScreenState<Record<string, never>> {
     super(props, services);
     // Opens the preference store early; the value is not used here.
     services.localData.getStringPrefs("lang").catch(logFailure("start-up", "preference store failed to open"));
-    // Fetches the root pages' code while the splash shows, so the chosen page draws at once.
-    services.navigator.preload([...new Set(ROOT_PAGES)]).catch(logFailure("start-up", "root pages failed to load"));
   }
 
   override initState(): void {
@@ -91,6 +89,7 @@ export class MyAppState extends ScreenState<Record<string, never>> {
         return;
       }
       if (!(await localData.getBoolPrefs())) {
+        this.prepare(0);
         this.startTimer();
         return;
       }
@@ -125,9 +124,12 @@ export class MyAppState extends ScreenState<Record<string, never>> {
     const account = await localData.getStringPrefs("account");
     if (!(account in ROOT_OF_KIND)) {
       this.rootIndex = GUEST;
+      this.prepare(GUEST);
       this.startTimer();
       return;
     }
+    // The account's root page is the likely one: its code comes while the token check runs.
+    this.fetchCode(ROOT_OF_KIND[account]!);
     const phone = await localData.getStringPrefs("phone");
     let reply: string;
     try {
@@ -166,6 +168,25 @@ export class MyAppState extends ScreenState<Record<string, never>> {
     this.setState(() => {
       this.services.session.splashMessage = parts[index] ?? "";
     });
+  }
+
+  /** Fetches the code of the root page. */
+  private fetchCode(index: number): void {
+    this.services.navigator
+      .preload([ROOT_PAGES[index]])
+      .catch(logFailure("start-up", "the root page's code failed to load"));
+  }
+
+  /**
+   * The root page the splash's timer will show: its code is fetched now, and
+   * the landing page, which shows nothing and asks nothing of the user before
+   * it is seen, is drawn and started under the splash, so the timer's end only
+   * uncovers it. The shopper's page is not: it shows notices and push messages
+   * as soon as it starts.
+   */
+  private prepare(index: number): void {
+    this.fetchCode(index);
+    if (ROOT_PAGES[index] === "Landing") this.services.navigator.prepare?.("Landing", { online: this.online });
   }
 
   private startTimer(): void {

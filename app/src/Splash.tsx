@@ -9,6 +9,10 @@ export function Splash() {
     <div
       data-screen="Splash"
       style={{
+        // Over the whole screen: the root page may be drawn (hidden) beneath.
+        position: "fixed",
+        inset: 0,
+        zIndex: 1,
         minHeight: "100dvh",
         background: textcolor,
         display: "flex",

@@ -49,3 +49,18 @@ export type DecodeAnswer =
 
 /** How many records one message of the worker carries: each arrives as a short task of its own. */
 export const RECORDS_PER_MESSAGE = 200;
+
+/** The worker's answer to one request: the failure, or the records in runs. */
+export function answerRequest({ id, bytes }: DecodeRequest, post: (answer: DecodeAnswer) => void): void {
+  const decoded = decodeList(bytes);
+  if ("failure" in decoded) {
+    post({ id, failure: decoded.failure });
+    return;
+  }
+  const { list } = decoded;
+  if (list.length === 0) post({ id, records: [], last: true });
+  for (let at = 0; at < list.length; at += RECORDS_PER_MESSAGE) {
+    const end = at + RECORDS_PER_MESSAGE;
+    post({ id, records: list.slice(at, end), last: end >= list.length });
+  }
+}

@@ -4,23 +4,18 @@ import type { Connectivity } from "../platform/types";
 import type { Session } from "../session";
 import { platformBinding } from "../toolkit/binding";
 
-// The screen's size, read once and kept until the next resize or the end of
-// the current task, whichever comes first: a screen asks for it thousands of
-// times while it draws, and each read may cost a layout pass.
+// The screen's size, read once and again only after a resize: a screen asks
+// for it thousands of times while it draws, and a read while the page is
+// being changed costs a whole layout pass.
 let size: { readonly width: number; readonly height: number } | undefined;
-const forget = () => {
+(globalThis as { addEventListener?: (type: string, listener: () => void) => void }).addEventListener?.("resize", () => {
   size = undefined;
-};
-(globalThis as { addEventListener?: (type: string, listener: () => void) => void }).addEventListener?.(
-  "resize",
-  forget,
-);
+});
 
 function screenSize(): { readonly width: number; readonly height: number } {
   if (size) return size;
   const w = globalThis as { innerWidth?: number; innerHeight?: number };
   size = { width: w.innerWidth ?? 0, height: w.innerHeight ?? 0 };
-  queueMicrotask(forget);
   return size;
 }
 

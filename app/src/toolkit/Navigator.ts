@@ -50,8 +50,15 @@ export interface PageNavigator<M> {
   replace<K extends keyof M & string>(key: RouteKey, name: K, ...args: PageArgList<M[K]>): void;
   /** Replaces the whole stack with the page. */
   replaceAll<K extends keyof M & string>(name: K, ...args: PageArgList<M[K]>): void;
-  /** Loads the views of the named pages ahead of time (the splash fetches the root pages'). */
+  /** Loads the views of the named pages ahead of time (the splash fetches the root page's). */
   preload(names: readonly (keyof M & string)[]): Promise<void>;
+  /**
+   * Makes the entry of the page the next `replaceAll` will show, so that it is
+   * drawn (hidden) before it is shown: that `replaceAll`, with the same page
+   * and arguments, shows this very entry. The start-up gate prepares its root
+   * page under the splash.
+   */
+  prepare?<K extends keyof M & string>(name: K, ...args: PageArgList<M[K]>): void;
   readonly depth: number;
   /** The name of the topmost entry's screen. */
   readonly topScreen: string | undefined;
@@ -60,6 +67,8 @@ export interface PageNavigator<M> {
 /** What the stack's view reads of a navigator, whatever its page table. */
 export interface NavigatorStack {
   readonly entries: readonly NavigatorEntry[];
+  /** The entry made ahead by `prepare`, until a `replaceAll` takes it or drops it. */
+  readonly prepared?: NavigatorEntry;
   subscribe(listener: () => void): () => void;
   close(key: RouteKey, result?: unknown): void;
   readonly views: {
@@ -74,6 +83,15 @@ interface LiveEntry extends NavigatorEntry {
 }
 
 let nextKey = 1;
+
+/** Whether two argument objects hold the same values (one level deep). */
+function sameArgs(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => (a as Record<string, unknown>)[key] === (b as Record<string, unknown>)[key]);
+}
 
 /**
  * Loads the views of the page table and keeps those loaded, so a page whose
@@ -121,6 +139,7 @@ export class Navigator<M = Record<string, unknown>> implements PageNavigator<M> 
   private stack: LiveEntry[] = [];
   private readonly listeners = new Set<() => void>();
   private snapshot: readonly NavigatorEntry[] = [];
+  private reserved: LiveEntry | undefined;
   readonly views: PageViews<M>;
 
   constructor(table: PageTable<M> | PageViews<M>) {
@@ -149,6 +168,15 @@ export class Navigator<M = Record<string, unknown>> implements PageNavigator<M> 
 
   preload(names: readonly (keyof M & string)[]): Promise<void> {
     return this.views.preload(names);
+  }
+
+  prepare<K extends keyof M & string>(name: K, ...args: PageArgList<M[K]>): void {
+    this.reserved = this.entry(name, args[0], () => {});
+    this.changed();
+  }
+
+  get prepared(): NavigatorEntry | undefined {
+    return this.reserved;
   }
 
   get depth(): number {
@@ -199,7 +227,10 @@ export class Navigator<M = Record<string, unknown>> implements PageNavigator<M> 
 
   replaceAll<K extends keyof M & string>(name: K, ...args: PageArgList<M[K]>): void {
     const gone = this.stack;
-    this.stack = [this.entry(name, args[0], () => {})];
+    const reserved = this.reserved;
+    this.reserved = undefined;
+    const same = reserved?.name === name && sameArgs(reserved.args, args[0]);
+    this.stack = [same ? reserved : this.entry(name, args[0], () => {})];
     this.changed();
     for (const entry of gone) entry.settle(undefined);
   }

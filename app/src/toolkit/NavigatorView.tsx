@@ -101,15 +101,18 @@ export function NavigatorView({ navigator, splash = false }: { navigator: Naviga
   if (splash) {
     const prepared = navigator.prepared;
     if (!prepared) return null;
+    // The same elements as the stack's list below, so that its entry keeps what was drawn here.
     return (
       <>
-        <Fragment key={prepared.key}>
-          <div aria-hidden style={{ visibility: "hidden", pointerEvents: "none", minHeight: "100dvh" }}>
-            <RouteContext.Provider value={prepared.key}>
-              <PageBody entry={prepared} views={navigator.views} locale={locale} />
-            </RouteContext.Provider>
-          </div>
-        </Fragment>
+        {[prepared].map((entry) => (
+          <Fragment key={entry.key}>
+            <div aria-hidden style={{ visibility: "hidden", pointerEvents: "none", minHeight: "100dvh" }}>
+              <RouteContext.Provider value={entry.key}>
+                <PageBody entry={entry} views={navigator.views} locale={locale} />
+              </RouteContext.Provider>
+            </div>
+          </Fragment>
+        ))}
       </>
     );
   }

@@ -240,9 +240,16 @@ export class Catalogue {
       cache[`${name}postLoading`] = false;
       if (isItemSection(word)) {
         const at = this.combinedOrder.indexOf(word);
-        if (at >= 0) this.combinedOrder.splice(at, 1);
         this.combinedOrder.push(word);
-        this.rebuildCombined();
+        if (at >= 0) {
+          // A section that came before in this load moves to the end: the list is made anew.
+          this.combinedOrder.splice(at, 1);
+          this.rebuildCombined();
+        } else {
+          // The usual case, a section's first reply: its records go after those before it.
+          const combined = cache.clothesCategoryForFavorite;
+          for (const record of cache[name]) if (typeof record !== "string") combined.push(record);
+        }
       }
     } else if (word === "shopowner") {
       for (const category of SHOP_CATEGORIES) this.shopList(category).length = 0;
@@ -298,6 +305,7 @@ export class Catalogue {
    */
   load(options: CatalogueLoadOptions): { done: Promise<void> } {
     const { server, baseUrl, onApplied, onFailure } = options;
+    globalThis.performance?.mark?.("catalogue-load");
     this.lastLoad = options;
     this.SwitchUser.clothesCategoryForFavorite.length = 0;
     this.combinedOrder.length = 0;
