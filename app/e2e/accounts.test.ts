@@ -53,7 +53,8 @@ describe("accounts in the browser", { timeout: 180000 }, () => {
       await page.locator("button[name=get-start]").click({ timeout: 20000 });
       await waitForPage(page, "Signup");
       const form = shownPage(page, "Signup");
-      assert.equal(await form.locator("[data-screen=Signup]").getAttribute("dir"), "rtl");
+      const direction = (e: Element) => getComputedStyle(e).direction;
+      assert.equal(await form.locator("[data-screen=Signup]").evaluate(direction), "rtl");
       await form.locator("input[name=fullname]").fill("Hana Omer");
       await form.locator("input[name=phone]").fill("07709998877");
       await form.locator("input[name=city]").fill("Slemani");
@@ -86,7 +87,8 @@ describe("accounts in the browser", { timeout: 180000 }, () => {
       const { page } = app;
       await app.open();
       await openSignin(page);
-      assert.equal(await shownPage(page, "Signin").locator("[data-screen=Signin]").getAttribute("dir"), "ltr");
+      const direction = (e: Element) => getComputedStyle(e).direction;
+      assert.equal(await shownPage(page, "Signin").locator("[data-screen=Signin]").evaluate(direction), "ltr");
       await signIn(page, "07504440001", "twoaccounts2024");
 
       const dialog = page.locator("[data-dialog=account-choice]");
