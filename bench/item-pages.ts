@@ -6,7 +6,7 @@
 //   2. scrolling: the grid scrolled from top to bottom in steps of 300 px a
 //      frame, with every main-thread task over 50 ms caught by a long-task
 //      PerformanceObserver.
-// Run (after `npm run build -w app`): node --import tsx bench/item-pages.ts [runs]
+// Run (after `npm run build -w app`): node --import tsx bench/item-pages.ts [runs] [CPU slowdown, default 4]
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -16,6 +16,8 @@ import { browser, closeBrowser, PHONE_VIEWPORT, preferenceKey } from "../app/e2e
 import { startStandIn } from "./standIn.ts";
 
 const runs = Number(process.argv[2] ?? 5);
+/** The CPU slowdown while the pages are timed (1: none). */
+const RATE = Number(process.argv[3] ?? 4);
 const ITEMS = 10_000;
 
 const dataDir = mkdtempSync(join(tmpdir(), "kelvuno-item-pages-"));
@@ -165,13 +167,14 @@ async function oneRun(): Promise<{
     await page.getByTestId("search-box").click();
     await page.locator(`[data-shop-id="${shop.id}"]`).first().waitFor({ timeout: 60_000 });
     const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: RATE });
 
     const shopOpen = await timeOpen(page, `[data-shop-id="${shop.id}"]`, "ClothesItems");
     const shopScroll = await timeScroll(page, "ClothesItems", "shop-grid");
-    await page.goBack();
-    await page.goBack();
-    await shown(page, "SwitchUser").waitFor();
+    while (!(await shown(page, "SwitchUser").isVisible())) {
+      await page.goBack();
+      await page.waitForTimeout(200);
+    }
 
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     await page.getByTestId("category-" + TAB_LABELS[shop.category]).click();
@@ -179,7 +182,7 @@ async function oneRun(): Promise<{
     await page.getByTestId("type-select").click();
     await page.getByRole("option", { name: typeName, exact: true }).click();
     await page.getByTestId("type-filter").waitFor();
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: RATE });
     const typeOpen = await timeOpen(page, "[data-testid=type-filter]", "FliteredItems");
     const typeScroll = await timeScroll(page, "FliteredItems", "type-grid");
     return { shopOpen, shopScroll, typeOpen, typeScroll };
@@ -192,7 +195,8 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 try {
   console.log(
     `stand-in with ${ITEMS} items started in ${(standIn.startMs / 1000).toFixed(1)} s; shop "${shop.shopNamee}" ` +
-      `(${shop.category}) holds ${shop.n} items; the type "${typeName}" holds ${type.n} items of ${shop.category}`,
+      `(${shop.category}) holds ${shop.n} items; the type "${typeName}" holds ${type.n} items of ${shop.category}; ` +
+      `CPU slowed ${RATE}×`,
   );
   const results = [];
   for (let i = 0; i < runs; i++) results.push(await oneRun());

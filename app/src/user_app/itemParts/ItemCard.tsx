@@ -172,7 +172,7 @@ function ItemCardView(props: ItemCardProps) {
         marginBottom: onShop ? 0 : 8,
         background: Appcolor.textcolor,
         borderRadius: 15,
-        boxShadow: `0 4px 10px ${Appcolor.shadow}`,
+        boxShadow: `0 2px 5px ${Appcolor.shadow}`,
         cursor: "pointer",
       }}
     >

@@ -71,6 +71,8 @@ export function WindowedGrid({ count, columns, rowHeight, cell, overscan = 1, te
           height: rowHeight,
           display: "grid",
           gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+          // A row lays out and paints on its own: a row coming into view leaves the others alone.
+          contain: "strict",
         }}
       >
         {cells}
@@ -83,7 +85,13 @@ export function WindowedGrid({ count, columns, rowHeight, cell, overscan = 1, te
       onScroll={onScroll}
       data-testid={testId}
       data-count={count}
-      style={{ flex: "1 1 auto", overflowY: "auto", overflowX: "hidden", position: "relative" }}
+      style={{
+        flex: "1 1 auto",
+        overflowY: "auto",
+        overflowX: "hidden",
+        position: "relative",
+        willChange: "scroll-position",
+      }}
     >
       <div style={{ position: "relative", height: rowCount * rowHeight }}>{drawn}</div>
     </div>
