@@ -61,7 +61,8 @@ function TextSelect(props: {
         displayEmpty
         inputProps={{ "aria-label": props.label }}
         onChange={(event) => props.onPick(String(event.target.value))}
-        sx={{ minHeight: Sizes.touchTarget, background: Appcolor.white }}
+        // The part that opens the list fills the box's touch-target height.
+        sx={{ background: Appcolor.white, "& .MuiSelect-select": { paddingBlock: "12.5px" } }}
         MenuProps={{ slotProps: { paper: { style: { maxHeight: functions.getHeight(50) } } } }}
       >
         {props.options.map((text, index) => (
@@ -123,7 +124,10 @@ function TextInput(props: {
   inputMode?: "numeric" | "tel";
   maxLength?: number;
   rows?: number;
+  /** A phone number: its digit groups read left to right in every language. */
+  phone?: boolean;
 }) {
+  const { dir } = useShell();
   return (
     <TextField
       fullWidth
@@ -135,7 +139,14 @@ function TextInput(props: {
       maxRows={props.rows}
       onChange={(event) => props.onType(event.target.value)}
       slotProps={{
-        htmlInput: { "aria-label": props.label, inputMode: props.inputMode, maxLength: props.maxLength },
+        htmlInput: {
+          "aria-label": props.label,
+          inputMode: props.inputMode,
+          maxLength: props.maxLength,
+          // Typed blanks would turn the groups of a phone around in a right-to-left field; the
+          // number stays on the side where the page's texts start.
+          ...(props.phone ? { dir: "ltr", style: { textAlign: dir === "rtl" ? "right" : "left" } } : {}),
+        },
       }}
       sx={{ background: Appcolor.white, "& .MuiInputBase-root": { minHeight: Sizes.touchTarget } }}
     />
@@ -255,6 +266,7 @@ export function CarsFormView(props: {
               label={tr("Phone: ")}
               value={form.phone}
               inputMode="tel"
+              phone
               maxLength={PHONE_MAX_LENGTH}
               onType={(text) => change((f) => f.setPhone(text))}
             />

@@ -40,6 +40,8 @@ export interface ColumnProps {
 }
 
 const block = { marginBottom: H(2) } as const;
+/** A text field a finger can hit: the whole box is at least a touch target high. */
+const fieldSx = { background: Appcolor.white, "& .MuiInputBase-root": { minHeight: Sizes.touchTarget } } as const;
 const label = { color: Appcolor.mainColor, fontSize: 15, fontWeight: 600, marginBottom: 6 } as const;
 const row = { display: "flex", alignItems: "center", gap: 8 } as const;
 const strip = { display: "flex", gap: 8, overflowX: "auto", paddingBlock: 6 } as const;
@@ -69,7 +71,8 @@ function TypeDropdown({ state }: { state: Editor }) {
         value={entries.length === 0 && !missing ? "" : form.selectedType}
         disabled={entries.length === 0}
         onChange={(event) => state.edit((f) => (f.selectedType = String(event.target.value)))}
-        sx={{ background: Appcolor.white, minHeight: Sizes.touchTarget }}
+        // The part that opens the list fills the box's touch-target height.
+        sx={{ background: Appcolor.white, "& .MuiSelect-select": { paddingBlock: "12.5px" } }}
       >
         {entries.map((text) => textDropdownItem(text))}
         {missing && (
@@ -95,8 +98,9 @@ function PriceRow({ state }: { state: Editor }) {
         label={tr("Price")}
         value={form.price}
         onChange={(event) => state.edit((f) => f.setPrice(event.target.value))}
-        slotProps={{ htmlInput: { inputMode: "numeric", dir: "ltr" } }}
-        sx={{ background: Appcolor.white }}
+        // Digits only: the amount reads the same in either direction and starts where the labels do.
+        slotProps={{ htmlInput: { inputMode: "numeric" } }}
+        sx={fieldSx}
       />
       <button
         type="button"
@@ -177,7 +181,7 @@ function SizesBlock({ state, language }: { state: Editor; language: FormLanguage
             if (event.key === "Enter") state.addSize(language);
           }}
           slotProps={{ htmlInput: { "aria-label": tr("Sizes (Maximum 10)") } }}
-          sx={{ background: Appcolor.white }}
+          sx={fieldSx}
         />
         <IconButton
           aria-label={tr("itemEditor.addSize")}
@@ -272,7 +276,7 @@ function PropertyTable({ state, language }: { state: Editor; language: FormLangu
         label={tr("Table Information")}
         // The box's own padding sits outside the column's edge, so the box lines up with the labels.
         sx={{
-          marginInlineStart: "-9px",
+          marginInlineStart: "-12px",
           marginInlineEnd: 0,
           "& .MuiFormControlLabel-label": { ...label, marginBottom: 0 },
         }}
@@ -281,7 +285,7 @@ function PropertyTable({ state, language }: { state: Editor; language: FormLangu
             name="table"
             checked={form.tableFlag}
             onChange={() => state.toggleTable()}
-            sx={{ color: Appcolor.secColor, "&.Mui-checked": { color: Appcolor.secColor } }}
+            sx={{ padding: "12px", color: Appcolor.secColor, "&.Mui-checked": { color: Appcolor.secColor } }}
           />
         }
       />
@@ -294,7 +298,7 @@ function PropertyTable({ state, language }: { state: Editor; language: FormLangu
               label={tr("Property")}
               value={tab.property}
               onChange={(event) => state.edit((f) => f.setProperty(language, event.target.value))}
-              sx={{ flex: 1, background: Appcolor.white }}
+              sx={{ ...fieldSx, flex: 1 }}
             />
             <TextField
               size="small"
@@ -302,7 +306,7 @@ function PropertyTable({ state, language }: { state: Editor; language: FormLangu
               label={tr("Deatil")}
               value={tab.detail}
               onChange={(event) => state.edit((f) => f.setDetail(language, event.target.value))}
-              sx={{ flex: 1, background: Appcolor.white }}
+              sx={{ ...fieldSx, flex: 1 }}
             />
             <IconButton
               aria-label={tr("itemEditor.addRow")}
@@ -331,7 +335,7 @@ function PropertyTable({ state, language }: { state: Editor; language: FormLangu
                 <IconButton
                   aria-label={tr("itemEditor.deleteRow")}
                   onClick={() => state.edit((f) => f.deleteRow(language, index))}
-                  sx={{ color: Appcolor.red }}
+                  sx={{ color: Appcolor.red, width: Sizes.touchTarget, height: Sizes.touchTarget }}
                 >
                   <Delete />
                 </IconButton>
@@ -348,7 +352,7 @@ function PropertyTable({ state, language }: { state: Editor; language: FormLangu
 export function ItemColumn({ state, language, showType }: ColumnProps) {
   const { tr } = useShell();
   const tab = state.form.tabs[language];
-  const field = { fullWidth: true, size: "small", sx: { background: Appcolor.white } } as const;
+  const field = { fullWidth: true, size: "small", sx: fieldSx } as const;
   return (
     <div data-tab={language} style={{ padding: 16, paddingBottom: H(15) }}>
       {language === "kur" && showType && <TypeDropdown state={state} />}

@@ -64,7 +64,7 @@ function LanguageMenu({ state }: { state: TaxiProfileState }) {
 }
 
 function Input(props: { name: keyof DriverProfileForm; hint: string; Icon: typeof SvgIcon; state: TaxiProfileState }) {
-  const { tr } = useShell();
+  const { tr, dir } = useShell();
   const { state, name, Icon } = props;
   const phone = name === "phone";
   return (
@@ -85,6 +85,8 @@ function Input(props: { name: keyof DriverProfileForm; hint: string; Icon: typeo
         disabled={!state.editing}
         maxLength={PROFILE_LIMITS[name]}
         inputMode={phone ? "tel" : "text"}
+        // Typed blanks would turn the groups of a phone around in a right-to-left field.
+        dir={phone ? "ltr" : undefined}
         type="text"
         autoComplete="off"
         placeholder={tr(props.hint)}
@@ -99,7 +101,8 @@ function Input(props: { name: keyof DriverProfileForm; hint: string; Icon: typeo
           color: Appcolor.mainColor,
           fontSize: 16,
           fontFamily: "k",
-          textAlign: "start",
+          // The phone, laid out left to right, keeps to the side where the page's texts start.
+          textAlign: phone ? (dir === "rtl" ? "right" : "left") : "start",
           WebkitTextFillColor: Appcolor.mainColor,
           opacity: 1,
         }}

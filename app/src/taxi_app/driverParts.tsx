@@ -71,16 +71,10 @@ export function DriverAppBar(props: { title: string; leading?: ReactNode; action
 
 /**
  * One line of a card or a section: the translated label and ": ", then the
- * value, isolated so that a price or a phone keeps its own direction.
+ * value, isolated so that a price or a phone keeps its own direction. A long
+ * value runs on over further lines: nothing of it is hidden.
  */
-export function InfoLine(props: {
-  label: string;
-  value: string;
-  accent?: boolean;
-  testId?: string;
-  /** Lets a long value run on over several lines instead of ending in "…". */
-  wrap?: boolean;
-}) {
+export function InfoLine(props: { label: string; value: string; accent?: boolean; testId?: string }) {
   const { tr } = useShell();
   return (
     <div
@@ -90,9 +84,7 @@ export function InfoLine(props: {
         fontSize: 14,
         lineHeight: 1.45,
         color: Appcolor.mainColor,
-        ...(props.wrap
-          ? { overflowWrap: "anywhere" as const }
-          : { whiteSpace: "nowrap" as const, overflow: "hidden", textOverflow: "ellipsis" }),
+        overflowWrap: "anywhere",
       }}
     >
       <span>{tr(props.label)}: </span>

@@ -100,9 +100,9 @@ export function Orderdeatil(props: OrderdeatilProps) {
           failure={<CoverFallback />}
           onPhoto={() => state.openPhoto(state.buyerPhoto)}
         >
-          <InfoLine label="Name" value={state.buyerName} testId="detail-buyer-name" wrap />
+          <InfoLine label="Name" value={state.buyerName} testId="detail-buyer-name" />
           {gap()}
-          <InfoLine label="Adress" value={state.buyerAddress} wrap />
+          <InfoLine label="Adress" value={state.buyerAddress} />
           {gap()}
           <InfoLine label="Phone" value={state.buyerPhone} accent testId="detail-buyer-phone" />
         </Section>
