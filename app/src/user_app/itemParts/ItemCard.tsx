@@ -128,7 +128,14 @@ function Prices({ record, variant }: { record: BackendRecord; variant: CardVaria
     );
   }
   return (
-    <div style={{ display: "flex", alignItems: "center", justifyContent: struck ? "space-around" : "flex-start" }}>
+    <div
+      style={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent: struck ? "space-around" : "flex-start",
+        paddingInline: 3,
+      }}
+    >
       {priceText}
       {struck && (
         <div
@@ -216,8 +223,10 @@ function ItemCardView(props: ItemCardProps) {
             fontSize: onShop ? 11 : 16,
             fontWeight: onShop ? 400 : 700,
             overflow: "hidden",
-            overflowWrap: "anywhere",
-            maxHeight: onShop ? 30 : 22,
+            lineHeight: 1.45,
+            ...(onShop
+              ? { overflowWrap: "anywhere", maxHeight: 11 * 1.45 * 2 }
+              : { whiteSpace: "nowrap", textOverflow: "ellipsis" }),
           }}
         >
           {cardName(record, variant, lang, isCar)}
