@@ -119,6 +119,7 @@ try {
     for (const s of [...first.scripts].sort((a, b) => b.gzip - a.gzip)) {
       console.log(`    ${kB(s.gzip).padStart(9)}  ${s.file}`);
     }
+    console.log(`  fonts fetched before it (request start–end, page time): ${first.fonts.join(", ") || "none"}`);
     console.log(
       `  (median JavaScript over the runs: ${kB(median(results.map((r) => r.scripts.reduce((n, s) => n + s.gzip, 0))))})`,
     );

@@ -1,5 +1,6 @@
 // The entry point: binds the toolkit to the platform, sets up push, starts the
 // screen tree inside the restart wrapper and finishes the notification set-up.
+import { lazy, Suspense, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { Appcolor } from "./configs/Appcolor";
 import { LocalData } from "./configs/Local_Data/LocalData";
@@ -7,8 +8,10 @@ import { logger } from "./configs/logger";
 import { settings } from "./configs/settings";
 import { MyApp } from "./MyApp";
 import { firebaseMessagingBackgroundHandler, NotificationController } from "./Notifications/NotificationController";
-import { PAGES } from "./pages";
-import { createPlatform, onWebExit, setWebToastHandler } from "./platform";
+import { PAGES, type PageArgs } from "./pages";
+import { loadPlatform } from "./platform/loadPlatform";
+import { onWebExit } from "./platform/web/app";
+import { setWebToastHandler } from "./platform/web/toast";
 import { RestartWidget } from "./RestartWidget";
 import { createServerOperations } from "./Server/ServerOperations";
 import type { AppServices } from "./services";
@@ -16,11 +19,40 @@ import { Session } from "./session";
 import { AppShell } from "./toolkit/AppShell";
 import { bindToolkit } from "./toolkit/binding";
 import { FeedbackCenter } from "./toolkit/Feedback";
-import { FeedbackView } from "./toolkit/FeedbackView";
 import { Navigator } from "./toolkit/Navigator";
 import { ServicesContext } from "./toolkit/ServicesContext";
 import { AppShellState } from "./toolkit/Shell";
 import { Catalogue } from "./user_app/catalogue";
+
+// The snackbars' and toasts' view comes after the first page: its code is
+// fetched as soon as a notice is shown, or a second after the first page is
+// up (the centre keeps what is shown meanwhile).
+const FeedbackView = lazy(() => import("./toolkit/FeedbackView").then((m) => ({ default: m.FeedbackView })));
+const FEEDBACK_VIEW_AFTER_MS = 1000;
+
+function LateFeedbackView({ center, navigator }: { center: FeedbackCenter; navigator: Navigator<PageArgs> }) {
+  const [wanted, setWanted] = useState(false);
+  useEffect(() => {
+    if (wanted) return;
+    const want = () => setWanted(true);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const startTimer = () => {
+      if (timer === undefined && navigator.depth > 0) timer = setTimeout(want, FEEDBACK_VIEW_AFTER_MS);
+    };
+    const stops = [center.subscribe(want), navigator.subscribe(startTimer)];
+    startTimer();
+    return () => {
+      clearTimeout(timer);
+      for (const stop of stops) stop();
+    };
+  }, [center, navigator, wanted]);
+  if (!wanted && center.snackbars.length === 0 && center.toasts.length === 0) return null;
+  return (
+    <Suspense fallback={null}>
+      <FeedbackView center={center} />
+    </Suspense>
+  );
+}
 
 function ClosedApp() {
   return <div data-screen="closed" style={{ minHeight: "100dvh", background: Appcolor.black }} />;
@@ -28,7 +60,7 @@ function ClosedApp() {
 
 export async function main(): Promise<void> {
   // 1. Bind the toolkit to the platform.
-  const platform = createPlatform();
+  const platform = await loadPlatform();
   const feedback = new FeedbackCenter(
     platform.kind === "web" ? undefined : (text) => platform.toast.show(text, "short"),
   );
@@ -69,7 +101,7 @@ export async function main(): Promise<void> {
         <RestartWidget>
           <MyApp />
         </RestartWidget>
-        <FeedbackView center={feedback} />
+        <LateFeedbackView center={feedback} navigator={navigator} />
       </AppShell>
     </ServicesContext.Provider>,
   );

@@ -88,12 +88,14 @@ export interface PageArgs {
 export type PageName = keyof PageArgs;
 
 const accounts = () => import("./accountPages");
+// The first run's first page comes alone: the other account screens follow when opened.
+const landing = () => import("./Landing");
 const shopper = () => import("./user_app/pages");
 const shop = () => import("./shop_app/pages");
 const taxi = () => import("./taxi_app/pages");
 
 export const PAGES: PageTable<PageArgs> = {
-  Landing: { chunk: "accounts", load: () => accounts().then((m) => m.Landing) },
+  Landing: { chunk: "accounts", load: () => landing().then((m) => m.Landing) },
   Signin: { chunk: "accounts", load: () => accounts().then((m) => m.Signin) },
   Signup: { chunk: "accounts", load: () => accounts().then((m) => m.Signup) },
   SignupConfirmation: { chunk: "accounts", load: () => accounts().then((m) => m.SignupConfirmation) },

@@ -73,7 +73,7 @@ export class ReplyDecoder {
       entry.reject(listError(entry.path, answer.failure as ListFailure));
       return;
     }
-    for (const record of answer.records) entry.records.push(record);
+    for (const record of JSON.parse(answer.json) as unknown[]) entry.records.push(record);
     if (answer.last) {
       this.pending.delete(answer.id);
       entry.resolve(entry.records);

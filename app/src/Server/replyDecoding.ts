@@ -42,13 +42,18 @@ export interface DecodeRequest {
   readonly bytes: ArrayBuffer;
 }
 
-/** From the worker: a run of the list's records (the last one says so), or the failure. */
+/**
+ * From the worker: a run of the list's records as JSON text (the last run
+ * says so), or the failure. Text crosses between threads as one copy; the
+ * records themselves would be rebuilt field by field, several times slower
+ * than the interface thread parses the text of a short run.
+ */
 export type DecodeAnswer =
-  | { readonly id: number; readonly records: unknown[]; readonly last: boolean }
+  | { readonly id: number; readonly json: string; readonly last: boolean }
   | { readonly id: number; readonly failure: ListFailure };
 
-/** How many records one message of the worker carries: each arrives as a short task of its own. */
-export const RECORDS_PER_MESSAGE = 200;
+/** How many records one message of the worker carries: each is parsed as a short task of its own. */
+export const RECORDS_PER_MESSAGE = 100;
 
 /** The worker's answer to one request: the failure, or the records in runs. */
 export function answerRequest({ id, bytes }: DecodeRequest, post: (answer: DecodeAnswer) => void): void {
@@ -58,9 +63,9 @@ export function answerRequest({ id, bytes }: DecodeRequest, post: (answer: Decod
     return;
   }
   const { list } = decoded;
-  if (list.length === 0) post({ id, records: [], last: true });
+  if (list.length === 0) post({ id, json: "[]", last: true });
   for (let at = 0; at < list.length; at += RECORDS_PER_MESSAGE) {
     const end = at + RECORDS_PER_MESSAGE;
-    post({ id, records: list.slice(at, end), last: end >= list.length });
+    post({ id, json: JSON.stringify(list.slice(at, end)), last: end >= list.length });
   }
 }

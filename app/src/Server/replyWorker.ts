@@ -1,6 +1,7 @@
-// The reply worker: decodes and parses large list replies away from the
-// interface thread, and hands the records back in runs, so that no single
-// task of the interface thread takes them all in at once.
+// The reply worker: decodes large list replies away from the interface
+// thread, parses them (a reply that is no JSON list fails here) and hands the
+// records back in short runs of JSON text, so that no single task of the
+// interface thread takes them all in at once.
 import { answerRequest, type DecodeAnswer, type DecodeRequest } from "./replyDecoding";
 
 const scope = self as unknown as {
