@@ -58,7 +58,8 @@ function CarRowView({ row, onOpen }: { row: CarRow; onOpen: () => void }) {
           minWidth: 0,
         }}
       >
-        <div style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", maxWidth: "100%" }}>
+        {/* A long make or model runs on to a second line rather than losing its end. */}
+        <div style={{ lineHeight: 1.3, overflowWrap: "anywhere", maxWidth: "100%" }}>
           <span style={{ fontWeight: 700, fontSize: 20 }}>{row.make},</span>
           <span style={{ fontSize: 16 }}> {row.model} </span>
           <bdi style={{ fontSize: 16 }}>{row.year}</bdi>
@@ -66,7 +67,7 @@ function CarRowView({ row, onOpen }: { row: CarRow; onOpen: () => void }) {
         <div style={{ height: W(1) }} />
         <div style={{ display: "flex", alignItems: "center", gap: W(2), fontSize: 12 }}>
           <LocationOn sx={icon} />
-          <span>{row.plateCity}</span>
+          <span style={{ minWidth: 0, overflowWrap: "anywhere" }}>{row.plateCity}</span>
         </div>
         <div style={{ height: W(1) }} />
         <div style={{ display: "flex", alignItems: "center", gap: W(2), fontSize: 12 }}>

@@ -63,6 +63,8 @@ function ListingCardView({ card, state }: { card: ListingCard; state: FreeVrdaTa
             fontFamily: "k",
             fontWeight: 700,
             fontSize: 16,
+            // Two lines of title and the price fit the box's height.
+            lineHeight: 1.3,
             overflow: "hidden",
           }}
         >

@@ -30,6 +30,8 @@ function CraftsmanCardView({ card, onOpen }: { card: CraftsmanCard; onOpen: () =
     fontSize: 16,
     color: alpha(Appcolor.mainColor, 0.8),
   };
+  // The name and the city are shown whole: a long one runs on to the next line.
+  const whole = { minWidth: 0, overflowWrap: "anywhere" } as const;
   return (
     <button
       type="button"
@@ -69,15 +71,16 @@ function CraftsmanCardView({ card, onOpen }: { card: CraftsmanCard; onOpen: () =
           justifyContent: "space-evenly",
           alignItems: "flex-start",
           minWidth: 0,
+          lineHeight: 1.3,
         }}
       >
-        <span data-testid="craftsman-name" style={{ color: Appcolor.mainColor, fontSize: 20 }}>
+        <span data-testid="craftsman-name" style={{ ...whole, color: Appcolor.mainColor, fontSize: 20 }}>
           {card.name}
         </span>
         <span style={{ color: Appcolor.mainColor, fontSize: 16 }}>{card.experience}</span>
         <span style={line}>
           <LocationOn sx={icon} />
-          {card.city}
+          <span style={whole}>{card.city}</span>
         </span>
         <span style={line}>
           <Call sx={icon} />
