@@ -19,6 +19,8 @@ export const ROOT_PAGES = [
 
 /** The splash's periodic timer. */
 export const GATE_TIMER_MS = 3000;
+/** How long after the landing page is shown the code of the pages it opens is fetched. */
+export const NEXT_PAGES_AFTER_MS = 1000;
 /** How long the push registration token may take before the gate gives up on it. */
 export const DEVICE_TOKEN_TIMEOUT_MS = 15000;
 export const INVALID_TOKEN_TOAST = "invalid token please login to continue";
@@ -51,6 +53,8 @@ export class MyAppState extends ScreenState<Record<string, never>> {
   /** The stored language code ("kur" for an empty "lang"). */
   language = "";
   timer: ReturnType<typeof setInterval> | undefined;
+  /** Fetches the code of the pages the landing page opens, once it is up. */
+  private nextPages: ReturnType<typeof setTimeout> | undefined;
   /** Whether the start-up found a connection; the root page is told. */
   online = true;
 
@@ -67,6 +71,8 @@ export class MyAppState extends ScreenState<Record<string, never>> {
   override dispose(): void {
     if (this.timer !== undefined) clearInterval(this.timer);
     this.timer = undefined;
+    clearTimeout(this.nextPages);
+    this.nextPages = undefined;
   }
 
   private async start(): Promise<void> {
@@ -206,6 +212,14 @@ export class MyAppState extends ScreenState<Record<string, never>> {
       // The moment the splash ends, for the start-up measurements.
       globalThis.performance?.mark?.("splash-end");
       this.services.navigator.replaceAll(ROOT_PAGES[this.rootIndex], { online: this.online });
+      // The landing page comes alone; the sign-up and sign-in it opens follow once it is up.
+      if (this.rootIndex === 0 && this.online) {
+        this.nextPages = setTimeout(() => {
+          this.services.navigator
+            .preload(["Signup", "Signin"])
+            .catch(logFailure("start-up", "the account pages' code failed to load"));
+        }, NEXT_PAGES_AFTER_MS);
+      }
     }
     this.setState(() => {
       this.loading = false;
