@@ -101,7 +101,7 @@ export class SigninState extends ScreenState<Record<string, never>> {
       notice(
         this.services,
         "Please be aware since google play services is not installed on this device Notifications will not work for you",
-        { durationMs: 20000 },
+        { durationMs: 20000, lasting: true },
       );
     }
     await reply;

@@ -33,6 +33,8 @@ export interface SnackbarSpec {
   readonly background?: string;
   readonly color?: string;
   readonly durationMs?: number;
+  /** Stays when another page opens (a push message, a warning about the device); other notices go with their page. */
+  readonly lasting?: boolean;
 }
 
 export interface Feedback {
@@ -40,6 +42,8 @@ export interface Feedback {
   snackbar(spec: SnackbarSpec): void;
   /** A short text over the page (the platform toast on the phone). */
   toast(text: string): void;
+  /** Takes away the snackbar of the page that is left; a lasting one stays. */
+  leavePage?(): void;
 }
 
 export interface AppServices {

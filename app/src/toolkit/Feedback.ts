@@ -51,6 +51,13 @@ export class FeedbackCenter implements Feedback {
     setTimeout(() => this.dismissSnackbar(id), spec.durationMs ?? SNACKBAR_DEFAULT_MS);
   }
 
+  /** A new page: the snackbar of the page left goes, a lasting one stays. */
+  leavePage(): void {
+    if (this.shownSnackbars.every((s) => s.spec.lasting)) return;
+    this.shownSnackbars = this.shownSnackbars.filter((s) => s.spec.lasting);
+    this.changed();
+  }
+
   dismissSnackbar(id: number): void {
     if (!this.shownSnackbars.some((s) => s.id === id)) return;
     this.shownSnackbars = this.shownSnackbars.filter((s) => s.id !== id);

@@ -5,10 +5,12 @@ import ErrorIcon from "@mui/icons-material/Error";
 import InfoIcon from "@mui/icons-material/Info";
 import WarningRoundedIcon from "@mui/icons-material/WarningRounded";
 import type { ReactNode } from "react";
-import { useSyncExternalStore } from "react";
+import { useEffect, useSyncExternalStore } from "react";
 import { Appcolor, mainColor, textcolor } from "../configs/Appcolor";
 import type { SnackbarSpec } from "../services";
 import type { FeedbackCenter } from "./Feedback";
+import type { NavigatorEntry, NavigatorStack } from "./Navigator";
+import { useServices } from "./ServicesContext";
 
 function icon(spec: SnackbarSpec): ReactNode {
   const sx = { fontSize: spec.iconSize ?? 28, color: spec.iconColor, flexShrink: 0 };
@@ -30,8 +32,36 @@ function icon(spec: SnackbarSpec): ReactNode {
   }
 }
 
-/** Draws the snackbars (stacked at the top, one per notice) and the in-page toasts. */
+/** The key of the topmost page; a dialog or a sheet over it is not a new page. */
+function topPageKey(entries: readonly NavigatorEntry[]): string | undefined {
+  for (let i = entries.length - 1; i >= 0; i--) if (entries[i]?.kind === "page") return entries[i]?.key;
+  return undefined;
+}
+
+/**
+ * A notice speaks of the page it was shown on: when another page comes on top
+ * (opened, closed back to, or put in its place) the notice goes with the page
+ * it spoke of. A notice shown by the new page itself comes after the change
+ * and stays.
+ */
+function useLeavePageOnNavigation(center: FeedbackCenter): void {
+  const { navigator } = useServices();
+  useEffect(() => {
+    const stack = navigator as unknown as Partial<NavigatorStack>;
+    if (!stack.subscribe || !stack.entries) return;
+    let shown = topPageKey(stack.entries);
+    return stack.subscribe(() => {
+      const top = topPageKey(stack.entries ?? []);
+      if (top === shown) return;
+      shown = top;
+      center.leavePage();
+    });
+  }, [navigator, center]);
+}
+
+/** Draws the snackbar at the top (one notice at a time) and the in-page toasts. */
 export function FeedbackView({ center }: { center: FeedbackCenter }) {
+  useLeavePageOnNavigation(center);
   const snackbars = useSyncExternalStore(
     (l) => center.subscribe(l),
     () => center.snackbars,

@@ -42,6 +42,8 @@ export function pushSnackbarSpec(message: PushMessageIn, style: PushSnackbarStyl
     background: mainColor,
     color: textcolor,
     durationMs: 5000,
+    // A push message speaks of the account, not of the page it arrived on.
+    lasting: true,
   };
 }
 

@@ -16,6 +16,8 @@ export interface NoticeOptions {
   /** "dark" (default): dark with light text; "light": light with dark text. */
   readonly tone?: "dark" | "light";
   readonly durationMs?: number;
+  /** Stays when another page opens (a warning about the device, not about the page). */
+  readonly lasting?: boolean;
 }
 
 export const NOTICE_MS = 5000;
@@ -33,6 +35,7 @@ export function notice(services: AppServices, key: string, options: NoticeOption
     background: light ? Appcolor.textcolor : Appcolor.mainColor,
     color: light ? Appcolor.mainColor : Appcolor.textcolor,
     durationMs: options.durationMs ?? NOTICE_MS,
+    lasting: options.lasting,
   });
 }
 

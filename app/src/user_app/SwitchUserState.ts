@@ -52,6 +52,8 @@ export class SwitchUserState extends ScreenState<SwitchUserProps> {
   onItemTapped(index: number): void {
     if (index === FAVORITE && this.selectedIndex !== FAVORITE)
       this.services.catalogue.SwitchUser.favoriteLoadong = true;
+    // Another page of the bar: the notice of the page left goes with it.
+    if (index !== this.selectedIndex) this.services.feedback.leavePage?.();
     this.setState(() => {
       this.selectedIndex = index;
     });
