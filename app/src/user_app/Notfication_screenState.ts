@@ -3,7 +3,6 @@
 import { languageBootstrap } from "../toolkit/behaviours";
 import { ScreenState } from "../toolkit/ScreenState";
 import type { CatalogueRecord } from "./catalogue";
-import { failedNotice } from "./shopperShared";
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const WEEKDAYS = ["Sunday", "Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday"];
@@ -78,11 +77,11 @@ export class Notfication_screenState extends ScreenState {
           this.failed = false;
         }),
       () => {
+        // The page shows the failure with its try-again; a notice over the bar would say it twice.
         this.setState(() => {
           this.loading = false;
           this.failed = true;
         });
-        if (!this.disposed) failedNotice(this.services);
       },
     );
   }

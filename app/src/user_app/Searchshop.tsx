@@ -3,9 +3,11 @@ import ArrowBack from "@mui/icons-material/ArrowBack";
 import Search from "@mui/icons-material/Search";
 import Store from "@mui/icons-material/Store";
 import CircularProgress from "@mui/material/CircularProgress";
-import { Appcolor, mainColor, secColor, textcolor } from "../configs/Appcolor";
+import IconButton from "@mui/material/IconButton";
+import { Appcolor, mainColor, Sizes, secColor, textcolor } from "../configs/Appcolor";
 import { functions } from "../configs/Functions";
 import { field } from "../configs/fields";
+import { LoadFailure } from "../toolkit/LoadFailure";
 import { useRouteKey } from "../toolkit/RouteContext";
 import { useScreenState } from "../toolkit/ScreenState";
 import { useServices } from "../toolkit/ServicesContext";
@@ -25,11 +27,13 @@ export function Searchshop() {
       <div
         style={{ height: 60, background: textcolor, display: "flex", alignItems: "center", gap: 8, paddingInline: 8 }}
       >
-        <ArrowBack
+        <IconButton
           aria-label={tr("back")}
           onClick={() => services.navigator.back()}
-          sx={{ color: mainColor, cursor: "pointer", transform: english ? undefined : "scaleX(-1)" }}
-        />
+          sx={{ color: mainColor, width: Sizes.touchTarget, height: Sizes.touchTarget, flex: "none" }}
+        >
+          <ArrowBack sx={{ transform: english ? undefined : "scaleX(-1)" }} />
+        </IconButton>
         <label style={searchBoxFrame(50)}>
           <Search sx={{ color: mainColor, fontSize: 25 }} />
           <input
@@ -47,6 +51,8 @@ export function Searchshop() {
         <div style={{ display: "flex", justifyContent: "center", padding: 40 }}>
           <CircularProgress sx={{ color: secColor }} />
         </div>
+      ) : state.failed ? (
+        <LoadFailure retrying={state.retrying} onRetry={() => void state.retry()} />
       ) : (
         <div>
           {state.shownShops.map((shop, i) => {

@@ -4,6 +4,7 @@ import { field } from "../configs/fields";
 import { ScreenState } from "../toolkit/ScreenState";
 import type { CatalogueRecord } from "./catalogue";
 import { shopDisplayName } from "./shopperShared";
+import { retrySections } from "./Tabs/sectionRetry";
 
 /** The shops whose name (English for "en", Kurdish for "kur", Arabic otherwise) begins with the input, in any case. */
 export function filterShops(shops: readonly CatalogueRecord[], input: string, lang: string): CatalogueRecord[] {
@@ -30,6 +31,26 @@ export class SearchshopState extends ScreenState<Record<string, never>> {
 
   get loading(): boolean {
     return this.services.catalogue.SwitchUser.shopsLoading;
+  }
+
+  /** True while the try-again waits for the shops. */
+  retrying = false;
+
+  /** The shops' request failed and the cache holds none: the page shows the failure, not an empty list. */
+  get failed(): boolean {
+    const { catalogue } = this.services;
+    return !this.loading && catalogue.hasFailed("shopowner") && catalogue.SwitchUser.allShops.length === 0;
+  }
+
+  /** The failure's try-again: the shops asked for again; a second failure leaves the failure view. */
+  async retry(): Promise<void> {
+    if (this.retrying) return;
+    this.setState(() => (this.retrying = true));
+    await retrySections(this.services, ["shopowner"]);
+    this.setState(() => {
+      this.retrying = false;
+      this.applyFilter();
+    });
   }
 
   /** Runs on every change of the input. */

@@ -94,10 +94,10 @@ export class FavroteState extends ScreenState<Record<string, never>> {
         this.setState();
       },
       () => {
+        // The page shows the failure with its try-again; a notice over the bar would say it twice.
         this.services.catalogue.SwitchUser.favoriteLoadong = false;
         this.failed = true;
         this.setState();
-        if (!this.disposed) failedNotice(this.services);
       },
     );
   }

@@ -106,11 +106,11 @@ export class OrderuserState extends ScreenState<Record<string, never>> {
           this.failed = false;
         }),
       () => {
+        // The page shows the failure with its try-again; a notice over the bar would say it twice.
         this.setState(() => {
           this.loading = false;
           this.failed = true;
         });
-        if (!this.disposed) failedNotice(this.services);
       },
     );
   }

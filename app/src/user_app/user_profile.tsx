@@ -16,9 +16,8 @@ import IconButton from "@mui/material/IconButton";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import { type ReactNode, useState } from "react";
-import { Appcolor, mainColor, secColor, textcolor } from "../configs/Appcolor";
+import { Appcolor, mainColor, Sizes, secColor, textcolor } from "../configs/Appcolor";
 import { functions } from "../configs/Functions";
-import { Wating } from "../configs/MyWidget";
 import { assetUrl } from "../toolkit/assets";
 import { LoadFailure } from "../toolkit/LoadFailure";
 import { useRouteKey } from "../toolkit/RouteContext";
@@ -27,6 +26,7 @@ import { useServices } from "../toolkit/ServicesContext";
 import { useShell } from "../toolkit/Shell";
 import { openCreditLink } from "./creditLink";
 import { CardPicture } from "./Picture";
+import { CentredSpinner } from "./pageParts";
 import { pictureUrl } from "./shopperShared";
 import { type ProfileForm, UserProfileState } from "./user_profileState";
 
@@ -175,7 +175,7 @@ function Avatar({ state }: { state: UserProfileState }) {
     width: size,
     height: size,
     borderRadius: "50%",
-    border: "4px solid ${Appcolor.white}",
+    border: `4px solid ${Appcolor.white}`,
     overflow: "hidden",
     boxSizing: "border-box" as const,
   };
@@ -202,10 +202,46 @@ function Avatar({ state }: { state: UserProfileState }) {
       <IconButton
         aria-label={tr("photo")}
         onClick={() => void state.getprofileimage()}
-        sx={{ position: "absolute", bottom: 0, insetInlineEnd: 0, display: state.editing ? undefined : "none" }}
+        sx={{
+          position: "absolute",
+          bottom: 0,
+          insetInlineEnd: 0,
+          width: Sizes.touchTarget,
+          height: Sizes.touchTarget,
+          display: state.editing ? undefined : "none",
+        }}
       >
         <AddAPhoto sx={{ color: secColor, fontSize: 28 }} />
       </IconButton>
+    </div>
+  );
+}
+
+/** The bar of the signed-in page: the menus, the title and the sign-out. */
+function ProfileBar({ state }: { state: UserProfileState }) {
+  const { tr } = useShell();
+  const english = state.language === "en";
+  return (
+    <div style={{ background: textcolor, display: "flex", alignItems: "center", height: 56 }}>
+      <MoreMenu state={state} />
+      <LanguageMenu state={state} />
+      <div style={{ flex: 1, textAlign: "center", color: secColor, fontSize: 20 }}>{tr("User Profile")}</div>
+      <IconButton
+        aria-label={tr("sign out")}
+        onClick={() => void state.signOut()}
+        sx={{ width: Sizes.touchTarget, height: Sizes.touchTarget }}
+      >
+        <Logout sx={{ color: secColor, transform: english ? undefined : "rotate(3.14rad)" }} />
+      </IconButton>
+    </div>
+  );
+}
+
+/** The waiting view within the root page: it fills the space above the bottom bar, never more. */
+function PageWaiting() {
+  return (
+    <div data-testid="waiting" style={{ height: "100%", background: Appcolor.white }}>
+      <CentredSpinner />
     </div>
   );
 }
@@ -214,11 +250,18 @@ export function UserProfile() {
   const services = useServices();
   const state = useScreenState(() => new UserProfileState({}, services), useRouteKey());
   const { tr } = useShell();
-  if (state.busy) return <Wating />;
+  if (state.busy) return <PageWaiting />;
   if (!state.services.session.signedIn) return <GuestView state={state} />;
-  if (state.loading) return <Wating />;
-  if (state.loadFailed) return <LoadFailure fill onRetry={() => void state.retry()} />;
-  const english = state.language === "en";
+  if (state.loading) return <PageWaiting />;
+  if (state.loadFailed) {
+    // The bar stays: the language, the password change and the sign-out do not need the record.
+    return (
+      <div data-screen="UserProfile" style={{ background: Appcolor.white, minHeight: "100%" }}>
+        <ProfileBar state={state} />
+        <LoadFailure onRetry={() => void state.retry()} />
+      </div>
+    );
+  }
   const genderButton = (gender: "Male" | "Female", chosen: boolean) => (
     <Button
       name={"gender-" + gender}
@@ -246,21 +289,14 @@ export function UserProfile() {
   } as const;
   return (
     <div data-screen="UserProfile" style={{ background: mainColor, minHeight: "100%" }}>
-      <div style={{ background: textcolor, display: "flex", alignItems: "center", height: 56 }}>
-        <MoreMenu state={state} />
-        <LanguageMenu state={state} />
-        <div style={{ flex: 1, textAlign: "center", color: secColor, fontSize: 20 }}>{tr("User Profile")}</div>
-        <IconButton aria-label={tr("sign out")} onClick={() => void state.signOut()}>
-          <Logout sx={{ color: secColor, transform: english ? undefined : "rotate(3.14rad)" }} />
-        </IconButton>
-      </div>
+      <ProfileBar state={state} />
       <div
         style={{
           margin: 12,
           minHeight: H(77),
           borderRadius: 25,
           background: mainColor,
-          boxShadow: "0 0 8px ${Appcolor.shadowDeep}",
+          boxShadow: `0 0 8px ${Appcolor.shadowDeep}`,
           padding: 16,
           boxSizing: "border-box",
           overflowY: "auto",

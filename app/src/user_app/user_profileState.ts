@@ -91,12 +91,12 @@ export class UserProfileState extends ScreenState<Record<string, never>> {
       });
       return Promise.resolve();
     }
+    // The page shows the failure with its try-again; a notice over the bar would say it twice.
     const failed = () => {
       this.setState(() => {
         this.loading = false;
         this.loadFailed = true;
       });
-      if (!this.disposed) failedNotice(this.services);
     };
     return this.server.getuserInfo(this.services.session.userphone).then((reply) => {
       const record = reply[0];

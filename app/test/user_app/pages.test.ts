@@ -128,13 +128,13 @@ describe("the orders page", () => {
     ]);
   });
 
-  it("ends the waiting state with a notice when the orders request fails", async () => {
+  it("ends the waiting state with the failure view, without a second notice, when the orders request fails", async () => {
     appState.session.userphone = "+9647501234567";
     const fake = fakeServices({ getOrders: () => Promise.reject(new Error("offline")) });
     const state = new OrderuserState({}, fake.services);
     state.initState();
     await settle();
-    expect([state.loading, state.failed, fake.snackbars.map((s) => s.message)]).toEqual([false, true, ["failed"]]);
+    expect([state.loading, state.failed, fake.snackbars.map((s) => s.message)]).toEqual([false, true, []]);
   });
 });
 
@@ -154,7 +154,7 @@ describe("the notifications page", () => {
     ["", ""],
   ])("shows a notice dated %s as %s", (date, text) => expect(readTimestamp(date, now)).toBe(text));
 
-  it("fetches the notices of the phone, and a failure ends the waiting view with a notice", async () => {
+  it("fetches the notices of the phone, and a failure ends the waiting view with the failure view alone", async () => {
     const asked: string[] = [];
     const ok = fakeServices({
       getNotifications: async (phone: string) => {
@@ -171,7 +171,7 @@ describe("the notifications page", () => {
     const failed = new Notfication_screenState(undefined, failing.services);
     failed.initState();
     await settle();
-    expect([failed.loading, failed.failed, failing.snackbars.length]).toEqual([false, true, 1]);
+    expect([failed.loading, failed.failed, failing.snackbars.length]).toEqual([false, true, 0]);
   });
 });
 
@@ -326,7 +326,7 @@ describe("the favourites page", () => {
   it.each([
     ["a guest", "", undefined, false],
     ["a failed refresh", "+9647501234567", new Error("offline"), true],
-  ])("ends the spinner for %s", async (_, phone, error, noticeShown) => {
+  ])("ends the spinner for %s", async (_, phone, error, failed) => {
     appState.session.userphone = phone;
     appState.catalogue.applyCatalogueReply("circleAvatar", []);
     const fake = fakeServices({ getFavorites: () => Promise.reject(error) });
@@ -334,6 +334,7 @@ describe("the favourites page", () => {
     appState.catalogue.SwitchUser.favoriteLoadong = true;
     state.initState();
     await settle();
-    expect([state.loading, fake.snackbars.length > 0]).toEqual([false, noticeShown]);
+    // A failed refresh shows the failure view with its try-again, and no notice besides.
+    expect([state.loading, state.failed, fake.snackbars.length]).toEqual([false, failed, 0]);
   });
 });
