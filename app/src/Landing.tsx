@@ -9,7 +9,7 @@ import MenuItem from "@mui/material/MenuItem";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import { LOGO, Waiting } from "./accountViews";
-import { mainColor, secColor, textcolor } from "./configs/Appcolor";
+import { mainColor, Sizes, secColor, textcolor } from "./configs/Appcolor";
 import { ARABIC_CAPTION, KURDISH_CAPTION, LandingState } from "./LandingState";
 import { useRouteKey } from "./toolkit/RouteContext";
 import { useScreenState } from "./toolkit/ScreenState";
@@ -54,11 +54,22 @@ export function Landing({ online }: { online: boolean }) {
             name="get-start"
             variant="contained"
             onClick={() => state.getStart()}
-            sx={{ background: secColor, color: textcolor, textTransform: "none", fontSize: 18, paddingInline: 4 }}
+            sx={{
+              minHeight: Sizes.touchTarget,
+              background: secColor,
+              color: textcolor,
+              textTransform: "none",
+              fontSize: 18,
+              paddingInline: 4,
+            }}
           >
             {tr("Get Start")}
           </Button>
-          <Button name="sign-in" onClick={() => state.signIn()} sx={{ color: textcolor, textTransform: "none" }}>
+          <Button
+            name="sign-in"
+            onClick={() => state.signIn()}
+            sx={{ minHeight: Sizes.touchTarget, color: textcolor, textTransform: "none" }}
+          >
             {tr("Sign in")}
           </Button>
         </Box>
@@ -67,7 +78,13 @@ export function Landing({ online }: { online: boolean }) {
             name="language"
             aria-label={tr("language")}
             onClick={(e) => setMenuAnchor(e.currentTarget)}
-            sx={{ background: textcolor, borderRadius: 1, "&:hover": { background: textcolor } }}
+            sx={{
+              width: Sizes.touchTarget,
+              height: Sizes.touchTarget,
+              background: textcolor,
+              borderRadius: 1,
+              "&:hover": { background: textcolor },
+            }}
           >
             <Language sx={{ color: mainColor }} />
           </IconButton>

@@ -30,7 +30,8 @@ export function SetnewPassword(props: SetnewPasswordProps) {
   const lockedField = (name: string, hint: string, value: string, colour: LockColour, set: (t: string) => void) => (
     <>
       <Typography>{tr(hint)}</Typography>
-      <Box sx={lightBox}>
+      {/* A block, not a row: the field takes the box's width and its lock sits at the end. */}
+      <Box sx={{ ...lightBox, display: "block" }}>
         <Field
           name={name}
           secret

@@ -5,7 +5,7 @@ import Button from "@mui/material/Button";
 import InputBase from "@mui/material/InputBase";
 import Typography from "@mui/material/Typography";
 import { AccountFrame, ActionButton, BrandHeader, DarkCard, lightBox } from "./accountViews";
-import { mainColor } from "./configs/Appcolor";
+import { mainColor, Sizes } from "./configs/Appcolor";
 import { type SignupConfirmationProps, SignupConfirmationState } from "./SignupConfirmationState";
 import { useRouteKey } from "./toolkit/RouteContext";
 import { useScreenState } from "./toolkit/ScreenState";
@@ -45,7 +45,7 @@ export function SignupConfirmation(props: SignupConfirmationProps) {
       <ActionButton
         name="confirm"
         label={tr("Confirm")}
-        busy={state.loading}
+        busy={state.loading || state.registering}
         disabled={!state.canConfirm}
         onClick={() => void state.confirm()}
       />
@@ -54,7 +54,13 @@ export function SignupConfirmation(props: SignupConfirmationProps) {
           <Button
             name="new-code"
             onClick={() => state.askNewCode()}
-            sx={{ color: mainColor, fontWeight: 700, fontFamily: "'Segoe UI', k, sans-serif", textTransform: "none" }}
+            sx={{
+              minHeight: Sizes.touchTarget,
+              color: mainColor,
+              fontWeight: 700,
+              fontFamily: "'Segoe UI', k, sans-serif",
+              textTransform: "none",
+            }}
           >
             {tr("Did not get the code? ask for a new code")}
           </Button>

@@ -1,6 +1,7 @@
 // The sign-up's phone verification: an SMS code with a 60-second countdown,
 // the sign-in with the code, then the one sign-up post of the new shopper.
 import { failedNotice, notice, storedLanguage, verificationErrorCode } from "./accountsShared";
+import { Appcolor } from "./configs/Appcolor";
 import type { PhoneCredential } from "./platform/types";
 import type { Gender } from "./signupState";
 import { Countdown } from "./toolkit/Countdown";
@@ -42,6 +43,11 @@ export class SignupConfirmationState extends ScreenState<SignupConfirmationProps
   registering = false;
   /** True once the back-end has created the account. */
   registered = false;
+  /**
+   * True once a code has proved the phone. A code serves once, so after a
+   * failed sign-up post "Confirm" posts again without asking for the code.
+   */
+  phoneVerified = false;
 
   override initState(): void {
     storedLanguage(this.services).then((code) => this.setState(() => (this.language = code)));
@@ -94,6 +100,7 @@ export class SignupConfirmationState extends ScreenState<SignupConfirmationProps
     } catch {
       return;
     }
+    this.phoneVerified = true;
     await this.postSignup();
     this.setState(() => (this.loading = false));
   }
@@ -105,6 +112,7 @@ export class SignupConfirmationState extends ScreenState<SignupConfirmationProps
 
   async verifySmsCode(code: string): Promise<void> {
     if (!this.canConfirm) return;
+    if (this.phoneVerified) return this.postSignup();
     this.setState(() => (this.loading = true));
     try {
       if (this.verificationId === "") throw new Error("no code has been sent yet");
@@ -119,6 +127,7 @@ export class SignupConfirmationState extends ScreenState<SignupConfirmationProps
       return failedNotice(this.services);
     }
     if (this.disposed) return;
+    this.phoneVerified = true;
     this.setState(() => (this.loading = false));
     await this.postSignup();
   }
@@ -150,7 +159,7 @@ export class SignupConfirmationState extends ScreenState<SignupConfirmationProps
       this.services.navigator.replaceAll("Signin");
       notice(this.services, "Account has been created you can sign in now", {
         icon: "checkbox",
-        iconColor: "#4CAF50",
+        iconColor: Appcolor.green,
       });
     } else {
       notice(this.services, "Please Try Again Later");

@@ -12,7 +12,7 @@ import Select from "@mui/material/Select";
 import Typography from "@mui/material/Typography";
 import { type ClipboardEvent, type ReactNode, useEffect, useReducer } from "react";
 import type { AccountChoice } from "./accountRules";
-import { Appcolor, mainColor, secColor, textcolor } from "./configs/Appcolor";
+import { Appcolor, mainColor, Sizes, secColor, textcolor } from "./configs/Appcolor";
 import { logoUrl } from "./toolkit/assets";
 import { useRouteKey } from "./toolkit/RouteContext";
 import type { ScreenState } from "./toolkit/ScreenState";
@@ -37,7 +37,7 @@ export const lightBox = {
   color: mainColor,
   borderRadius: 1,
   paddingInline: 1.5,
-  minHeight: 44,
+  minHeight: Sizes.touchTarget,
   display: "flex",
   alignItems: "center",
 } as const;
@@ -74,7 +74,7 @@ export function AccountFrame({ screen, language, onBack, background, darkBar, ch
             aria-label={tr("back")}
             data-action="back"
             onClick={onBack}
-            sx={{ color: darkBar ? textcolor : Appcolor.black }}
+            sx={{ color: darkBar ? textcolor : Appcolor.black, width: Sizes.touchTarget, height: Sizes.touchTarget }}
           >
             <ArrowBack sx={{ transform: language === "en" ? undefined : "scaleX(-1)" }} />
           </IconButton>
@@ -171,7 +171,7 @@ export function Field(props: FieldProps) {
         onChange={(e) => onChange(e.target.value)}
         onFocus={onFocus}
         onClick={onFocus}
-        sx={{ color, "& input::placeholder": { color, opacity: 0.6 } }}
+        sx={{ color, minHeight: Sizes.touchTarget - 8, "& input::placeholder": { color, opacity: 0.6 } }}
         inputProps={{
           name,
           maxLength,
@@ -198,31 +198,36 @@ export interface ActionButtonProps {
   readonly color?: string;
 }
 
-/** The button under a card; an orange spinner in its place while busy. */
+/**
+ * The button under a card. While busy it holds an orange spinner in place of
+ * its text: the button stays, so the spinner shows on the orange page and
+ * nothing below it moves.
+ */
 export function ActionButton({ name, label, onClick, busy, disabled, background, color }: ActionButtonProps) {
+  const fill = background ?? mainColor;
   return (
     <Box sx={{ display: "flex", justifyContent: "center", marginBlockStart: 3, marginInline: 2 }}>
-      {busy ? (
-        <CircularProgress data-busy={name} sx={{ color: secColor }} />
-      ) : (
-        <Button
-          name={name}
-          variant="contained"
-          disabled={disabled}
-          onClick={onClick}
-          sx={{
-            minWidth: "60%",
-            borderRadius: 2,
-            paddingBlock: 1.2,
-            fontSize: 18,
-            textTransform: "none",
-            background: background ?? mainColor,
-            color: color ?? textcolor,
-          }}
-        >
-          {label}
-        </Button>
-      )}
+      <Button
+        name={name}
+        variant="contained"
+        disabled={disabled || busy}
+        aria-busy={busy || undefined}
+        onClick={onClick}
+        sx={{
+          minWidth: "60%",
+          minHeight: Sizes.touchTarget,
+          borderRadius: 2,
+          paddingBlock: 1.2,
+          fontSize: 18,
+          textTransform: "none",
+          background: fill,
+          color: color ?? textcolor,
+          // A busy button keeps its colours around the spinner.
+          ...(busy ? { "&.Mui-disabled": { background: fill, color: color ?? textcolor } } : {}),
+        }}
+      >
+        {busy ? <CircularProgress data-busy={name} size={27} sx={{ color: secColor }} /> : label}
+      </Button>
     </Box>
   );
 }

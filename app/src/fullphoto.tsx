@@ -11,6 +11,7 @@ import { logFailure } from "./configs/logger";
 import "yet-another-react-lightbox/styles.css";
 import { Appcolor, secColor } from "./configs/Appcolor";
 import { useServices } from "./toolkit/ServicesContext";
+import { useShell } from "./toolkit/Shell";
 
 type Loaded = { src: string; width?: number; height?: number };
 
@@ -54,6 +55,7 @@ async function loadPicture(url: string, progress: (fraction: number) => void): P
 
 export function FullPhoto({ url }: { url: string }) {
   const { navigator } = useServices();
+  const { tr } = useShell();
   const [fraction, setFraction] = useState(0);
   const [picture, setPicture] = useState<Loaded | null>(null);
 
@@ -114,6 +116,15 @@ export function FullPhoto({ url }: { url: string }) {
           zoom={{ maxZoomPixelRatio: 1, doubleClickMaxStops: 0, minZoom: 1 }}
           render={{ buttonPrev: () => null, buttonNext: () => null, buttonZoom: () => null }}
           styles={{ container: { backgroundColor: Appcolor.black } }}
+          // The viewer's screen-reader labels in the page's language.
+          labels={{
+            Lightbox: tr("photo viewer"),
+            "Photo gallery": tr("photo gallery"),
+            Carousel: tr("slides"),
+            Slide: tr("slide"),
+            "{index} of {total}": tr("{index} of {total}"),
+            Close: tr("close"),
+          }}
         />
       )}
     </div>

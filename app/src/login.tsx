@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { AccountFrame, ActionButton, BrandHeader, DarkCard, Field } from "./accountViews";
-import { Appcolor, secColor, textcolor } from "./configs/Appcolor";
+import { Appcolor, Sizes, secColor, textcolor } from "./configs/Appcolor";
 import { PASSWORD_MAX_LENGTH, PHONE_MAX_LENGTH, SigninState } from "./loginState";
 import { useRouteKey } from "./toolkit/RouteContext";
 import { useScreenState } from "./toolkit/ScreenState";
@@ -53,7 +53,7 @@ export function Signin() {
         <Button
           name="forgot"
           onClick={() => navigator.replaceAll("Rresetpassword")}
-          sx={{ color: textcolor, textTransform: "none" }}
+          sx={{ minHeight: Sizes.touchTarget, color: textcolor, textTransform: "none" }}
         >
           {tr("Forgot Password? Click here")}
         </Button>
@@ -63,7 +63,13 @@ export function Signin() {
         <Button
           name="create-account"
           onClick={() => void navigator.push("Signup", { origin: 1 })}
-          sx={{ color: Appcolor.white, fontWeight: 700, textTransform: "none", background: Appcolor.veil }}
+          sx={{
+            minHeight: Sizes.touchTarget,
+            color: Appcolor.white,
+            fontWeight: 700,
+            textTransform: "none",
+            background: Appcolor.veil,
+          }}
         >
           {tr("Create a New Account")}
         </Button>

@@ -11,7 +11,7 @@ import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { AccountFrame, ActionButton, BrandHeader, DarkCard, Field } from "./accountViews";
-import { Appcolor, mainColor, secColor, textcolor } from "./configs/Appcolor";
+import { Appcolor, mainColor, Sizes, secColor, textcolor } from "./configs/Appcolor";
 import { type Gender, SIGNUP_MAX_LENGTH, type SignupInput, SignupState } from "./signupState";
 import { useRouteKey } from "./toolkit/RouteContext";
 import { useScreenState } from "./toolkit/ScreenState";
@@ -41,6 +41,7 @@ export function Signup({ origin }: { origin: number }) {
         onClick={() => state.chooseGender(gender)}
         sx={{
           flex: 1,
+          minHeight: Sizes.touchTarget,
           textTransform: "none",
           color: chosen ? secColor : textcolor,
           borderColor: chosen ? secColor : Appcolor.textFaded,
@@ -67,11 +68,15 @@ export function Signup({ origin }: { origin: number }) {
           <Button
             name="signuplater"
             onClick={() => state.signupLater()}
-            sx={{ color: secColor, textTransform: "none" }}
+            sx={{ minHeight: Sizes.touchTarget, color: secColor, textTransform: "none" }}
           >
             {tr("signuplater")}
           </Button>
-          <IconButton aria-label={tr("close")} onClick={() => state.signupLater()} sx={{ color: Appcolor.red }}>
+          <IconButton
+            aria-label={tr("close")}
+            onClick={() => state.signupLater()}
+            sx={{ color: Appcolor.red, width: Sizes.touchTarget, height: Sizes.touchTarget }}
+          >
             <Close />
           </IconButton>
         </Box>
@@ -107,12 +112,17 @@ export function Signup({ origin }: { origin: number }) {
             name="privacy"
             checked={state.privacyAccepted}
             onChange={() => state.togglePrivacy()}
-            sx={{ color: textcolor, "&.Mui-checked": { color: secColor } }}
+            sx={{
+              width: Sizes.touchTarget,
+              height: Sizes.touchTarget,
+              color: textcolor,
+              "&.Mui-checked": { color: secColor },
+            }}
           />
           <Button
             name="privacy-policy"
             onClick={() => state.openPrivacyPolicy()}
-            sx={{ color: secColor, textTransform: "none" }}
+            sx={{ minHeight: Sizes.touchTarget, color: secColor, textTransform: "none" }}
           >
             {tr("Privacy Policy & Terms")}
           </Button>

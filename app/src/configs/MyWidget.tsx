@@ -159,7 +159,7 @@ function ShimmerBar({ width, height }: { width: number; height: number }) {
       height={height}
       sx={{
         bgcolor: Appcolor.grey350,
-        "&::after": { background: "linear-gradient(90deg, transparent, ${Appcolor.grey200}, transparent)" },
+        "&::after": { background: `linear-gradient(90deg, transparent, ${Appcolor.grey200}, transparent)` },
       }}
     />
   );

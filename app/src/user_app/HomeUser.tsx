@@ -1,9 +1,10 @@
 // The shopper's home page: the search box, the bell and the thirteen category tabs.
 import NotificationsNone from "@mui/icons-material/NotificationsNone";
 import Search from "@mui/icons-material/Search";
+import IconButton from "@mui/material/IconButton";
 import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
-import { Appcolor, mainColor, secColor, textcolor } from "../configs/Appcolor";
+import { Appcolor, mainColor, Sizes, secColor, textcolor } from "../configs/Appcolor";
 import { functions } from "../configs/Functions";
 import { Wating } from "../configs/MyWidget";
 import { languageBootstrap } from "../toolkit/behaviours";
@@ -77,20 +78,30 @@ function HomeUserScreen() {
           zIndex: 2,
         }}
       >
-        <div
+        <button
+          type="button"
           data-testid="search-box"
           onClick={() => services.navigator.push("Searchshop")}
-          style={{ ...searchBoxFrame(40), cursor: "text" }}
+          style={{
+            ...searchBoxFrame(Sizes.touchTarget),
+            background: textcolor,
+            font: "inherit",
+            textAlign: "start",
+            cursor: "text",
+          }}
         >
           <Search sx={{ color: secColor, fontSize: 25 }} />
           <span style={{ fontSize: 12, color: Appcolor.grey600 }}>{tr("Search for Shop")}</span>
-        </div>
+        </button>
         <div style={{ width: functions.getWidth(3) }} />
-        <NotificationsNone
+        <IconButton
           data-testid="bell"
+          aria-label={tr("Notification")}
           onClick={() => services.navigator.push("Notfication_screen")}
-          sx={{ color: secColor, fontSize: 25, cursor: "pointer" }}
-        />
+          sx={{ width: Sizes.touchTarget, height: Sizes.touchTarget }}
+        >
+          <NotificationsNone sx={{ color: secColor, fontSize: 25 }} />
+        </IconButton>
       </div>
       <Tabs
         value={state.tabIndex}

@@ -1,7 +1,8 @@
 // The notifications page: the shopper's notices with their age; a tap shows one in full.
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import NotificationsOff from "@mui/icons-material/NotificationsOff";
-import { Appcolor, mainColor, secColor, textcolor } from "../configs/Appcolor";
+import IconButton from "@mui/material/IconButton";
+import { Appcolor, mainColor, Sizes, secColor, textcolor } from "../configs/Appcolor";
 import { functions } from "../configs/Functions";
 import { field } from "../configs/fields";
 import { Wating } from "../configs/MyWidget";
@@ -41,7 +42,9 @@ export function NoticeSheet({ notice }: { notice: CatalogueRecord }) {
         <span style={{ color: secColor, fontSize: 16, fontWeight: 500, fontFamily: "k" }}>{tr("Note")}</span>
         <hr style={{ flex: 1, borderColor: mainColor }} />
       </div>
-      <p style={{ color: mainColor, fontSize: 16, fontFamily: "k", textAlign: "justify" }}>{shown(notice, "msg")}</p>
+      <p dir="auto" style={{ color: mainColor, fontSize: 16, fontFamily: "k", textAlign: "justify" }}>
+        {shown(notice, "msg")}
+      </p>
     </div>
   );
 }
@@ -55,16 +58,19 @@ export function Notfication_screen() {
   return (
     <div data-screen="Notfication_screen" style={{ background: Appcolor.white, minHeight: "100dvh" }}>
       <div style={{ height: 70, background: textcolor, display: "flex", alignItems: "center", position: "relative" }}>
-        <ArrowBack
+        <IconButton
           aria-label={tr("back")}
           onClick={() => navigator.back()}
           sx={{
             color: Appcolor.black,
-            marginInline: 2,
-            cursor: "pointer",
-            transform: state.language === "en" ? undefined : "scaleX(-1)",
+            marginInline: 1,
+            width: Sizes.touchTarget,
+            height: Sizes.touchTarget,
+            zIndex: 1,
           }}
-        />
+        >
+          <ArrowBack sx={{ transform: state.language === "en" ? undefined : "scaleX(-1)" }} />
+        </IconButton>
         <h1
           style={{
             position: "absolute",
@@ -112,10 +118,11 @@ export function Notfication_screen() {
                   <NetworkImage src={url} width={60} height={60} />
                 </div>
                 <div style={{ flex: 1, minWidth: 0 }}>
-                  <div style={{ color: mainColor, fontSize: 20, fontWeight: 700, fontFamily: "k" }}>
+                  <div dir="auto" style={{ color: mainColor, fontSize: 20, fontWeight: 700, fontFamily: "k" }}>
                     {shown(notice, "title")}
                   </div>
                   <div
+                    dir="auto"
                     style={{
                       display: "-webkit-box",
                       WebkitLineClamp: 2,

@@ -3,7 +3,7 @@ import Favorite from "@mui/icons-material/Favorite";
 import FavoriteBorder from "@mui/icons-material/FavoriteBorder";
 import HeartBroken from "@mui/icons-material/HeartBroken";
 import IconButton from "@mui/material/IconButton";
-import { Appcolor, mainColor, secColor, textcolor } from "../configs/Appcolor";
+import { Appcolor, mainColor, Sizes, secColor, textcolor } from "../configs/Appcolor";
 import { functions } from "../configs/Functions";
 import { assetUrl } from "../toolkit/assets";
 import { LoadFailure } from "../toolkit/LoadFailure";
@@ -46,7 +46,7 @@ function Card({ cell, state }: { cell: FavouriteCell; state: FavroteState }) {
             e.stopPropagation();
             void state.toggleHeart(cell);
           }}
-          sx={{ position: "absolute", color: secColor }}
+          sx={{ position: "absolute", color: secColor, width: Sizes.touchTarget, height: Sizes.touchTarget }}
           // On the right in every language, as the badge beside it: the no-flip form.
           style={{ top: 0, right: 0 }}
         >

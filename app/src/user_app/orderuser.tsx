@@ -6,7 +6,7 @@ import LocalTaxiOutlined from "@mui/icons-material/LocalTaxiOutlined";
 import PendingActions from "@mui/icons-material/PendingActions";
 import RemoveShoppingCart from "@mui/icons-material/RemoveShoppingCart";
 import Button from "@mui/material/Button";
-import { Appcolor, mainColor, secColor, textcolor } from "../configs/Appcolor";
+import { Appcolor, mainColor, Sizes, secColor, textcolor } from "../configs/Appcolor";
 import { functions } from "../configs/Functions";
 import { FitText } from "../toolkit/FitText";
 import { LoadFailure } from "../toolkit/LoadFailure";
@@ -97,10 +97,20 @@ function Card({ card, position, state }: { card: OrderCard; position: number; st
   const english = state.language === "en";
   const look = STATUS_LOOK[card.status];
   const id = String(card.order.id ?? "");
-  const line = (label: string, value: string, color = mainColor) => (
-    <div style={{ fontFamily: "k", color: mainColor }}>
+  // A price keeps its amount and currency on one line; a long name takes two lines at most.
+  const line = (label: string, value: string, color = mainColor, price = false) => (
+    <div
+      data-testid={"order-" + label.toLowerCase()}
+      style={{
+        fontFamily: "k",
+        color: mainColor,
+        ...(price
+          ? {}
+          : { display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical" as const, overflow: "hidden" }),
+      }}
+    >
       <span style={{ fontSize: 16 }}>{tr(label)}: </span>
-      <bdi style={{ fontSize: 14, color }}>{value}</bdi>
+      <bdi style={{ fontSize: 14, color, whiteSpace: price ? "nowrap" : undefined }}>{value}</bdi>
     </div>
   );
   return (
@@ -132,8 +142,8 @@ function Card({ card, position, state }: { card: OrderCard; position: number; st
           <div style={{ width: W(37), overflow: "hidden" }}>
             {line("Name", card.name)}
             {line("Size", card.size)}
-            {line("Price", card.price, secColor)}
-            {card.discount !== undefined && line("Discount", card.discount, secColor)}
+            {line("Price", card.price, secColor, true)}
+            {card.discount !== undefined && line("Discount", card.discount, secColor, true)}
           </div>
           <div
             style={{
@@ -159,7 +169,7 @@ function Card({ card, position, state }: { card: OrderCard; position: number; st
                   void state.yesNoOptions(tr("Are you sure"), position);
                 }}
                 startIcon={<Delete sx={{ fontSize: 16, color: secColor }} />}
-                sx={{ color: mainColor, textTransform: "none", minWidth: 0 }}
+                sx={{ color: mainColor, textTransform: "none", minWidth: 0, minHeight: Sizes.touchTarget }}
               >
                 {tr("Delete")}
               </Button>

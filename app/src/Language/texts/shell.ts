@@ -11,4 +11,10 @@ export const rows: readonly TextRow[] = [
   ["sign out", "چوونەدەرەوە", "sign out", "تسجيل الخروج"],
   ["remove favourite", "لابردن لە دڵخوازەکان", "remove favourite", "إزالة من المفضلة"],
   ["add favourite", "زیادکردن بۆ دڵخوازەکان", "add favourite", "إضافة إلى المفضلة"],
+  // The full-screen photo's viewer.
+  ["photo viewer", "پیشاندەری وێنە", "photo viewer", "عارض الصور"],
+  ["photo gallery", "کۆمەڵەی وێنەکان", "photo gallery", "معرض الصور"],
+  ["slides", "وێنەکان", "slides", "الشرائح"],
+  ["slide", "وێنە", "slide", "شريحة"],
+  ["{index} of {total}", "{index} لە {total}", "{index} of {total}", "{index} من {total}"],
 ];
