@@ -189,19 +189,23 @@ async function main() {
 
     // The slowest single request at each CPU rate, timed in the page through the app's client.
     const slowestAt: Record<number, number> = {};
+    const togetherAt: Record<number, number> = {};
     for (const cpu of [1, 4]) {
       const singlePage = await phonePage({ cpuRate: cpu });
       await singlePage.page.goto(proxy.url + "bench/index.html");
       await singlePage.page.waitForFunction("typeof benchSingle === 'function'");
       const single = (await singlePage.page.evaluate("benchSingle(3)")) as Record<string, number>;
+      const together = (await singlePage.page.evaluate("benchTogether(5)")) as number;
       await singlePage.close();
       const slowest = Math.max(...Object.values(single));
       slowestAt[cpu] = slowest;
+      togetherAt[cpu] = together;
       const slowestWord = Object.entries(single).find(([, ms]) => ms === slowest)![0];
       const sum = Object.values(single).reduce((a, b) => a + b, 0);
       console.log(
         `CPU ${cpu}×, single requests (median of 3 after a warm-up): slowest ${slowestWord} ${slowest.toFixed(0)} ms; ` +
-          `all fifteen one after another ${sum.toFixed(0)} ms (${(sum / slowest).toFixed(2)} ×)`,
+          `all fifteen one after another ${sum.toFixed(0)} ms (${(sum / slowest).toFixed(2)} ×); ` +
+          `all fifteen together, nothing applied or drawn, ${together.toFixed(0)} ms (${(together / slowest).toFixed(2)} ×)`,
       );
     }
 

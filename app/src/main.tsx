@@ -1,6 +1,6 @@
 // The entry point: binds the toolkit to the platform, sets up push, starts the
 // screen tree inside the restart wrapper and finishes the notification set-up.
-import { lazy, Suspense, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { Appcolor } from "./configs/Appcolor";
 import { LocalData } from "./configs/Local_Data/LocalData";
@@ -26,12 +26,14 @@ import { Catalogue } from "./user_app/catalogue";
 
 // The snackbars' and toasts' view comes after the first page: its code is
 // fetched as soon as a notice is shown, or a second after the first page is
-// up (the centre keeps what is shown meanwhile).
-const FeedbackView = lazy(() => import("./toolkit/FeedbackView").then((m) => ({ default: m.FeedbackView })));
+// up (the centre keeps what is shown meanwhile; a failed fetch is tried again).
 const FEEDBACK_VIEW_AFTER_MS = 1000;
+const FEEDBACK_VIEW_RETRY_MS = 1000;
+type FeedbackViewType = typeof import("./toolkit/FeedbackView").FeedbackView;
 
 function LateFeedbackView({ center, navigator }: { center: FeedbackCenter; navigator: Navigator<PageArgs> }) {
   const [wanted, setWanted] = useState(false);
+  const [View, setView] = useState<FeedbackViewType | undefined>(undefined);
   useEffect(() => {
     if (wanted) return;
     const want = () => setWanted(true);
@@ -46,12 +48,28 @@ function LateFeedbackView({ center, navigator }: { center: FeedbackCenter; navig
       for (const stop of stops) stop();
     };
   }, [center, navigator, wanted]);
-  if (!wanted && center.snackbars.length === 0 && center.toasts.length === 0) return null;
-  return (
-    <Suspense fallback={null}>
-      <FeedbackView center={center} />
-    </Suspense>
-  );
+  useEffect(() => {
+    if (!wanted || View) return;
+    let live = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const fetchView = () => {
+      import("./toolkit/FeedbackView").then(
+        (module) => {
+          if (live) setView(() => module.FeedbackView);
+        },
+        (error: unknown) => {
+          logger.warn("start-up", "the notices' view failed to load", error);
+          if (live) retry = setTimeout(fetchView, FEEDBACK_VIEW_RETRY_MS);
+        },
+      );
+    };
+    fetchView();
+    return () => {
+      live = false;
+      clearTimeout(retry);
+    };
+  }, [wanted, View]);
+  return View ? <View center={center} /> : null;
 }
 
 function ClosedApp() {

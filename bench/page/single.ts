@@ -1,6 +1,7 @@
 // The benchmark's page beside the app (same origin, same client, same
-// bindings): times the shopper's catalogue requests one at a time through the
-// app's own ServerOperations, each with its own time query over the relay.
+// bindings): times the shopper's catalogue requests through the app's own
+// ServerOperations, each with its own time query over the relay: one at a
+// time, and all fifteen together with nothing applied or drawn.
 import { settings } from "../../app/src/configs/settings";
 import { webFiles } from "../../app/src/platform/web/files";
 import { webUdp } from "../../app/src/platform/web/udp";
@@ -28,4 +29,17 @@ async function single(runs: number): Promise<Record<string, number>> {
   return result;
 }
 
-(globalThis as { benchSingle?: typeof single }).benchSingle = single;
+/** The fifteen requests sent together, as the load sends them, with nothing applied or drawn: the median of `runs`. */
+async function together(runs: number): Promise<number> {
+  const words = [SLIDER_WORD, ...CATALOGUE_LOAD_ORDER];
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const began = performance.now();
+    await Promise.all(words.map(ask));
+    times.push(performance.now() - began);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)]!;
+}
+
+Object.assign(globalThis, { benchSingle: single, benchTogether: together });
