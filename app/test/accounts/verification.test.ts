@@ -107,6 +107,27 @@ describe("the sign-up code's confirmation", () => {
     ]);
   });
 
+  it.each([
+    { first: new Error("timeout"), notice: "tr(failed)" },
+    { first: "error", notice: "tr(Please Try Again Later)" },
+  ])(
+    "after a sign-up reply $first, Confirm posts again without signing in with the used code",
+    async ({ first, notice }) => {
+      const world = makeWorld();
+      world.reply("signup", first, "ok");
+      const state = confirmation(world);
+      codeSent(world);
+      state.setCode("123456");
+      await state.confirm();
+      await state.confirm();
+      // A code serves once: the phone proved by the first tap is not proved again.
+      expect(world.verification.credentials).toHaveLength(1);
+      expect(world.requests.map((r) => r.op)).toEqual(["signup", "signup"]);
+      expect(messages(world)).toEqual([notice, "tr(Account has been created you can sign in now)"]);
+      expect(world.nav.map((n) => `${n.op}:${n.screen}`)).toEqual(["replaceAll:Signin"]);
+    },
+  );
+
   it("automatic completion and Confirm together post one sign-up", async () => {
     const world = makeWorld();
     world.reply("signup", "ok");

@@ -17,3 +17,15 @@ describe("the notices", () => {
     expect(center.snackbars).toEqual([]);
   });
 });
+
+describe("leaving a page", () => {
+  it.each([
+    ["a page's notice goes with the page", {}, []],
+    ["a lasting one (a push message) stays", { lasting: true }, ["Order accepted"]],
+  ])("%s", (_name, extra, left) => {
+    const center = new FeedbackCenter();
+    center.snackbar({ message: "Order accepted", ...extra });
+    center.leavePage();
+    expect(center.snackbars.map((s) => s.spec.message)).toEqual(left);
+  });
+});
