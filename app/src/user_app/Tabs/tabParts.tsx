@@ -13,7 +13,12 @@ import { scrollParent } from "./WindowedList";
 /** A category without records: the grey category icon and the text under it. */
 export function TabPlaceholder({ textKey = "noitem" }: { textKey?: string }) {
   const { tr } = useShell();
-  return <EmptyNotice Icon={Category} text={tr(textKey)} />;
+  // A long text wraps clear of the screen's edges.
+  return (
+    <div style={{ paddingInline: 16 }}>
+      <EmptyNotice Icon={Category} text={tr(textKey)} />
+    </div>
+  );
 }
 
 /** The spinner of a tab whose list has not arrived. */
