@@ -188,8 +188,65 @@ function currentPageOrigin(): string | undefined {
   return typeof origin === "string" && /^https?:\/\//.test(origin) ? origin : undefined;
 }
 
+/** Where a test build keeps its shortened time-outs (localStorage; see `withTestTimeouts`). */
+export const TEST_TIMEOUTS_KEY = "kelvuno-test.timeouts";
+
+/**
+ * The browser tests of failures shorten the two time-outs at run time, so a
+ * reply that never comes costs them seconds, not half a minute. Only a build
+ * on the development defaults reads the entry: no VITE_BACKEND_ORIGIN set (the
+ * stand-in serves the app and its operations on one origin) and the page on a
+ * loopback host. A production build always sets VITE_BACKEND_ORIGIN (an https
+ * origin), so it never reads it. The entry is the JSON text
+ * `{"RequestTimeoutMs": n, "TimeQueryTimeoutMs": n}`; either may be left out,
+ * and anything but a whole number from 100 to 120000 is ignored.
+ */
+export function withTestTimeouts(
+  base: ClientSettings,
+  env: SettingsEnv,
+  pageOrigin: string | undefined,
+  read: (key: string) => string | null | undefined,
+): ClientSettings {
+  if (text(env, "VITE_BACKEND_ORIGIN") !== undefined || pageOrigin === undefined) return base;
+  let host: string;
+  try {
+    host = new URL(pageOrigin).hostname;
+  } catch {
+    return base;
+  }
+  if (!isLoopbackHost(host)) return base;
+  let entry: unknown;
+  try {
+    entry = JSON.parse(read(TEST_TIMEOUTS_KEY) ?? "null");
+  } catch {
+    return base;
+  }
+  if (typeof entry !== "object" || entry === null) return base;
+  const pick = (name: "RequestTimeoutMs" | "TimeQueryTimeoutMs") => {
+    const value = (entry as Record<string, unknown>)[name];
+    return Number.isInteger(value) && (value as number) >= 100 && (value as number) <= 120000
+      ? (value as number)
+      : base[name];
+  };
+  return { ...base, RequestTimeoutMs: pick("RequestTimeoutMs"), TimeQueryTimeoutMs: pick("TimeQueryTimeoutMs") };
+}
+
+/** localStorage's entry, or nothing where there is no localStorage (Node) or it may not be read. */
+function readStorage(key: string): string | null {
+  try {
+    return (globalThis as { localStorage?: Storage }).localStorage?.getItem(key) ?? null;
+  } catch {
+    return null;
+  }
+}
+
 /** The app's settings, built once when the app loads. */
-export const settings: ClientSettings = buildSettings(buildEnv(), currentPageOrigin());
+export const settings: ClientSettings = withTestTimeouts(
+  buildSettings(buildEnv(), currentPageOrigin()),
+  buildEnv(),
+  currentPageOrigin(),
+  readStorage,
+);
 
 /** The header the privacy-policy link sends, and its value. */
 export const PrivacyHeaderName: string = settings.PrivacyHeaderName;

@@ -15,7 +15,7 @@ import { useServices } from "../toolkit/ServicesContext";
 import { useShell } from "../toolkit/Shell";
 import type { CatalogueRecord } from "./catalogue";
 import { Notfication_screenState } from "./Notfication_screenState";
-import { EmptyNotice } from "./pageParts";
+import { EmptyNotice, GrowingList } from "./pageParts";
 import { pictureUrl, shown } from "./shopperShared";
 
 const noticePicture = (notice: CatalogueRecord) => pictureUrl("dashboard/notificatonImage/", shown(notice, "photo"));
@@ -91,57 +91,60 @@ export function Notfication_screen() {
         <EmptyNotice Icon={NotificationsOff} text={tr("notifications_off")} />
       ) : (
         <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
-          {state.notices.map((notice, i) => {
-            const url = noticePicture(notice);
-            return (
-              <li
-                // biome-ignore lint/suspicious/noArrayIndexKey: notices have no id
-                key={i}
-                data-testid="notice"
-                onClick={() => navigator.push("NoticeSheet", { notice })}
-                style={{ display: "flex", alignItems: "center", gap: 12, padding: "8px 16px", cursor: "pointer" }}
-              >
-                <div
-                  onClick={(e) => {
-                    e.stopPropagation();
-                    navigator.push("FullPhoto", { url });
-                  }}
-                  style={{
-                    width: 60,
-                    height: 60,
-                    borderRadius: "50%",
-                    overflow: "hidden",
-                    background: Appcolor.grey300,
-                    flex: "none",
-                  }}
+          <GrowingList
+            count={state.notices.length}
+            sentinel="li"
+            renderRow={(i) => {
+              const notice = state.notices[i]!;
+              const url = noticePicture(notice);
+              return (
+                <li
+                  data-testid="notice"
+                  onClick={() => navigator.push("NoticeSheet", { notice })}
+                  style={{ display: "flex", alignItems: "center", gap: 12, padding: "8px 16px", cursor: "pointer" }}
                 >
-                  <NetworkImage src={url} width={60} height={60} />
-                </div>
-                <div style={{ flex: 1, minWidth: 0 }}>
-                  <div dir="auto" style={{ color: mainColor, fontSize: 20, fontWeight: 700, fontFamily: "k" }}>
-                    {shown(notice, "title")}
-                  </div>
                   <div
-                    dir="auto"
+                    onClick={(e) => {
+                      e.stopPropagation();
+                      navigator.push("FullPhoto", { url });
+                    }}
                     style={{
-                      display: "-webkit-box",
-                      WebkitLineClamp: 2,
-                      WebkitBoxOrient: "vertical",
+                      width: 60,
+                      height: 60,
+                      borderRadius: "50%",
                       overflow: "hidden",
+                      background: Appcolor.grey300,
+                      flex: "none",
                     }}
                   >
-                    {shown(notice, "msg")}
+                    <NetworkImage src={url} width={60} height={60} />
                   </div>
-                </div>
-                <span
-                  data-testid="notice-age"
-                  style={{ color: secColor, fontSize: 11, fontWeight: 700, fontFamily: "k" }}
-                >
-                  <bdi>{state.readTimestamp(field(notice, "date"))}</bdi>
-                </span>
-              </li>
-            );
-          })}
+                  <div style={{ flex: 1, minWidth: 0 }}>
+                    <div dir="auto" style={{ color: mainColor, fontSize: 20, fontWeight: 700, fontFamily: "k" }}>
+                      {shown(notice, "title")}
+                    </div>
+                    <div
+                      dir="auto"
+                      style={{
+                        display: "-webkit-box",
+                        WebkitLineClamp: 2,
+                        WebkitBoxOrient: "vertical",
+                        overflow: "hidden",
+                      }}
+                    >
+                      {shown(notice, "msg")}
+                    </div>
+                  </div>
+                  <span
+                    data-testid="notice-age"
+                    style={{ color: secColor, fontSize: 11, fontWeight: 700, fontFamily: "k" }}
+                  >
+                    <bdi>{state.readTimestamp(field(notice, "date"))}</bdi>
+                  </span>
+                </li>
+              );
+            }}
+          />
         </ul>
       )}
     </div>

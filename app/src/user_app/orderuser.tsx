@@ -15,7 +15,7 @@ import { useServices } from "../toolkit/ServicesContext";
 import { useShell } from "../toolkit/Shell";
 import { type OrderCard, OrderuserState, STATUS_TEXT } from "./orderuserState";
 import { CardPicture } from "./Picture";
-import { CentredSpinner, EmptyNotice } from "./pageParts";
+import { CentredSpinner, EmptyNotice, GrowingList } from "./pageParts";
 
 const W = (p: number) => functions.getWidth(p);
 const H = (p: number) => functions.getHeight(p);
@@ -223,9 +223,10 @@ export function Orderuser() {
         <EmptyNotice Icon={RemoveShoppingCart} text={tr("remove_shopping_cart")} />
       ) : (
         <div style={{ paddingInline: 4 }}>
-          {state.orders.map((order, i) => (
-            <Card key={String(order.id ?? i)} card={state.card(i)} position={i} state={state} />
-          ))}
+          <GrowingList
+            count={state.orders.length}
+            renderRow={(i) => <Card card={state.card(i)} position={i} state={state} />}
+          />
         </div>
       )}
     </div>
