@@ -9,6 +9,8 @@ const PHONE = { width: 390, height: 844 };
 function setScreen(size: { width: number; height: number }) {
   Object.defineProperty(window, "innerWidth", { value: size.width, configurable: true });
   Object.defineProperty(window, "innerHeight", { value: size.height, configurable: true });
+  // The screens read the size again after a resize, as on a phone turned or a window resized.
+  window.dispatchEvent(new Event("resize"));
 }
 
 beforeEach(() => setScreen(PHONE));

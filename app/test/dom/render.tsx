@@ -86,6 +86,8 @@ export interface MountOptions {
 export function setPhoneScreen(size = PHONE): void {
   Object.defineProperty(window, "innerWidth", { value: size.width, configurable: true });
   Object.defineProperty(window, "innerHeight", { value: size.height, configurable: true });
+  // The screens read the size again after a resize, as on a phone turned or a window resized.
+  window.dispatchEvent(new Event("resize"));
 }
 
 export function mountPage(request: PageRequest, options: MountOptions = {}) {
