@@ -2,9 +2,9 @@
 // the category tabs, in Kurdish (right to left): a long item or shop name, a
 // long address or size runs on over lines inside its card instead of being cut;
 // a phone typed with blanks keeps its digit groups in order; the editor's
-// fields, dropdown, checkbox and row delete are full touch targets; a long
-// craftsman's name or city, or a long make and model, leave every line of the
-// card inside it.
+// fields, dropdown, checkbox and row delete are full touch targets, and an
+// English note there reads left to right; a long craftsman's name or city, or a
+// long make and model, leave every line of the card inside it.
 import assert from "node:assert/strict";
 import { after, describe, it } from "node:test";
 import type { Database } from "better-sqlite3";
@@ -152,6 +152,17 @@ describe("long texts and touch targets in Kurdish", { timeout: 180000 }, () => {
         assert.ok(box, what);
         assert.ok(box.height >= 47.5 && box.width >= 47.5, `${what}: ${box.width}×${box.height}`);
       }
+
+      // An English note on the Kurdish screen reads left to right (its full stop at its end);
+      // an empty field keeps the screen's direction.
+      await page.getByTestId("tab-en").click();
+      const note = screen.locator("textarea[name=note]");
+      await note.fill("Carefully chosen for everyday use.");
+      const direction = (locator: Locator) => locator.evaluate((e) => getComputedStyle(e).direction);
+      assert.equal(await direction(note), "ltr");
+      assert.equal(await direction(screen.locator("input[name=name]")), "rtl");
+      await screen.locator("input[name=name]").fill("کراسی شین.");
+      assert.equal(await direction(screen.locator("input[name=name]")), "rtl");
     } finally {
       await app.close();
     }

@@ -146,6 +146,9 @@ function TextInput(props: {
           // Typed blanks would turn the groups of a phone around in a right-to-left field; the
           // number stays on the side where the page's texts start.
           ...(props.phone ? { dir: "ltr", style: { textAlign: dir === "rtl" ? "right" : "left" } } : {}),
+          // A typed note takes the direction of its first letters: an English note keeps its full
+          // stop at its end. An empty one keeps the screen's direction.
+          ...(props.rows !== undefined && props.value !== "" ? { dir: "auto" } : {}),
         },
       }}
       sx={{ background: Appcolor.white, "& .MuiInputBase-root": { minHeight: Sizes.touchTarget } }}

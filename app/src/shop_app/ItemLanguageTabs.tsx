@@ -40,6 +40,12 @@ export interface ColumnProps {
 }
 
 const block = { marginBottom: H(2) } as const;
+/**
+ * A typed text takes the direction of its first letters: an English note on a
+ * right-to-left screen keeps its full stop at its end. An empty field keeps
+ * the screen's direction.
+ */
+const ownDirection = (text: string) => (text === "" ? undefined : ("auto" as const));
 /** A text field a finger can hit: the whole box is at least a touch target high. */
 const fieldSx = { background: Appcolor.white, "& .MuiInputBase-root": { minHeight: Sizes.touchTarget } } as const;
 const label = { color: Appcolor.mainColor, fontSize: 15, fontWeight: 600, marginBottom: 6 } as const;
@@ -295,6 +301,7 @@ function PropertyTable({ state, language }: { state: Editor; language: FormLangu
             <TextField
               size="small"
               name="property"
+              slotProps={{ htmlInput: { dir: ownDirection(tab.property) } }}
               label={tr("Property")}
               value={tab.property}
               onChange={(event) => state.edit((f) => f.setProperty(language, event.target.value))}
@@ -303,6 +310,7 @@ function PropertyTable({ state, language }: { state: Editor; language: FormLangu
             <TextField
               size="small"
               name="detail"
+              slotProps={{ htmlInput: { dir: ownDirection(tab.detail) } }}
               label={tr("Deatil")}
               value={tab.detail}
               onChange={(event) => state.edit((f) => f.setDetail(language, event.target.value))}
@@ -330,8 +338,12 @@ function PropertyTable({ state, language }: { state: Editor; language: FormLangu
                   color: Appcolor.mainColor,
                 }}
               >
-                <span style={{ flex: 1, overflowWrap: "anywhere" }}>{property}</span>
-                <span style={{ flex: 1, overflowWrap: "anywhere" }}>{tab.details[index]}</span>
+                <span dir="auto" style={{ flex: 1, overflowWrap: "anywhere" }}>
+                  {property}
+                </span>
+                <span dir="auto" style={{ flex: 1, overflowWrap: "anywhere" }}>
+                  {tab.details[index]}
+                </span>
                 <IconButton
                   aria-label={tr("itemEditor.deleteRow")}
                   onClick={() => state.edit((f) => f.deleteRow(language, index))}
@@ -363,7 +375,7 @@ export function ItemColumn({ state, language, showType }: ColumnProps) {
           label={tr("Name")}
           value={tab.name}
           onChange={(event) => state.edit((f) => f.setName(language, event.target.value))}
-          slotProps={{ htmlInput: { maxLength: NAME_MAX_LENGTH } }}
+          slotProps={{ htmlInput: { maxLength: NAME_MAX_LENGTH, dir: ownDirection(tab.name) } }}
         />
       </div>
       <div style={block}>
@@ -371,6 +383,7 @@ export function ItemColumn({ state, language, showType }: ColumnProps) {
           {...field}
           name="noteTitle"
           label={`${tr("Note")} ${tr("Name")}`}
+          slotProps={{ htmlInput: { dir: ownDirection(tab.noteTitle) } }}
           multiline
           maxRows={2}
           value={tab.noteTitle}
@@ -382,6 +395,7 @@ export function ItemColumn({ state, language, showType }: ColumnProps) {
           {...field}
           name="note"
           label={tr("Note")}
+          slotProps={{ htmlInput: { dir: ownDirection(tab.note) } }}
           multiline
           minRows={2}
           maxRows={4}

@@ -85,8 +85,9 @@ function Input(props: { name: keyof DriverProfileForm; hint: string; Icon: typeo
         disabled={!state.editing}
         maxLength={PROFILE_LIMITS[name]}
         inputMode={phone ? "tel" : "text"}
-        // Typed blanks would turn the groups of a phone around in a right-to-left field.
-        dir={phone ? "ltr" : undefined}
+        // Typed blanks would turn the groups of a phone around in a right-to-left field; another
+        // text takes the direction of its first letters (an empty one keeps the page's).
+        dir={phone ? "ltr" : state[name] === "" ? undefined : "auto"}
         type="text"
         autoComplete="off"
         placeholder={tr(props.hint)}
