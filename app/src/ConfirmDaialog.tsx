@@ -1,7 +1,7 @@
 // The password-changed screen that ends a password reset; its button leads to sign-in.
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import CheckCircleOutlineIcon from "@mui/icons-material/CheckCircleOutlineOutlined";
-import { Appcolor, mainColor, secColor, textcolor } from "./configs/Appcolor";
+import { Appcolor, mainColor, Sizes, secColor, textcolor } from "./configs/Appcolor";
 import { Functions } from "./configs/Functions";
 import { Wating } from "./configs/MyWidget";
 import { logoUrl } from "./toolkit/assets";
@@ -45,7 +45,14 @@ export function ConfirmDaialog() {
         <button
           aria-label={tr("back")}
           onClick={() => state.back()}
-          style={{ background: "none", border: "none", padding: 8, cursor: "pointer" }}
+          style={{
+            background: "none",
+            border: "none",
+            padding: 8,
+            minWidth: Sizes.touchTarget,
+            minHeight: Sizes.touchTarget,
+            cursor: "pointer",
+          }}
         >
           <ArrowBackIcon
             sx={{ color: Appcolor.black, transform: state.language === "en" ? undefined : "scaleX(-1)" }}

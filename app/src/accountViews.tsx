@@ -281,7 +281,14 @@ export function ChoiceDialog({ owner, choices, title, ok, light }: ChoiceDialogO
         <Button
           name="choice-ok"
           onClick={() => navigator.close(key, owner.chosenAccount)}
-          sx={{ color, fontFamily: "varnel, k, sans-serif", fontSize: 18, textTransform: "none" }}
+          sx={{
+            color,
+            fontFamily: "varnel, k, sans-serif",
+            fontSize: 18,
+            textTransform: "none",
+            minWidth: Sizes.touchTarget,
+            minHeight: Sizes.touchTarget,
+          }}
         >
           {ok}
         </Button>
