@@ -15,7 +15,8 @@
 //      made larger in the page's network layer), and, in Node, the cache
 //      writes and the home tab's sections at 1,111 and 20,000 records a list:
 //      no step may grow faster than the records.
-// Run: npx tsx bench/catalogue-load.ts [runs] (it builds its own copy of the app first).
+// Run: npx tsx bench/catalogue-load.ts [runs] (it builds its own copy of the app first);
+// BENCH_PICTURES=off leaves every picture out, BENCH_ONLY=load stops after the loads.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -101,6 +102,8 @@ interface Load {
 async function openShopper(url: string, cpuRate: number, bigLists = false): Promise<PhonePage> {
   const phone = await phonePage({ cpuRate, preferences: { islaunched: "true", lang: "en" } });
   if (bigLists) await phone.context.route("**/user/getVordaData.php", enlarge);
+  // BENCH_PICTURES=off: no picture is fetched, to tell the pictures' share of the load.
+  if (process.env.BENCH_PICTURES === "off") await phone.context.route(/\.(jpe?g|png)$/i, (route) => route.abort());
   await phone.page.goto(url);
   return phone;
 }
@@ -196,6 +199,7 @@ async function main() {
       await singlePage.page.waitForFunction("typeof benchSingle === 'function'");
       const single = (await singlePage.page.evaluate("benchSingle(3)")) as Record<string, number>;
       const together = (await singlePage.page.evaluate("benchTogether(5)")) as number;
+      const cold = (await singlePage.page.evaluate("benchTogether(5, true)")) as number;
       await singlePage.close();
       const slowest = Math.max(...Object.values(single));
       slowestAt[cpu] = slowest;
@@ -205,7 +209,8 @@ async function main() {
       console.log(
         `CPU ${cpu}×, single requests (median of 3 after a warm-up): slowest ${slowestWord} ${slowest.toFixed(0)} ms; ` +
           `all fifteen one after another ${sum.toFixed(0)} ms (${(sum / slowest).toFixed(2)} ×); ` +
-          `all fifteen together, nothing applied or drawn, ${together.toFixed(0)} ms (${(together / slowest).toFixed(2)} ×)`,
+          `all fifteen together, nothing applied or drawn, ${together.toFixed(0)} ms (${(together / slowest).toFixed(2)} ×), ` +
+          `the same with the time relay's channel to open first ${cold.toFixed(0)} ms (${(cold / slowest).toFixed(2)} ×)`,
       );
     }
 
@@ -237,6 +242,7 @@ async function main() {
       );
     }
 
+    if (process.env.BENCH_ONLY === "load") return;
     // Scrolling and the slider on the loaded home tab.
     for (const cpu of [1, 4]) {
       const scrollDown: number[][] = [];

@@ -29,11 +29,17 @@ async function single(runs: number): Promise<Record<string, number>> {
   return result;
 }
 
-/** The fifteen requests sent together, as the load sends them, with nothing applied or drawn: the median of `runs`. */
-async function together(runs: number): Promise<number> {
+/**
+ * The fifteen requests sent together, as the load sends them, with nothing
+ * applied or drawn: the median of `runs` (with the time relay's channel
+ * opened anew for each when `coldRelay`).
+ */
+async function together(runs: number, coldRelay = false): Promise<number> {
   const words = [SLIDER_WORD, ...CATALOGUE_LOAD_ORDER];
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
+    // A cold relay: the time channel is opened anew, as at the first request of a page.
+    if (coldRelay) webUdp.close();
     const began = performance.now();
     await Promise.all(words.map(ask));
     times.push(performance.now() - began);

@@ -1,12 +1,16 @@
-// Decodes list replies: a large one in the reply worker (off the interface
-// thread), a small one in place, and every one in place where there is no
-// Worker (Node, jsdom) or the worker cannot run.
+// Decodes list replies: a large one in a reply worker (off the interface
+// thread; a few workers share the replies, so that the nine large replies of
+// the catalogue load are decoded side by side), a small one in place, and
+// every one in place where there is no Worker (Node, jsdom) or a worker cannot run.
 import { type DecodeAnswer, type DecodeRequest, decodeList, type ListFailure, listError } from "./replyDecoding";
 
 /** Replies shorter than this are decoded in place: handing them over costs more than it saves. */
 export const WORKER_FROM_BYTES = 32 * 1024;
+/** The most reply workers: a phone has a few cores to spare beside the interface thread. */
+export const MOST_WORKERS = 3;
 
 interface Pending {
+  readonly worker: number;
   readonly path: string;
   readonly bytes: ArrayBuffer;
   readonly records: unknown[];
@@ -21,16 +25,16 @@ function inPlace(path: string, bytes: ArrayBuffer): unknown[] {
 }
 
 export class ReplyDecoder {
-  private worker: Worker | undefined;
-  /** False once the worker failed to start or run: everything is decoded in place from then on. */
+  private readonly workers: Worker[] = [];
+  /** False once a worker failed to start or run: everything is decoded in place from then on. */
   private workerUsable = typeof Worker !== "undefined";
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
 
   /** The list in the reply of `path`; rejects as the client's list reply does. */
   list(path: string, bytes: ArrayBuffer): Promise<unknown[]> {
-    const worker = bytes.byteLength >= WORKER_FROM_BYTES ? this.started() : undefined;
-    if (!worker) {
+    const chosen = bytes.byteLength >= WORKER_FROM_BYTES ? this.leastBusy() : undefined;
+    if (chosen === undefined) {
       try {
         return Promise.resolve(inPlace(path, bytes));
       } catch (error) {
@@ -39,15 +43,24 @@ export class ReplyDecoder {
     }
     return new Promise<unknown[]>((resolve, reject) => {
       const id = this.nextId++;
-      this.pending.set(id, { path, bytes, records: [], resolve, reject });
+      this.pending.set(id, { worker: chosen, path, bytes, records: [], resolve, reject });
       // A copy goes over: the bytes stay here in case the worker fails.
-      worker.postMessage({ id, bytes } satisfies DecodeRequest);
+      this.workers[chosen]!.postMessage({ id, bytes } satisfies DecodeRequest);
     });
   }
 
-  private started(): Worker | undefined {
+  /** The worker holding the fewest replies (a new one while there are fewer than the most); undefined for none. */
+  private leastBusy(): number | undefined {
     if (!this.workerUsable) return undefined;
-    if (this.worker) return this.worker;
+    const held = this.workers.map(() => 0);
+    for (const entry of this.pending.values()) held[entry.worker]! += 1;
+    const idle = held.indexOf(0);
+    if (idle >= 0) return idle;
+    if (this.workers.length < MOST_WORKERS) return this.started();
+    return held.indexOf(Math.min(...held));
+  }
+
+  private started(): number | undefined {
     try {
       const worker = new Worker(new URL("./replyWorker.ts", import.meta.url), { type: "module", name: "replies" });
       worker.onmessage = (event: MessageEvent<DecodeAnswer>) => this.answered(event.data);
@@ -56,10 +69,11 @@ export class ReplyDecoder {
         this.giveUp();
       };
       worker.onmessageerror = () => this.giveUp();
-      this.worker = worker;
-      return worker;
+      this.workers.push(worker);
+      return this.workers.length - 1;
     } catch {
       // No worker can be made here (a restricted page): decode in place.
+      if (this.workers.length > 0) return 0;
       this.workerUsable = false;
       return undefined;
     }
@@ -80,11 +94,11 @@ export class ReplyDecoder {
     }
   }
 
-  /** The worker failed: it is dropped and every reply it held is decoded in place. */
+  /** A worker failed: the workers are dropped and every reply they held is decoded in place. */
   private giveUp(): void {
     this.workerUsable = false;
-    this.worker?.terminate();
-    this.worker = undefined;
+    for (const worker of this.workers) worker.terminate();
+    this.workers.length = 0;
     const held = [...this.pending.values()];
     this.pending.clear();
     for (const entry of held) {

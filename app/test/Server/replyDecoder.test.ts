@@ -20,9 +20,11 @@ class StandInWorker {
   onmessage: ((event: { data: DecodeAnswer }) => void) | null = null;
   onerror: ((event: { preventDefault(): void }) => void) | null = null;
   onmessageerror: (() => void) | null = null;
+  /** Workers made while set never answer. */
+  static silent = false;
   requests: DecodeRequest[] = [];
   messages = 0;
-  broken = false;
+  broken = StandInWorker.silent;
   constructor() {
     StandInWorker.made.push(this);
   }
@@ -45,6 +47,7 @@ class StandInWorker {
 afterEach(() => {
   vi.unstubAllGlobals();
   StandInWorker.made = [];
+  StandInWorker.silent = false;
 });
 
 describe("the reply decoder", () => {
@@ -70,18 +73,28 @@ describe("the reply decoder", () => {
     expect(StandInWorker.made).toHaveLength(1);
   });
 
-  it("decodes in place what the worker held when it fails, and everything after", async () => {
+  it("shares replies that arrive together among up to three workers, the least busy first", async () => {
     vi.stubGlobal("Worker", StandInWorker);
     const decoder = new ReplyDecoder();
+    const list = records(100);
+    const lists = await Promise.all([1, 2, 3, 4].map(() => decoder.list(PATH, encode(JSON.stringify(list)))));
+    expect(lists).toEqual([list, list, list, list]);
+    expect(StandInWorker.made.map((worker) => worker.requests.length)).toEqual([2, 1, 1]);
+    // Idle again: the first worker takes the next reply.
+    await decoder.list(PATH, encode(JSON.stringify(list)));
+    expect(StandInWorker.made.map((worker) => worker.requests.length)).toEqual([3, 1, 1]);
+  });
+
+  it("decodes in place what the workers held when one fails, and everything after", async () => {
+    vi.stubGlobal("Worker", StandInWorker);
+    StandInWorker.silent = true;
+    const decoder = new ReplyDecoder();
     const list = records(300);
-    const held = decoder.list(PATH, encode(JSON.stringify(list)));
-    const [worker] = StandInWorker.made;
-    worker!.broken = true;
-    const second = decoder.list(PATH, encode(JSON.stringify(list)));
-    worker!.fail();
-    expect(await Promise.all([held, second])).toEqual([list, list]);
+    const held = [decoder.list(PATH, encode(JSON.stringify(list))), decoder.list(PATH, encode(JSON.stringify(list)))];
+    StandInWorker.made[1]!.fail();
+    expect(await Promise.all(held)).toEqual([list, list]);
     expect(await decoder.list(PATH, encode(JSON.stringify(list)))).toEqual(list);
-    expect([StandInWorker.made.length, worker!.requests.length]).toEqual([1, 2]);
+    expect(StandInWorker.made.map((worker) => worker.requests.length)).toEqual([1, 1]);
   });
 
   it.each([
