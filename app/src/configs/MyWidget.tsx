@@ -134,6 +134,8 @@ function LoginAlertBox(props: { title: string; message: string; cancel: () => vo
             border: `1px solid ${secColor}`,
             color: secColor,
             fontSize: W(4),
+            // The whole box for the caption: a long Kurdish word shrinks less.
+            paddingInline: 2,
           }}
         >
           <FitText>{tr("Cancle")}</FitText>

@@ -62,6 +62,8 @@ export function OrderDialog({ message }: { message: string }) {
             border: `1px solid ${secColor}`,
             color: secColor,
             textTransform: "none",
+            // The whole box for the caption: a long Kurdish word shrinks less.
+            paddingInline: 0.5,
           }}
         >
           <FitText>{tr("Cancle")}</FitText>
