@@ -17,6 +17,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { type StartedBackend, startBackend } from "../../backend/src/app.ts";
 import { TEST_TIMEOUTS_KEY } from "../src/configs/settings.ts";
 import { WEB_DEVICE_ID_KEY } from "../src/platform/web/device.ts";
+import { lookup } from "../src/toolkit/translate.ts";
 import { FAULTS, type Fault, type FaultProxy, startFaultProxy } from "./faultProxy.ts";
 import { browser, closeBrowser, PHONE_VIEWPORT, preferenceKey } from "./harness.ts";
 
@@ -50,7 +51,17 @@ const WAITING = [
 ].join(", ");
 const FAILURE_SHOWN =
   "[data-testid=load-failure], [data-testid=section-failure], [data-testid=snackbar], [data-testid=alert], [data-testid=toast]";
-const SUCCESS = "[data-testid=snackbar]:has([data-testid=CheckIcon], [data-testid=CheckBoxIcon])";
+const SUCCESS_ICON = "[data-testid=snackbar]:has([data-testid=CheckIcon], [data-testid=CheckBoxIcon])";
+/** The notices of the writes sent here when they went through: the order, the decisions, the delivery. */
+const SUCCESS_KEYS = ["Your request done", "order accepted", "order rejected", "successfuly"];
+
+/** The success notices showing: a check mark, or the text of a write that went through. */
+async function successNotices(page: Page, lang: string): Promise<number> {
+  const texts = await page.getByTestId("snackbar").allInnerTexts();
+  const words = SUCCESS_KEYS.map((key) => lookup(lang, key));
+  const byText = texts.filter((text) => words.some((word) => text.includes(word))).length;
+  return Math.max(byText, await page.locator(SUCCESS_ICON).count());
+}
 
 interface Role {
   name: string;
@@ -253,7 +264,10 @@ async function answering(page: Page): Promise<void> {
     timer = setTimeout(() => reject(new Error(`the page does not answer for more than ${DRAW_MS} ms`)), DRAW_MS);
   });
   try {
-    await Promise.race([page.evaluate(() => true), busy]);
+    const answer = page.evaluate(() => true);
+    // Once the page is given up, its closing ends the question with an error nobody waits for.
+    answer.catch(() => undefined);
+    await Promise.race([answer, busy]);
   } finally {
     clearTimeout(timer);
   }
@@ -264,7 +278,7 @@ async function check(
   phone: Phone,
   fault: Fault,
   screen: string,
-  expect: { failureShown?: boolean; noSuccess?: boolean },
+  expect: { failureShown?: boolean; noSuccess?: boolean; successShown?: boolean },
 ): Promise<string[]> {
   const { page } = phone;
   const out: string[] = [];
@@ -284,7 +298,12 @@ async function check(
   const waiting = await page.locator(WAITING).filter({ visible: true }).count();
   if (waiting > 0) out.push(`${at}: a waiting view is still up after the time-out`);
   if (fault.fails && expect.noSuccess !== false) {
-    if ((await page.locator(SUCCESS).count()) > 0) out.push(`${at}: a success notice for a failure`);
+    if ((await successNotices(page, phone.lang)) > 0) out.push(`${at}: a success notice for a failure`);
+  }
+  // A write whose reply still says it was done (a byte-order mark or a stray byte in front, spoilt records elsewhere).
+  if (!fault.fails && expect.successShown) {
+    if ((await successNotices(page, phone.lang)) === 0)
+      out.push(`${at}: no success notice though the reply confirmed it`);
   }
   if (fault.fails && expect.failureShown) {
     if ((await page.locator(FAILURE_SHOWN).filter({ visible: true }).count()) === 0)
@@ -440,7 +459,7 @@ const deskVisits: Visit[] = [
     phone.proxy.set(fault);
     await card.locator("button[name=accept]").click();
     await phone.settle(fault);
-    const out = await check(phone, fault, "desk accept", { failureShown: true });
+    const out = await check(phone, fault, "desk accept", { failureShown: true, successShown: true });
     // Whatever the reply said, the order is accepted now or still pending.
     const status = (phone.backend.db.prepare("SELECT status FROM orders WHERE id = ?").get(id) as { status: string })
       .status;
@@ -485,7 +504,7 @@ const driverVisits: Visit[] = [
     await card.locator("button[name=delivered]").click();
     await phone.page.getByTestId("delivered-dialog").locator("button[name=confirm]").click({ timeout: 5000 });
     await phone.settle(fault);
-    const out = await check(phone, fault, "driver delivered", { failureShown: true });
+    const out = await check(phone, fault, "driver delivered", { failureShown: true, successShown: true });
     if (fault.fails && (await card.count()) === 0)
       out.push(`driver delivered / ${fault.name}: the order left the list though the reply did not confirm it`);
     await phone.back("Taxiorders", "TaxiMain");
