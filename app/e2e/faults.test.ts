@@ -34,6 +34,8 @@ const TIME_QUERY_TIMEOUT_MS = 800;
 const RELAY_MARGIN_MS = 1000;
 
 const SHOPPER = { international: "+9647501110001" };
+/** The phone a profile save tries (no account has it). */
+const NEW_PHONE = { national: "07509990001", international: "+9647509990001" };
 const SHOP = { international: "+9647502220001" };
 const DRIVER = { international: "+9647503330001" };
 
@@ -393,6 +395,33 @@ const shopperVisits: Visit[] = [
     await phone.back("ItemOne", "SwitchUser");
     return out;
   }),
+  // A new phone saved on the profile while the fault holds: the device keeps its phone unless the reply confirms.
+  visit("profile save", async (phone, fault) => {
+    const { page } = phone;
+    phone.proxy.set(undefined);
+    await page.getByTestId("tab-Profile").click();
+    const form = onTop(page, "SwitchUser");
+    await form.locator("input[name=fullname]").waitFor({ timeout: DRAW_MS });
+    await phone.settle(undefined, false);
+    await page.getByLabel(lookup(phone.lang, "more")).click();
+    await page.getByRole("menuitem", { name: lookup(phone.lang, "Edit") }).click();
+    await form.locator("input[name=phone]").fill(NEW_PHONE.national);
+    phone.proxy.set(fault);
+    await form.locator("button[name=save]").click();
+    await phone.settle(fault);
+    const out = await check(phone, fault, "profile save", { failureShown: true });
+    const stored = await page.evaluate((key) => localStorage.getItem(key), preferenceKey("phone"));
+    if (fault.fails && stored !== SHOPPER.international)
+      out.push(`profile save / ${fault.name}: the device took the new phone though the reply did not confirm the save`);
+    // The shopper's own phone again, on the stand-in and on a phone started anew.
+    phone.proxy.set(undefined);
+    const moved = phone.backend.db
+      .prepare("UPDATE users SET phone = ? WHERE phone = ?")
+      .run(SHOPPER.international, NEW_PHONE.international).changes;
+    if (moved > 0 || stored !== SHOPPER.international) await phone.open();
+    else await clearNotices(page);
+    return out;
+  }),
 ];
 
 /** A pending order of the seeded shopper at the shop, put straight into the stand-in's database. */
@@ -606,6 +635,10 @@ const CASES: { role: Role; visits: Visit[]; lang: string; faults: readonly Fault
  * diagnostics), not counted as a failure until mended.
  */
 const KNOWN: { match: RegExp; why: string }[] = [
+  {
+    match: /^profile save \/ (an HTML error page|an empty body|"null"|"\{\}"|a truncated reply):/,
+    why: 'the shopper\'s profile counts every reply but "Duplicate" as saved: the device takes the new phone from a reply that did not confirm the save',
+  },
   {
     match: /^desk item list \/ 20,000 records:/,
     why: "the desk's item grid draws every tile at once: 20,000 items hold the page for more than 8 s",
