@@ -21,7 +21,8 @@ import type { OrderRecord } from "./orderRecord";
 
 const H = (p: number) => functions.getHeight(p);
 
-function Line({ label, value, accent }: { label: string; value: string; accent?: boolean }) {
+function Line(props: { label: string; value: string; accent?: boolean; nowrap?: boolean }) {
+  const { label, value, accent, nowrap } = props;
   const { tr } = useShell();
   return (
     <div
@@ -30,13 +31,16 @@ function Line({ label, value, accent }: { label: string; value: string; accent?:
         fontSize: 14,
         lineHeight: 1.5,
         color: Appcolor.mainColor,
-        whiteSpace: "nowrap",
-        overflow: "hidden",
-        textOverflow: "ellipsis",
+        // A long name or price runs on to the next line rather than being cut; a price stays whole.
+        overflowWrap: "break-word",
       }}
     >
       <span>{tr(label)}: </span>
-      <bdi style={{ color: accent ? Appcolor.secColor : Appcolor.mainColor }}>{value}</bdi>
+      <bdi
+        style={{ color: accent ? Appcolor.secColor : Appcolor.mainColor, whiteSpace: nowrap ? "nowrap" : undefined }}
+      >
+        {value}
+      </bdi>
     </div>
   );
 }
@@ -77,7 +81,7 @@ function DecisionStrip({ card, state }: { card: OrderCard; state: OrderState }) 
         name={decision}
         disabled={busy}
         onClick={() => void state.decide(card.id, decision)}
-        startIcon={<Icon sx={{ color }} />}
+        startIcon={<Icon sx={{ color: busy ? Appcolor.grey500 : color }} />}
         sx={{
           color,
           minHeight: Sizes.touchTarget,
@@ -141,8 +145,8 @@ function Card({ order, state }: { order: OrderRecord; state: OrderState }) {
           <div style={{ flex: 1, minWidth: 0 }}>
             <Line label="Name" value={card.name} />
             <Line label="Size" value={card.size} />
-            <Line label="Price" value={card.price} />
-            {card.discounted !== undefined && <Line label="Discount" value={card.discounted} accent />}
+            <Line label="Price" value={card.price} nowrap />
+            {card.discounted !== undefined && <Line label="Discount" value={card.discounted} accent nowrap />}
           </div>
           <StatusSign card={card} />
         </div>

@@ -161,7 +161,7 @@ function ProfilePhoto({ state }: { state: ShopProfileState }) {
 }
 
 function Input(props: { name: keyof ShopProfileForm; hint: string; icon: ReactNode; state: ShopProfileState }) {
-  const { tr } = useShell();
+  const { tr, dir } = useShell();
   const { state, name } = props;
   const phone = name === "phone";
   return (
@@ -182,6 +182,8 @@ function Input(props: { name: keyof ShopProfileForm; hint: string; icon: ReactNo
         disabled={!state.editing}
         maxLength={PROFILE_LIMITS[name]}
         inputMode={phone ? "tel" : "text"}
+        // Typed blanks would turn the groups of a phone around in a right-to-left field.
+        dir={phone ? "ltr" : undefined}
         autoComplete="off"
         placeholder={tr(props.hint)}
         onChange={(e) => state.edit({ [name]: e.target.value })}
@@ -194,7 +196,8 @@ function Input(props: { name: keyof ShopProfileForm; hint: string; icon: ReactNo
           color: Appcolor.mainColor,
           fontSize: 16,
           fontFamily: "k, sans-serif",
-          textAlign: "start",
+          // The phone, laid out left to right, keeps to the side where the page's texts start.
+          textAlign: phone ? (dir === "rtl" ? "right" : "left") : "start",
         }}
       />
     </label>
@@ -280,7 +283,7 @@ export function ShopProfile() {
             variant={state.editing ? "contained" : "outlined"}
             onClick={() => state.toggleEdit()}
             sx={{
-              minHeight: 36,
+              minHeight: Sizes.touchTarget,
               minWidth: 72,
               marginBlockEnd: 1,
               textTransform: "none",

@@ -207,7 +207,10 @@ export function YesNoOptions({ message }: { message: string }) {
     navigator.close(key, value);
   };
   const button: CSSProperties = {
-    width: W(18),
+    // At least 18 % of the screen wide; a longer caption widens its button instead of running out of it.
+    minWidth: W(18),
+    paddingInline: 8,
+    whiteSpace: "nowrap",
     minHeight: H(5),
     borderRadius: 10,
     fontSize: 16,

@@ -88,6 +88,8 @@ export function DetailCarousel({ photos, width, height, fit, placeholder }: Deta
   useEffect(() => {
     const node = api?.rootNode();
     if (!api || !node || typeof IntersectionObserver === "undefined") return;
+    // A single photo does not play: the autoplay was never set up and cannot be started.
+    if (api.scrollSnapList().length <= 1) return;
     const observer = new IntersectionObserver(([entry]) => {
       const autoplay = api.plugins().autoplay;
       if (!autoplay) return;

@@ -1,0 +1,149 @@
+// The shop owner's desk and the shopper's item pages as laid out in Kurdish
+// (right to left) at phone size: an order card's prices stand whole on their
+// lines, the profile's Edit button is a full touch target, the order's
+// confirmation fits its captions in its buttons, and a detail page with a
+// single photo runs without a script error.
+import assert from "node:assert/strict";
+import { after, describe, it } from "node:test";
+import type { Database } from "better-sqlite3";
+import type { Locator, Page } from "playwright-core";
+import { type AppSession, closeBrowser, startApp } from "./harness.ts";
+
+after(() => closeBrowser());
+
+const SHOP = "+9647502220001";
+const SHOPPER = "+9647501110001";
+
+const shown = (page: Page, screen: string) => page.locator(`[data-page="${screen}"]:not([aria-hidden="true"])`);
+const screenOf = (page: Page, screen: string) => shown(page, screen).locator(`[data-screen="${screen}"]`);
+const db = (app: AppSession) => (app.backend as unknown as { db: Database }).db;
+
+/**
+ * Starts the app with a stored session of the account: the device is known to
+ * the push stand-in and its token is the account's, so the start-up's token
+ * check restores the session without the sign-in screen.
+ */
+async function signedIn(kind: "shop" | "user", phone: string): Promise<AppSession> {
+  const extra: Record<string, string> = kind === "shop" ? { category: "men" } : {};
+  const app = await startApp({
+    preferences: { lang: "kur", islaunched: "true", account: kind, phone, ...extra },
+  });
+  const device = "desk-item-review";
+  await app.context.addInitScript((id: string) => localStorage.setItem("kelvuno-device-id", id), device);
+  const answer = await fetch(app.backend.url + "standin/push/register", {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ deviceId: device }),
+  });
+  const { token } = (await answer.json()) as { token: string };
+  db(app)
+    .prepare(`UPDATE ${kind === "shop" ? "shop_owners" : "users"} SET token = ? WHERE phone = ?`)
+    .run(token, phone);
+  return app;
+}
+
+/** The texts inside the locator that are wider than their box (cut or running out of it). */
+function overflowing(locator: Locator): Promise<string[]> {
+  return locator.evaluateAll((roots) =>
+    roots.flatMap((root) =>
+      [root, ...root.querySelectorAll("*")]
+        .filter((el) => (el.textContent ?? "").trim() !== "" && el.scrollWidth > el.clientWidth + 1)
+        .map((el) => `${(el.textContent ?? "").trim()} (${el.scrollWidth} > ${el.clientWidth})`),
+    ),
+  );
+}
+
+/** Collects the page's uncaught script errors. */
+function scriptErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  return errors;
+}
+
+describe("desk and item pages laid out in Kurdish", { timeout: 180000 }, () => {
+  it("the order cards show their prices whole and the profile's Edit is a full touch target", async () => {
+    const app = await signedIn("shop", SHOP);
+    try {
+      const base = db(app);
+      const shop = base.prepare("SELECT id FROM shop_owners WHERE phone = ?").get(SHOP) as { id: number };
+      const buyer = base.prepare("SELECT id FROM users WHERE phone = ?").get(SHOPPER) as { id: number };
+      const item = base
+        .prepare("SELECT id, category, photocolors FROM items WHERE userid = ? LIMIT 1")
+        .get(shop.id) as {
+        id: number;
+        category: string;
+        photocolors: string;
+      };
+      // A pending order with a six-figure price and a discount: the longest lines a card holds.
+      base
+        .prepare(
+          "INSERT INTO orders (userID, shopID, productID, category, color, size, price, discount, status) VALUES (?, ?, ?, ?, ?, 'XL', '125000-IQD', '10', '0')",
+        )
+        .run(buyer.id, shop.id, item.id, item.category, item.photocolors.split("^")[0] ?? "");
+      const { page } = app;
+      await app.open();
+      await screenOf(page, "ShopMain").locator("button[name=orders]").click({ timeout: 45000 });
+      const card = screenOf(page, "Order").getByTestId("shop-order").first();
+      await card.waitFor({ timeout: 20000 });
+      assert.match(await card.innerText(), /112500\.0 IQD/);
+      assert.deepEqual(await overflowing(card), [], "no text of the card is cut");
+      // Each price is laid out on one line, inside the card.
+      const cardBox = (await card.boundingBox())!;
+      for (const price of await card.locator("bdi").filter({ hasText: "IQD" }).all()) {
+        assert.equal(await price.evaluate((el) => el.getClientRects().length), 1, "a price is not broken");
+        const box = (await price.boundingBox())!;
+        assert.ok(box.x >= cardBox.x && box.x + box.width <= cardBox.x + cardBox.width, "a price stays in its card");
+      }
+
+      await page.goBack();
+      await screenOf(page, "ShopMain").locator("button[name=account]").click();
+      const profile = screenOf(page, "ShopProfile");
+      await profile.locator("input[name=fullname]").waitFor({ timeout: 20000 });
+      const edit = (await profile.locator("button[name=edit]").boundingBox())!;
+      assert.ok(edit.height >= 48 && edit.width >= 48, `Edit is ${edit.width} × ${edit.height}`);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("the order's confirmation fits its captions, and a one-photo notice page runs without a script error", async () => {
+    const app = await signedIn("user", SHOPPER);
+    try {
+      // Every open-market notice with a single photo: its carousel has nothing to play.
+      db(app).prepare("UPDATE listings SET photos = substr(photos, 1, instr(photos || '^', '^') - 1)").run();
+      const { page } = app;
+      const errors = scriptErrors(page);
+      await app.open();
+      await shown(page, "SwitchUser").locator("[data-screen=HomeTab]").waitFor({ timeout: 45000 });
+
+      await page.locator("[data-testid=section-freeVorda] [data-testid=home-card]").first().click({ timeout: 20000 });
+      await screenOf(page, "Freevordaitem").getByTestId("slide").first().waitFor({ timeout: 20000 });
+      await page.waitForTimeout(500);
+      await page.goBack();
+      await shown(page, "SwitchUser").waitFor();
+
+      const shop = db(app).prepare("SELECT id FROM shop_owners WHERE phone = ?").get(SHOP) as { id: number };
+      await page.getByTestId("search-box").click();
+      await page.locator(`[data-shop-id="${shop.id}"]`).first().click();
+      await shown(page, "ClothesItems").getByTestId("item-card").first().click({ timeout: 20000 });
+      const item = shown(page, "ItemOne");
+      await item.locator("button[name=size]").first().click({ timeout: 20000 });
+      await item.locator("button[name=colour]").first().click();
+      await item.locator("button[name=order]").click();
+      const dialog = page.getByTestId("order-confirm");
+      await dialog.waitFor();
+      assert.deepEqual(await overflowing(dialog.locator("button")), [], "each caption fits its button");
+      const cancel = (await dialog.locator("button[name=cancel]").boundingBox())!;
+      const ok = (await dialog.locator("button[name=ok]").boundingBox())!;
+      const apart = cancel.x >= ok.x + ok.width || ok.x >= cancel.x + cancel.width;
+      assert.ok(apart, "the two buttons do not overlap");
+      // Right to left: "Cancle" stands at the start (right), "ok" after it.
+      assert.ok(cancel.x > ok.x, "Cancle comes first in reading order");
+      await dialog.locator("button[name=cancel]").click();
+
+      assert.deepEqual(errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+});
