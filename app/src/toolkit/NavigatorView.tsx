@@ -4,7 +4,7 @@
 // at once; one whose chunk is still loading shows the waiting view meanwhile.
 import Dialog from "@mui/material/Dialog";
 import Drawer from "@mui/material/Drawer";
-import { type ComponentType, Fragment, memo, useEffect, useState, useSyncExternalStore } from "react";
+import { type ComponentType, Fragment, memo, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { logger } from "../configs/logger";
 import type { NavigatorEntry, NavigatorStack } from "./Navigator";
 import { RouteContext } from "./RouteContext";
@@ -98,9 +98,13 @@ export function NavigatorView({ navigator, splash = false }: { navigator: Naviga
   );
   // Reading the shell here redraws every page when the locale changes.
   const { locale } = useShell();
+  // The prepared entry stays drawn once the stack has taken it, should the
+  // stack's change be drawn before the splash's end.
+  const preparedKey = useRef<string | undefined>(undefined);
   if (splash) {
-    const prepared = navigator.prepared;
+    const prepared = navigator.prepared ?? entries.find((entry) => entry.key === preparedKey.current);
     if (!prepared) return null;
+    preparedKey.current = prepared.key;
     // The same elements as the stack's list below, so that its entry keeps what was drawn here.
     return (
       <>
