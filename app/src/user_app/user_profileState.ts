@@ -3,6 +3,7 @@
 import { validatePhone } from "../accountRules";
 import { field } from "../configs/fields";
 import type { DeviceFile } from "../platform/types";
+import { isFailedRequest } from "../Server/replyWords";
 import { languageBootstrap } from "../toolkit/behaviours";
 import { ScreenState } from "../toolkit/ScreenState";
 import type { CatalogueRecord } from "./catalogue";
@@ -194,6 +195,12 @@ export class UserProfileState extends ScreenState<Record<string, never>> {
           if (reply.includes("Duplicate")) {
             this.setState(() => (this.saving = false));
             if (!this.disposed) notice(this.services, "Phone Number Is Used Before");
+            return;
+          }
+          // An empty body or an error page is no answer of the back-end: nothing was saved.
+          if (isFailedRequest(reply)) {
+            this.setState(() => (this.saving = false));
+            if (!this.disposed) failedNotice(this.services);
             return;
           }
           this.services.session.userphone = newPhone;

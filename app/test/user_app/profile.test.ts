@@ -107,6 +107,8 @@ describe("the profile page", () => {
   it.each([
     ["a duplicate phone", "Duplicate entry"],
     ["a failed request", new Error("offline")],
+    ["an empty reply", ""],
+    ["an error page", "<!DOCTYPE html><title>502 Bad Gateway</title>"],
   ])("keeps the session's phone after %s and shows a notice", async (_, reply) => {
     const { server } = profileServer(reply);
     const { fake, state } = await openProfile(server);
