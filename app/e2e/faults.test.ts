@@ -636,8 +636,8 @@ const CASES: { role: Role; visits: Visit[]; lang: string; faults: readonly Fault
  */
 const KNOWN: { match: RegExp; why: string }[] = [
   {
-    match: /^profile save \/ (an HTML error page|an empty body|"null"|"\{\}"|a truncated reply):/,
-    why: 'the shopper\'s profile counts every reply but "Duplicate" as saved: the device takes the new phone from a reply that did not confirm the save',
+    match: /^profile save \/ ("null"|"\{\}"|a truncated reply):/,
+    why: 'the shopper\'s profile save has no success word: every reply but "Duplicate", an empty body or an error page counts as saved, as its Part gives it',
   },
   {
     match: /^desk item list \/ 20,000 records:/,
