@@ -637,7 +637,7 @@ const CASES: { role: Role; visits: Visit[]; lang: string; faults: readonly Fault
 const KNOWN: { match: RegExp; why: string }[] = [
   {
     match: /^profile save \/ ("null"|"\{\}"|a truncated reply):/,
-    why: 'the shopper\'s profile save has no success word: every reply but "Duplicate", an empty body or an error page counts as saved, as its Part gives it',
+    why: 'the shopper\'s profile save has no success word: every reply but "Duplicate", an empty body or an error page counts as saved, as the protocol has it',
   },
   {
     match: /^desk item list \/ 20,000 records:/,
