@@ -47,8 +47,8 @@ function ShimmerSlide({ height }: { height: number }) {
       height={height}
       sx={{
         borderRadius: "10px",
-        bgcolor: "#D6D6D6",
-        "&::after": { background: "linear-gradient(90deg, transparent, #EEEEEE, transparent)" },
+        bgcolor: Appcolor.grey350,
+        "&::after": { background: `linear-gradient(90deg, transparent, ${Appcolor.grey200}, transparent)` },
       }}
     />
   );
