@@ -40,14 +40,10 @@ export async function phonePage(options: {
     ...Object.entries(options.preferences ?? {}).map(([k, v]) => [preferenceKey(k), v]),
     ...Object.entries(options.localStorage ?? {}),
   ];
-  await context.addInitScript(
-    ([pairs, recorder]: [string[][], string]) => {
-      for (const [k, v] of pairs) localStorage.setItem(k!, v!);
-      // biome-ignore lint/security/noGlobalEval: the recorder is the benchmark's own script
-      (0, eval)(recorder);
-    },
-    [entries, RECORDER] as [string[][], string],
-  );
+  await context.addInitScript((pairs: string[][]) => {
+    for (const [k, v] of pairs) localStorage.setItem(k!, v!);
+  }, entries);
+  await context.addInitScript({ content: RECORDER });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: options.cpuRate });
