@@ -12,6 +12,7 @@ import { type AppSession, closeBrowser, startApp } from "./harness.ts";
 after(() => closeBrowser());
 
 const SHOP = "+9647502220001";
+const CAR_SHOP = "+9647502220021";
 const SHOPPER = "+9647501110001";
 
 const shown = (page: Page, screen: string) => page.locator(`[data-page="${screen}"]:not([aria-hidden="true"])`);
@@ -23,8 +24,8 @@ const db = (app: AppSession) => (app.backend as unknown as { db: Database }).db;
  * the push stand-in and its token is the account's, so the start-up's token
  * check restores the session without the sign-in screen.
  */
-async function signedIn(kind: "shop" | "user", phone: string): Promise<AppSession> {
-  const extra: Record<string, string> = kind === "shop" ? { category: "men" } : {};
+async function signedIn(kind: "shop" | "user", phone: string, category = "men"): Promise<AppSession> {
+  const extra: Record<string, string> = kind === "shop" ? { category } : {};
   const app = await startApp({
     preferences: { lang: "kur", islaunched: "true", account: kind, phone, ...extra },
   });
@@ -101,6 +102,39 @@ describe("desk and item pages laid out in Kurdish", { timeout: 180000 }, () => {
       await profile.locator("input[name=fullname]").waitFor({ timeout: 20000 });
       const edit = (await profile.locator("button[name=edit]").boundingBox())!;
       assert.ok(edit.height >= 48 && edit.width >= 48, `Edit is ${edit.width} × ${edit.height}`);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("a car shop's long model shows whole on its tile and in the discount form", async () => {
+    const app = await signedIn("shop", CAR_SHOP, "cars_category");
+    try {
+      // The longest tile text: a model in three languages past the tile's limit (20 % of the width).
+      const model = "Land Cruiser Prado VX Limited Edition/لاند كروزر برادو في اكس/لاند کروزەر پرادۆ ڤی ئێکس";
+      db(app)
+        .prepare("UPDATE cars SET model = ? WHERE userid = (SELECT id FROM shop_owners WHERE phone = ?)")
+        .run(model, CAR_SHOP);
+      const { page } = app;
+      await app.open();
+      await screenOf(page, "ShopMain").locator("button[name=manage]").click({ timeout: 45000 });
+      const tile = screenOf(page, "MangeItemsCars").getByTestId("shop-tile").first();
+      await tile.waitFor({ timeout: 20000 });
+      const text = tile.getByTestId("tile-text");
+      assert.ok((await text.innerText()).endsWith("..."));
+      assert.ok(
+        await text.evaluate((el) => el.scrollHeight <= el.clientHeight + 1),
+        "no line of the tile's text is cut off",
+      );
+      const textBox = (await text.boundingBox())!;
+      const edit = (await tile.locator("button[name=edit]").boundingBox())!;
+      assert.ok(textBox.y + textBox.height <= edit.y + 1, "the text stands above the buttons");
+
+      await tile.locator("button[name=discount]").click();
+      const form = screenOf(page, "DiscountItem");
+      await form.locator("[data-field=name]").waitFor({ timeout: 20000 });
+      assert.equal(await form.locator("[data-field=name]").innerText(), model.replace(/\s+/g, " "));
+      assert.deepEqual(await overflowing(form.locator("[data-field=name]")), [], "the name is not cut");
     } finally {
       await app.close();
     }

@@ -51,9 +51,9 @@ function Tile({ record, state }: { record: BackendRecord; state: MangeItemsState
           color: Appcolor.mainColor,
           padding: "6px 8px 0",
           textAlign: "center",
+          // The text shows whole (it is shortened before): a long one takes room from the photo, never a cut line.
           overflowWrap: "anywhere",
-          maxHeight: 54,
-          overflow: "hidden",
+          flexShrink: 0,
         }}
       >
         {state.tileText(record, functions.getWidth(100))}

@@ -45,8 +45,9 @@ export function ShownField({ name, value, label }: { name: string; value: string
         display: "flex",
         alignItems: "center",
         background: Appcolor.grey200,
-        overflow: "hidden",
-        whiteSpace: "nowrap",
+        // A long name (a car's model in three languages) runs on over lines instead of being cut.
+        paddingBlock: 8,
+        overflowWrap: "anywhere",
       }}
     >
       <bdi>{value}</bdi>
