@@ -40,7 +40,7 @@ export class SwitchUserState extends ScreenState<SwitchUserProps> {
     const { done } = this.services.catalogue.load({
       server: this.services.server,
       baseUrl: settings.BackendBaseUrl,
-      onApplied: () => this.setState(),
+      // Each page of the bar redraws from the cache's change signal itself: the root page draws nothing of it.
       onFailure: () => {
         if (!this.disposed) failedNotice(this.services);
       },
