@@ -7,6 +7,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import { Appcolor, Sizes } from "../configs/Appcolor";
 import { functions } from "../configs/Functions";
 import { settings } from "../configs/settings";
+import { GrowingList } from "../toolkit/GrowingList";
 import { LoadFailure } from "../toolkit/LoadFailure";
 import { useShell } from "../toolkit/Shell";
 import { Wating } from "../toolkit/Wating";
@@ -129,6 +130,17 @@ function keyedCards(cards: readonly JoinedOrder[]): { key: string; card: JoinedO
   });
 }
 
+/** The cards a screenful at a time: a driver with thousands of orders still sees the first at once. */
+function DrawnCards({ state, deliver }: { state: TaxiordersState; deliver: boolean }) {
+  const keyed = keyedCards(state.cards);
+  return (
+    <GrowingList
+      count={keyed.length}
+      renderRow={(i) => <OrderCard key={keyed[i]!.key} card={keyed[i]!.card} state={state} deliver={deliver} />}
+    />
+  );
+}
+
 /** A driver's order list; `deliver` gives every card the "delivered" action. */
 export function DriverOrdersPage(props: { state: TaxiordersState; screen: string; title: string; deliver: boolean }) {
   const { state } = props;
@@ -141,9 +153,7 @@ export function DriverOrdersPage(props: { state: TaxiordersState; screen: string
         <LoadFailure onRetry={() => state.retry()} />
       ) : (
         <main style={{ display: "flex", flexDirection: "column", gap: 10, padding: "10px 0" }}>
-          {keyedCards(state.cards).map(({ key, card }) => (
-            <OrderCard key={key} card={card} state={state} deliver={props.deliver} />
-          ))}
+          <DrawnCards state={state} deliver={props.deliver} />
         </main>
       )}
     </div>
