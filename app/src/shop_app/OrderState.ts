@@ -90,10 +90,25 @@ export class OrderState extends DeskScreenState<undefined> {
     void this.getproducts();
   }
 
+  // The shop's items by id (the first item of an id), made once per item list.
+  private itemIndex: { items: readonly OrderRecord[]; byId: Map<string, OrderRecord> } | undefined;
+
+  private itemById(id: string): OrderRecord | undefined {
+    if (this.itemIndex?.items !== this.items) {
+      const byId = new Map<string, OrderRecord>();
+      for (const item of this.items) {
+        const key = field(item, "id");
+        if (!byId.has(key)) byId.set(key, item);
+      }
+      this.itemIndex = { items: this.items, byId };
+    }
+    return this.itemIndex.byId.get(id);
+  }
+
   /** The card of an order; the name is cut at 6 % of the screen height. */
   card(order: OrderRecord, screenHeight: number): OrderCard {
     const productID = field(order, "productID");
-    const item = this.items.find((candidate) => field(candidate, "id") === productID);
+    const item = this.itemById(productID);
     const { price, discounted } = orderPriceLines(field(order, "price"), field(order, "discount"));
     return {
       id: field(order, "id"),

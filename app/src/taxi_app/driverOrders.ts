@@ -65,11 +65,28 @@ export function idText(value: unknown): string | undefined {
 
 const EMPTY: DriverRecord = Object.freeze({});
 
+// Each list's records by id (the first record of an id), made once per list: a join of
+// thousands of orders looks each partner up at once instead of walking the list.
+const byId = new WeakMap<readonly DriverRecord[], Map<string, DriverRecord>>();
+
+function indexOf(list: readonly DriverRecord[]): Map<string, DriverRecord> {
+  let index = byId.get(list);
+  if (!index) {
+    index = new Map();
+    for (const record of list) {
+      const id = idText(record.id);
+      if (id !== undefined && !index.has(id)) index.set(id, record);
+    }
+    byId.set(list, index);
+  }
+  return index;
+}
+
 /** The first record of the list whose `id` is the given id; an empty record when none is. */
 function partner(list: readonly DriverRecord[], id: unknown): DriverRecord {
   const wanted = idText(id);
   if (wanted === undefined) return EMPTY;
-  return list.find((record) => idText(record.id) === wanted) ?? EMPTY;
+  return indexOf(list).get(wanted) ?? EMPTY;
 }
 
 /** The order at its place in the lists with its item, shop and buyer (the first of each whose id matches). */
