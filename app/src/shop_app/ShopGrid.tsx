@@ -8,6 +8,7 @@ import IconButton from "@mui/material/IconButton";
 import { Appcolor, Sizes } from "../configs/Appcolor";
 import { functions } from "../configs/Functions";
 import { type BackendRecord, field } from "../configs/fields";
+import { GrowingList } from "../toolkit/GrowingList";
 import { useShell } from "../toolkit/Shell";
 import { DeskPage, DeskPhoto } from "./deskParts";
 import type { MangeItemsState } from "./MangeItemsState";
@@ -94,9 +95,12 @@ export function ShopGrid({ screen, state }: { screen: string; state: MangeItemsS
         data-testid="shop-grid"
         style={{ display: "grid", gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: GAP, padding: GAP }}
       >
-        {state.data.map((record) => (
-          <Tile key={field(record, "id")} record={record} state={state} />
-        ))}
+        {/* A screenful of tiles at a time: a shop of thousands of items still opens at once. */}
+        <GrowingList
+          count={state.data.length}
+          step={columns * 8}
+          renderRow={(i) => <Tile key={field(state.data[i], "id")} record={state.data[i]!} state={state} />}
+        />
       </div>
     </DeskPage>
   );
