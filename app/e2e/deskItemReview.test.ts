@@ -54,6 +54,18 @@ function overflowing(locator: Locator): Promise<string[]> {
   );
 }
 
+/** The line boxes of the element's text that its own box cuts through (neither wholly inside nor wholly below it). */
+function linesCut(locator: Locator): Promise<number> {
+  return locator.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return [...range.getClientRects()].filter(
+      (line) => !(line.top >= box.top - 0.5 && line.bottom <= box.bottom + 0.5) && line.top < box.bottom - 0.5,
+    ).length;
+  });
+}
+
 /** Collects the page's uncaught script errors. */
 function scriptErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -143,6 +155,16 @@ describe("desk and item pages laid out in Kurdish", { timeout: 180000 }, () => {
   it("the order's confirmation fits its captions, and a one-photo notice page runs without a script error", async () => {
     const app = await signedIn("user", SHOPPER);
     try {
+      // A car shop's cars with a make and model longer than a row's two lines.
+      db(app)
+        .prepare(
+          "UPDATE cars SET model = ?, production_company = ? WHERE userid = (SELECT id FROM shop_owners WHERE phone = ?)",
+        )
+        .run(
+          "Land Cruiser Prado VX/لاند كروزر برادو في اكس ليمتد/لاند کروزەر پرادۆ ڤی ئێکس لیمیتد",
+          "Toyota/تويوتا موتور/تۆیۆتا مۆتۆر",
+          CAR_SHOP,
+        );
       // Every open-market notice with a single photo: its carousel has nothing to play.
       db(app).prepare("UPDATE listings SET photos = substr(photos, 1, instr(photos || '^', '^') - 1)").run();
       const { page } = app;
@@ -156,9 +178,13 @@ describe("desk and item pages laid out in Kurdish", { timeout: 180000 }, () => {
       await page.goBack();
       await shown(page, "SwitchUser").waitFor();
 
-      const shop = db(app).prepare("SELECT id FROM shop_owners WHERE phone = ?").get(SHOP) as { id: number };
+      const shopId = (phone: string) =>
+        (db(app).prepare("SELECT id FROM shop_owners WHERE phone = ?").get(phone) as { id: number }).id;
       await page.getByTestId("search-box").click();
-      await page.locator(`[data-shop-id="${shop.id}"]`).first().click();
+      await page
+        .locator(`[data-shop-id="${shopId(SHOP)}"]`)
+        .first()
+        .click();
       await shown(page, "ClothesItems").getByTestId("item-card").first().click({ timeout: 20000 });
       const item = shown(page, "ItemOne");
       await item.locator("button[name=size]").first().click({ timeout: 20000 });
@@ -174,6 +200,20 @@ describe("desk and item pages laid out in Kurdish", { timeout: 180000 }, () => {
       // Right to left: "Cancle" stands at the start (right), "ok" after it.
       assert.ok(cancel.x > ok.x, "Cancle comes first in reading order");
       await dialog.locator("button[name=cancel]").click();
+
+      // The car shop's list, from the shop search again.
+      for (let i = 0; i < 4 && !(await shown(page, "SwitchUser").isVisible()); i++) {
+        await page.goBack();
+        await page.waitForTimeout(200);
+      }
+      await page.getByTestId("search-box").click();
+      await page
+        .locator(`[data-shop-id="${shopId(CAR_SHOP)}"]`)
+        .first()
+        .click();
+      const title = shown(page, "ShopCars").getByTestId("car-title").first();
+      await title.waitFor({ timeout: 20000 });
+      assert.equal(await linesCut(title), 0, "no line of a car's title is cut through");
 
       assert.deepEqual(errors, []);
     } finally {

@@ -47,7 +47,17 @@ function CarRowView({ car, lang, onOpen }: { car: BackendRecord; lang: string; o
       />
       <div style={{ width: 7, flex: "0 0 auto" }} />
       <div style={{ minWidth: 0, padding: 4, textAlign: "start" }}>
-        <div data-testid="car-title" style={{ overflow: "hidden", maxHeight: 52 }}>
+        <div
+          data-testid="car-title"
+          // At most two whole lines; a longer make and model end in an ellipsis, never in a line cut through.
+          style={{
+            display: "-webkit-box",
+            WebkitBoxOrient: "vertical",
+            WebkitLineClamp: 2,
+            overflow: "hidden",
+            lineHeight: 1.25,
+          }}
+        >
           <span style={{ fontSize: 20, fontWeight: 700 }}>{piece("production_company") + ","}</span>
           <span style={{ fontSize: 16 }}>{" " + piece("model") + " "}</span>
           <bdi style={{ fontSize: 16 }}>{textOf(car, "year")}</bdi>
