@@ -636,20 +636,12 @@ const CASES: { role: Role; visits: Visit[]; lang: string; faults: readonly Fault
  */
 const KNOWN: { match: RegExp; why: string }[] = [
   {
+    match: /^desk (orders|accept) \/ 20,000 records:/,
+    why: "the desk's orders page draws every order's card at once: 20,000 orders hold the page for more than 8 s",
+  },
+  {
     match: /^profile save \/ ("null"|"\{\}"|a truncated reply):/,
     why: 'the shopper\'s profile save has no success word: every reply but "Duplicate", an empty body or an error page counts as saved, as the protocol has it',
-  },
-  {
-    match: /^desk item list \/ 20,000 records:/,
-    why: "the desk's item grid draws every tile at once: 20,000 items hold the page for more than 8 s",
-  },
-  {
-    match: /^desk (orders|accept) \/ 20,000 records:/,
-    why: "the desk's orders page looks each order's item up in the whole item list (20,000 × 20,000): the page hangs for a minute",
-  },
-  {
-    match: /^driver (delivered list|orders|delivered) \/ 20,000 records:/,
-    why: "the driver's lists draw every order at once: 20,000 orders hold the page for more than 8 s",
   },
 ];
 
