@@ -165,6 +165,15 @@ describe("desk and item pages laid out in Kurdish", { timeout: 180000 }, () => {
           "Toyota/تويوتا موتور/تۆیۆتا مۆتۆر",
           CAR_SHOP,
         );
+      // Men's items with long names and a seven-figure price with a discount.
+      db(app)
+        .prepare(
+          "UPDATE items SET nameKurdish = nameKurdish || ' ' || nameKurdish, price = '1250000-IQD', discount = '15' WHERE category = 'men'",
+        )
+        .run();
+      const { type } = db(app)
+        .prepare("SELECT shopcategory AS type FROM items WHERE category = 'men' AND shopcategory <> ' ' LIMIT 1")
+        .get() as { type: string };
       // Every open-market notice with a single photo: its carousel has nothing to play.
       db(app).prepare("UPDATE listings SET photos = substr(photos, 1, instr(photos || '^', '^') - 1)").run();
       const { page } = app;
@@ -177,6 +186,31 @@ describe("desk and item pages laid out in Kurdish", { timeout: 180000 }, () => {
       await page.waitForTimeout(500);
       await page.goBack();
       await shown(page, "SwitchUser").waitFor();
+
+      // The items of one type: each card holds its name and prices whole, inside its grid row.
+      await page.getByTestId("category-Men").click();
+      await shown(page, "SwitchUser").locator("[data-screen=MenTab]").getByTestId("filter-button").click();
+      const sheet = page.locator("[data-screen=TypeFilterSheet]");
+      await sheet.getByTestId("type-select").click();
+      await page
+        .getByRole("option", { name: type.split("/")[0], exact: true })
+        .first()
+        .click();
+      await sheet.getByTestId("type-filter").click();
+      const typed = shown(page, "FliteredItems").getByTestId("item-card").first();
+      await typed.waitFor({ timeout: 20000 });
+      assert.deepEqual(await overflowing(typed), [], "no text of the card runs out of it");
+      const cardBottom = await typed.evaluate((el) => el.getBoundingClientRect().bottom);
+      const rowBottom = await typed.evaluate((el) => el.parentElement!.parentElement!.getBoundingClientRect().bottom);
+      const boxBottom = await typed
+        .getByTestId("card-discount-box")
+        .evaluate((el) => el.getBoundingClientRect().bottom);
+      assert.ok(boxBottom <= cardBottom + 0.5, "the discount box stands inside its card");
+      assert.ok(cardBottom <= rowBottom + 0.5, "the card stands inside its grid row");
+      assert.equal(await linesCut(typed.getByTestId("card-name")), 0, "no line of the name is cut through");
+      await page.goBack();
+      await shown(page, "SwitchUser").waitFor();
+      await page.getByTestId("category-Home").click();
 
       const shopId = (phone: string) =>
         (db(app).prepare("SELECT id FROM shop_owners WHERE phone = ?").get(phone) as { id: number }).id;

@@ -110,6 +110,7 @@ function Prices({ record, variant }: { record: BackendRecord; variant: CardVaria
         color: struck ? Appcolor.mainColor : Appcolor.secColor,
         fontWeight: onShop ? 400 : struck ? 500 : 700,
         textDecoration: struck ? "line-through" : "none",
+        whiteSpace: "nowrap",
       }}
     >
       {price}
@@ -120,7 +121,10 @@ function Prices({ record, variant }: { record: BackendRecord; variant: CardVaria
       <div style={{ display: "flex", alignItems: "center", flexWrap: "wrap" }}>
         {priceText}
         {struck && (
-          <bdi data-testid="card-discounted" style={{ fontSize: 11, fontFamily: "k", color: Appcolor.secColor }}>
+          <bdi
+            data-testid="card-discounted"
+            style={{ fontSize: 11, fontFamily: "k", color: Appcolor.secColor, whiteSpace: "nowrap" }}
+          >
             {discounted}
           </bdi>
         )}
@@ -133,6 +137,9 @@ function Prices({ record, variant }: { record: BackendRecord; variant: CardVaria
         display: "flex",
         alignItems: "center",
         justifyContent: struck ? "space-around" : "flex-start",
+        // A long price and its discount box share the row, or take one row each.
+        flexWrap: "wrap",
+        rowGap: 2,
         paddingInline: 3,
       }}
     >
@@ -141,7 +148,8 @@ function Prices({ record, variant }: { record: BackendRecord; variant: CardVaria
         <div
           data-testid="card-discount-box"
           style={{
-            width: W(20),
+            // At least a fifth of the screen wide; a long price widens the box instead of running out of it.
+            minWidth: W(20),
             boxSizing: "border-box",
             background: Appcolor.textcolor,
             border: `1px solid ${Appcolor.secColor}`,
@@ -152,7 +160,7 @@ function Prices({ record, variant }: { record: BackendRecord; variant: CardVaria
           <div style={{ fontSize: 8 }}>{tr("Discount") + "%"}</div>
           <bdi
             data-testid="card-discounted"
-            style={{ fontSize: 12, fontWeight: 700, fontFamily: "k", color: Appcolor.secColor }}
+            style={{ fontSize: 12, fontWeight: 700, fontFamily: "k", color: Appcolor.secColor, whiteSpace: "nowrap" }}
           >
             {discounted}
           </bdi>
@@ -167,6 +175,10 @@ function ItemCardView(props: ItemCardProps) {
   const onShop = variant === "shop";
   const folder = isCar ? FOLDERS.car : FOLDERS.item;
   const cover = field(record, "photos").split("^")[0] ?? "";
+  // The items-of-one-type card has room for a two-line name over one price row; a price with a
+  // long discounted price takes two rows, and the name then keeps to one line.
+  const { price, discounted } = cardPrice(textOf(record, "price"), textOf(record, "discount"));
+  const nameLines = onShop || discounted === undefined || price.length + discounted.length <= 20 ? 2 : 1;
   return (
     <div
       data-testid="item-card"
@@ -204,9 +216,10 @@ function ItemCardView(props: ItemCardProps) {
       <div
         style={{
           width: W(45),
-          height: onShop ? 85 : H(8),
+          // The shop page's text area is 85 pixels high; the other grid's at least 8 % of the screen,
+          // growing into the cell's room below it when a name takes two lines or a price row wraps.
+          ...(onShop ? { height: 85, overflow: "hidden" } : { minHeight: H(8) }),
           boxSizing: "border-box",
-          overflow: "hidden",
           background: Appcolor.textcolor,
           borderEndStartRadius: 10,
           borderEndEndRadius: 10,
@@ -222,11 +235,13 @@ function ItemCardView(props: ItemCardProps) {
             fontFamily: "k",
             fontSize: onShop ? 11 : 16,
             fontWeight: onShop ? 400 : 700,
-            overflow: "hidden",
             lineHeight: 1.45,
-            ...(onShop
-              ? { overflowWrap: "anywhere", maxHeight: 11 * 1.45 * 2 }
-              : { whiteSpace: "nowrap", textOverflow: "ellipsis" }),
+            // At most its whole lines; a name that needs more ends in an ellipsis.
+            display: "-webkit-box",
+            WebkitBoxOrient: "vertical",
+            WebkitLineClamp: nameLines,
+            overflow: "hidden",
+            overflowWrap: "anywhere",
           }}
         >
           {cardName(record, variant, lang, isCar)}
