@@ -174,6 +174,12 @@ describe("desk and item pages laid out in Kurdish", { timeout: 180000 }, () => {
       const { type } = db(app)
         .prepare("SELECT shopcategory AS type FROM items WHERE category = 'men' AND shopcategory <> ' ' LIMIT 1")
         .get() as { type: string };
+      // A shop name longer than one line of the app bar.
+      db(app)
+        .prepare(
+          "UPDATE shop_owners SET shopNamek = shopNamek || ' بۆ جل و بەرگی پیاوانی نوێ و کلاسیک' WHERE phone = ?",
+        )
+        .run(SHOP);
       // Every open-market notice with a single photo: its carousel has nothing to play.
       db(app).prepare("UPDATE listings SET photos = substr(photos, 1, instr(photos || '^', '^') - 1)").run();
       const { page } = app;
@@ -219,6 +225,10 @@ describe("desk and item pages laid out in Kurdish", { timeout: 180000 }, () => {
         .locator(`[data-shop-id="${shopId(SHOP)}"]`)
         .first()
         .click();
+      const pageTitle = shown(page, "ClothesItems").getByTestId("page-title");
+      await pageTitle.waitFor({ timeout: 20000 });
+      assert.deepEqual(await overflowing(pageTitle), [], "the shop's name shows whole in the app bar");
+      assert.equal(await linesCut(pageTitle), 0, "no line of the title is cut through");
       await shown(page, "ClothesItems").getByTestId("item-card").first().click({ timeout: 20000 });
       const item = shown(page, "ItemOne");
       await item.locator("button[name=size]").first().click({ timeout: 20000 });

@@ -81,9 +81,12 @@ export function PageBar({ title, height = 56 }: { title?: string; height?: numbe
             fontWeight: 500,
             fontFamily: "k",
             color: Appcolor.mainColor,
-            whiteSpace: "nowrap",
+            // A long shop name takes a second line; only a longer one ends in an ellipsis.
+            lineHeight: 1.2,
+            display: "-webkit-box",
+            WebkitBoxOrient: "vertical",
+            WebkitLineClamp: 2,
             overflow: "hidden",
-            textOverflow: "ellipsis",
           }}
         >
           {title}
