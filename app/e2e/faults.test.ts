@@ -112,6 +112,15 @@ class Phone {
       },
       [this.entries],
     );
+    // Remembers that a failure was shown since the last check: a notice lasts a few seconds, and on a
+    // busy machine the check may come after a quick failure's notice has gone.
+    await context.addInitScript((selector: string) => {
+      const seen = window as unknown as { failureSeen: boolean };
+      seen.failureSeen = false;
+      new MutationObserver(() => {
+        if (document.querySelector(selector)) seen.failureSeen = true;
+      }).observe(document, { subtree: true, childList: true });
+    }, FAILURE_SHOWN);
     const page = await context.newPage();
     this.page = page;
     this.inFlight = 0;
@@ -307,9 +316,17 @@ async function check(
     if ((await successNotices(page, phone.lang)) === 0)
       out.push(`${at}: no success notice though the reply confirmed it`);
   }
+  const failureSeen = await page
+    .evaluate(() => {
+      const seen = window as unknown as { failureSeen: boolean };
+      const was = seen.failureSeen;
+      seen.failureSeen = false;
+      return was;
+    })
+    .catch(() => false);
   if (fault.fails && expect.failureShown) {
-    if ((await page.locator(FAILURE_SHOWN).filter({ visible: true }).count()) === 0)
-      out.push(`${at}: the failure is not shown (no try-again, no notice)`);
+    const showing = await page.locator(FAILURE_SHOWN).filter({ visible: true }).count();
+    if (showing === 0 && !failureSeen) out.push(`${at}: the failure is not shown (no try-again, no notice)`);
   }
   const notices = await page.getByTestId("snackbar").count();
   if (notices > 1) out.push(`${at}: ${notices} notices at once`);
@@ -636,16 +653,12 @@ const CASES: { role: Role; visits: Visit[]; lang: string; faults: readonly Fault
  */
 const KNOWN: { match: RegExp; why: string }[] = [
   {
-    match: /^desk (orders|accept) \/ 20,000 records:/,
-    why: "the desk's orders page draws every order's card at once: 20,000 orders hold the page for more than 8 s",
-  },
-  {
     match: /^profile save \/ ("null"|"\{\}"|a truncated reply):/,
     why: 'the shopper\'s profile save has no success word: every reply but "Duplicate", an empty body or an error page counts as saved, as the protocol has it',
   },
 ];
 
-describe("every main screen with the back-end misbehaving", { concurrency: 4, timeout: 300000 }, () => {
+describe("every main screen with the back-end misbehaving", { concurrency: 3, timeout: 400000 }, () => {
   for (const { role, visits, lang, faults } of CASES) {
     if (faults.length === 0) continue;
     it(`${role.name} (${lang}): ${faults.map((f) => f.name).join("; ")}`, async (t) => {

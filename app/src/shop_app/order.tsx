@@ -12,6 +12,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { Appcolor, Sizes } from "../configs/Appcolor";
 import { functions } from "../configs/Functions";
 import { field } from "../configs/fields";
+import { GrowingList } from "../toolkit/GrowingList";
 import { useScreenState } from "../toolkit/ScreenState";
 import { useServices } from "../toolkit/ServicesContext";
 import { useShell } from "../toolkit/Shell";
@@ -195,9 +196,11 @@ export function Order() {
       onRetry={() => state.retry()}
     >
       <div style={{ display: "flex", flexDirection: "column", gap: 12, padding: 12 }}>
-        {state.orders.map((order) => (
-          <Card key={field(order, "id")} order={order} state={state} />
-        ))}
+        {/* A screenful of orders at a time: thousands of orders still open at once. */}
+        <GrowingList
+          count={state.orders.length}
+          renderRow={(i) => <Card key={field(state.orders[i], "id")} order={state.orders[i]!} state={state} />}
+        />
       </div>
     </DeskPage>
   );
