@@ -1,11 +1,10 @@
 // Parts of the shop owner's desk pages: the dark app bar with its centred
 // title, the back arrow, the desk's pictures and the yes-or-no dialog.
-import ArrowBack from "@mui/icons-material/ArrowBack";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
-import IconButton from "@mui/material/IconButton";
 import type { ReactNode } from "react";
 import { Appcolor, Sizes } from "../configs/Appcolor";
+import { DarkAppBar, BackArrow as SharedBackArrow } from "../toolkit/DarkAppBar";
 import { LoadFailure } from "../toolkit/LoadFailure";
 import { NetworkImage, type NetworkImageProps } from "../toolkit/NetworkImage";
 import { ImageErrorIcon, LogoFallback } from "../toolkit/parts";
@@ -14,62 +13,14 @@ import { useServices } from "../toolkit/ServicesContext";
 import { useShell } from "../toolkit/Shell";
 import { Wating } from "../toolkit/Wating";
 
-export const APP_BAR_HEIGHT = 56;
+export { APP_BAR_HEIGHT, mirrorInRtl } from "../toolkit/DarkAppBar";
 
-/** Turns an arrow to the reading direction in right-to-left pages. */
-export const mirrorInRtl = { "[dir=rtl] &": { transform: "scaleX(-1)" } } as const;
-
-/** The back arrow of a pushed page. */
-export function BackArrow() {
-  const { navigator } = useServices();
-  const { tr } = useShell();
-  return (
-    <IconButton
-      name="back"
-      aria-label={tr("shopDesk.back")}
-      onClick={() => navigator.back()}
-      sx={{ color: Appcolor.textcolor, width: Sizes.touchTarget, height: Sizes.touchTarget }}
-    >
-      <ArrowBack sx={mirrorInRtl} />
-    </IconButton>
-  );
-}
+/** The back arrow of a desk page. */
+export const BackArrow = () => <SharedBackArrow labelKey="shopDesk.back" />;
 
 /** The dark app bar with the title in its centre; `leading` stands at the start, `actions` at the end. */
 export function DeskAppBar(props: { title: string; leading?: ReactNode; actions?: ReactNode; titleColor?: string }) {
-  return (
-    <header
-      style={{
-        position: "sticky",
-        top: 0,
-        zIndex: 2,
-        height: APP_BAR_HEIGHT,
-        background: Appcolor.mainColor,
-        display: "grid",
-        gridTemplateColumns: `minmax(${Sizes.touchTarget + 8}px, auto) 1fr minmax(${Sizes.touchTarget + 8}px, auto)`,
-        alignItems: "center",
-        paddingInline: 4,
-        boxShadow: `0 2px 4px ${Appcolor.shadow}`,
-      }}
-    >
-      <div style={{ display: "flex", justifyContent: "flex-start" }}>{props.leading ?? <BackArrow />}</div>
-      <h1
-        style={{
-          margin: 0,
-          fontSize: 19,
-          fontWeight: 600,
-          textAlign: "center",
-          color: props.titleColor ?? Appcolor.textcolor,
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-        }}
-      >
-        {props.title}
-      </h1>
-      <div style={{ display: "flex", justifyContent: "flex-end" }}>{props.actions}</div>
-    </header>
-  );
+  return <DarkAppBar {...props} leading={props.leading ?? <BackArrow />} growingSides />;
 }
 
 /** A desk page: the app bar over the body, the waiting view while loading, the failure with a try-again. */
