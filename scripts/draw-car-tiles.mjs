@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Draws the car page's specification tile pictures (app/public/assets/img/):
+// Draws the car page's detail tile pictures (app/public/assets/img/):
 // engine, piston, automatic and manual gearbox, fuel pump and speedometer, in
 // the app's dark colour with orange details on a transparent ground. Each is
 // drawn from simple shapes with 4×4 samples per pixel. Run once; the results

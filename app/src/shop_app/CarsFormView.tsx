@@ -1,6 +1,6 @@
 // The car form as both car screens draw it: the app bar, the photos, make and
 // model, price with its currency, distance, the contact phone (new cars only),
-// the specification dropdowns, the three notes and the bottom bar.
+// the car-detail dropdowns, the three notes and the bottom bar.
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";

@@ -1,5 +1,5 @@
 // The car record as the back-end keeps it, and what the car editor needs to
-// write it: the three-language texts of the specifications (English, Arabic and
+// write it: the three-language texts of the car's details (English, Arabic and
 // Kurdish joined by "/"), the price, distance and photo texts, the make-and-model
 // catalogue, the checks of the car form and the add and update requests.
 import type { DeviceFile } from "../platform/types";
@@ -19,12 +19,12 @@ export function byLanguage<T>(language: string, english: T, arabic: T, kurdish: 
   return kurdish;
 }
 
-/** A specification's stored text: the English, Arabic and Kurdish texts joined by "/". */
+/** A car detail's stored text: the English, Arabic and Kurdish texts joined by "/". */
 export function specText(english: string, arabic: string, kurdish: string): string {
   return english + "/" + arabic + "/" + kurdish;
 }
 
-/** The piece of a stored specification text for the language; a missing piece reads as the empty text. */
+/** The piece of a stored car-detail text for the language; a missing piece reads as the empty text. */
 export function specPiece(text: string, language: string): string {
   const pieces = text.split("/");
   return byLanguage(language, pieces[0], pieces[1], pieces[2]) ?? "";
@@ -38,9 +38,9 @@ export function recordText(record: CarRecord | undefined, key: string): string {
   return "";
 }
 
-// ---- the specification families ---------------------------------------------
+// ---- the families of car details --------------------------------------------
 
-/** The specifications whose values come from three aligned lists, one per language. */
+/** The car details whose values come from three aligned lists, one per language. */
 export type CarFamily = "color" | "plate" | "engine" | "gear" | "cylinder" | "fuel" | "specs";
 
 /** The families in the order of the form. */

@@ -1,4 +1,4 @@
-// The car page: photos, make, model, year and price, the specification tiles
+// The car page: photos, make, model, year and price, the car-detail tiles
 // and rows, the note, the shop's card and the call bar.
 import LocationOn from "@mui/icons-material/LocationOn";
 import Public from "@mui/icons-material/Public";

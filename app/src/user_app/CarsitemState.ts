@@ -1,5 +1,5 @@
 // The car page: one car for sale with its photos, make, model, year, price,
-// specification tiles and rows, the seller's note, a card of the car shop and
+// car-detail tiles and rows, the seller's note, a card of the car shop and
 // a "Call Now" button that opens the phone's dialer with the car's number.
 import { type BackendRecord, field } from "../configs/fields";
 import { logger } from "../configs/logger";

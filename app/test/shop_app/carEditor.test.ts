@@ -43,7 +43,7 @@ function filledForm(language: string, i = 1): CarFormFields {
   return form;
 }
 
-describe("specification texts in three languages", () => {
+describe("car-detail texts in three languages", () => {
   it.each([
     ["fuel", "en", "Diesel", "Diesel/ديزل/گاز"],
     ["fuel", "ar", "ديزل", "Diesel/ديزل/گاز"],
