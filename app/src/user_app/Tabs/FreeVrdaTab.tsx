@@ -41,7 +41,7 @@ function ListingCardView({ card, state }: { card: ListingCard; state: FreeVrdaTa
           <IconButton
             data-testid={card.favourite ? "heart-filled" : "heart"}
             aria-label={tr(card.favourite ? "remove favourite" : "add favourite")}
-            disabled={state.pendingHearts.has(card.id)}
+            disabled={state.heartPending(card)}
             onClick={(event) => {
               event.stopPropagation();
               void state.toggleHeart(card);

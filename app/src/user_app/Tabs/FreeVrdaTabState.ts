@@ -1,12 +1,7 @@
-// The open-market tab: the notices of the catalogue cache as a grid of cards
-// with favourite hearts; a card opens the notice's page. A heart's tap adds or
-// removes the favourite on the back-end and reloads the favourites.
-import { Appcolor, Sizes } from "../../configs/Appcolor";
-import { logger } from "../../configs/logger";
-import { failedNotice, notice } from "../../toolkit/notice";
 import { ScreenState } from "../../toolkit/ScreenState";
 import { catalogueRecords, isNotLoaded } from "../catalogue";
-import { favouriteRowId, type ListingCard, listingCard } from "./marketModel";
+import { FavouriteHearts } from "../itemParts/hearts";
+import { type ListingCard, listingCard } from "./marketModel";
 import type { SectionView } from "./masonState";
 import { retryTab } from "./sectionRetry";
 
@@ -14,8 +9,8 @@ import { retryTab } from "./sectionRetry";
 export const FREE_VORDA = "freeVorda";
 
 export class FreeVrdaTabState extends ScreenState<undefined> {
-  /** The notices whose heart request is on its way; their hearts are disabled. */
-  readonly pendingHearts = new Set<string>();
+  /** The hearts, as the item pages' (the same requests, notices and reload). */
+  private readonly hearts = new FavouriteHearts(this.services, () => this.setState());
   /** True while a failed list is asked for again (the try-again waits). */
   retrying = false;
   private stopWatching: (() => void) | undefined;
@@ -53,57 +48,24 @@ export class FreeVrdaTabState extends ScreenState<undefined> {
   }
 
   /** A heart's tap: a guest is asked to sign in; otherwise the favourite is removed or added, then reloaded. */
-  async toggleHeart(card: ListingCard): Promise<void> {
-    const services = this.services;
-    if (!services.session.signedIn) {
-      const { tr } = services.shell;
-      await services.navigator.push("MyWidget.loginAlert", { title: tr("Notice"), message: tr("logifirst") });
-      return;
-    }
-    if (this.pendingHearts.has(card.id)) return;
-    this.setState(() => this.pendingHearts.add(card.id));
-    try {
-      if (card.favourite) {
-        const rowId = favouriteRowId(this.cache.SwitchUser.favorites, card.id, FREE_VORDA);
-        // With no row to remove (the lists changed meanwhile) only the reload runs.
-        if (rowId !== "") {
-          await services.server.deleteFavorites(rowId);
-          notice(services, "Removed from favorite", {
-            icon: "delete",
-            iconColor: Appcolor.red,
-            iconSize: Sizes.noticeIcon,
-          });
-        }
-      } else {
-        await services.server.insertFavorite(services.session.userphone, card.id, FREE_VORDA);
-        notice(services, "Added to favorite", {
-          icon: "checkbox",
-          iconColor: Appcolor.green,
-          iconSize: Sizes.noticeIcon,
-        });
-      }
-    } catch (error) {
-      logger.warn("FreeVrdaTab", card.favourite ? "favourite not removed" : "favourite not added", error);
-      failedNotice(services, { iconSize: Sizes.noticeIcon });
-      this.setState(() => this.pendingHearts.delete(card.id));
-      return;
-    }
-    await this.getFavorites();
-    this.setState(() => this.pendingHearts.delete(card.id));
+  toggleHeart(card: ListingCard): Promise<void> {
+    return this.hearts.toggle(card.id, FREE_VORDA, card.favourite);
+  }
+
+  /** The notices whose heart request is on its way, by id. */
+  get pendingHearts(): ReadonlySet<string> {
+    const prefix = FREE_VORDA + "/";
+    return new Set([...this.hearts.pending].filter((k) => k.startsWith(prefix)).map((k) => k.slice(prefix.length)));
+  }
+
+  /** Whether the card's heart waits for its request (its button is disabled). */
+  heartPending(card: ListingCard): boolean {
+    return this.hearts.isPendingId(card.id, FREE_VORDA);
   }
 
   /** The favourites reload: the reply replaces the cache's favourites lists; a failure leaves them. */
-  async getFavorites(): Promise<void> {
-    const services = this.services;
-    try {
-      const reply = await services.server.getFavorites(services.session.userphone);
-      services.catalogue.applyFavoritesReply(reply);
-      services.catalogue.changed();
-    } catch (error) {
-      logger.warn("FreeVrdaTab", "favourites not reloaded", error);
-      failedNotice(services, { iconSize: Sizes.noticeIcon });
-    }
-    this.setState();
+  getFavorites(): Promise<void> {
+    return this.hearts.getFavorites();
   }
 
   retry(): Promise<void> {

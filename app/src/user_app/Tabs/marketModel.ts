@@ -62,13 +62,4 @@ export function listingCard(record: CatalogueRecord, lang: string, favouriteIds:
 /** The open market's number of columns: the fewest that keep every cell at most 300 pixels wide. */
 export const gridColumns = (width: number): number => Math.max(1, Math.ceil(width / 300));
 
-/** The favourite row to remove: the last one naming the product in the category; empty when none does. */
-export function favouriteRowId(favorites: readonly CatalogueRecord[], productID: string, category: string): string {
-  let id = "";
-  for (const favourite of favorites) {
-    if (field(favourite, "productID") === productID && field(favourite, "category") === category) {
-      id = field(favourite, "id");
-    }
-  }
-  return id;
-}
+export { favouriteRowId } from "../itemParts/hearts";

@@ -59,7 +59,21 @@ export class FavouriteHearts {
   }
 
   /** A tap on the record's heart: removes a filled heart's favourite, adds an outlined one's. */
-  async tap(record: BackendRecord, pageCategory: string): Promise<void> {
+  tap(record: BackendRecord, pageCategory: string): Promise<void> {
+    return this.toggle(field(record, "id"), heartCategory(record, pageCategory), this.filled(record));
+  }
+
+  /** Whether the heart of the product in the category waits for its request. */
+  isPendingId(id: string, category: string): boolean {
+    return this.pending.has(category + "/" + id);
+  }
+
+  /**
+   * A heart's tap for the product in the category: a guest is asked to sign
+   * in; a filled heart's favourite is removed, an outlined one's added; then
+   * the favourites are reloaded.
+   */
+  async toggle(id: string, category: string, filled: boolean): Promise<void> {
     const services = this.services;
     if (!services.session.signedIn) {
       await services.navigator.push("MyWidget.loginAlert", {
@@ -68,11 +82,9 @@ export class FavouriteHearts {
       });
       return;
     }
-    const category = heartCategory(record, pageCategory);
-    const key = this.key(record, category);
+    const key = category + "/" + id;
     if (this.pending.has(key)) return;
-    const id = field(record, "id");
-    const adding = !this.filled(record);
+    const adding = !filled;
     this.pending.add(key);
     this.redraw();
     try {
