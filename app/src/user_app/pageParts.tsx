@@ -3,7 +3,7 @@
 // screenful at a time.
 import CircularProgress from "@mui/material/CircularProgress";
 import type SvgIcon from "@mui/material/SvgIcon";
-import { type CSSProperties, Fragment, type ReactNode, useEffect, useRef, useState } from "react";
+import type { CSSProperties } from "react";
 import { Appcolor, secColor } from "../configs/Appcolor";
 import { functions } from "../configs/Functions";
 
