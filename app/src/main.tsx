@@ -1,6 +1,6 @@
 // The entry point: binds the toolkit to the platform, sets up push, starts the
 // screen tree inside the restart wrapper and finishes the notification set-up.
-import { useEffect, useState } from "react";
+import { type ComponentType, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { Appcolor } from "./configs/Appcolor";
 import { LocalData } from "./configs/Local_Data/LocalData";
@@ -22,14 +22,16 @@ import { FeedbackCenter } from "./toolkit/Feedback";
 import { Navigator } from "./toolkit/Navigator";
 import { ServicesContext } from "./toolkit/ServicesContext";
 import { AppShellState } from "./toolkit/Shell";
+import { loadStyleFrame } from "./toolkit/styleFrameLoader";
 import { Catalogue } from "./user_app/catalogue";
 
-// The snackbars' and toasts' view comes after the first page: its code is
-// fetched as soon as a notice is shown, or a second after the first page is
-// up (the centre keeps what is shown meanwhile; a failed fetch is tried again).
+// The snackbars' and toasts' view comes after the first page, inside the
+// component library's frame: its code is fetched as soon as a notice is shown,
+// or a second after the first page is up (the centre keeps what is shown
+// meanwhile; a failed fetch is tried again).
 const FEEDBACK_VIEW_AFTER_MS = 1000;
 const FEEDBACK_VIEW_RETRY_MS = 1000;
-type FeedbackViewType = typeof import("./toolkit/FeedbackView").FeedbackView;
+type FeedbackViewType = ComponentType<{ center: FeedbackCenter }>;
 
 function LateFeedbackView({ center, navigator }: { center: FeedbackCenter; navigator: Navigator<PageArgs> }) {
   const [wanted, setWanted] = useState(false);
@@ -53,9 +55,9 @@ function LateFeedbackView({ center, navigator }: { center: FeedbackCenter; navig
     let live = true;
     let retry: ReturnType<typeof setTimeout> | undefined;
     const fetchView = () => {
-      import("./toolkit/FeedbackView").then(
-        (module) => {
-          if (live) setView(() => module.FeedbackView);
+      Promise.all([import("./toolkit/FeedbackView"), loadStyleFrame()]).then(
+        ([module, frame]) => {
+          if (live) setView(() => frame.framed(module.FeedbackView));
         },
         (error: unknown) => {
           logger.warn("start-up", "the notices' view failed to load", error);

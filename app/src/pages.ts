@@ -95,7 +95,7 @@ const shop = () => import("./shop_app/pages");
 const taxi = () => import("./taxi_app/pages");
 
 export const PAGES: PageTable<PageArgs> = {
-  Landing: { chunk: "accounts", load: () => landing().then((m) => m.Landing) },
+  Landing: { chunk: "accounts", plain: true, load: () => landing().then((m) => m.Landing) },
   Signin: { chunk: "accounts", load: () => accounts().then((m) => m.Signin) },
   Signup: { chunk: "accounts", load: () => accounts().then((m) => m.Signup) },
   SignupConfirmation: { chunk: "accounts", load: () => accounts().then((m) => m.SignupConfirmation) },

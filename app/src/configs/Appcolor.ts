@@ -15,6 +15,8 @@ export const Appcolor = {
   textcolor,
   white: "#FFFFFF",
   black: "#000000",
+  /** The body text on light ground: black at 87 %. */
+  text: "rgba(0,0,0,0.87)",
   /** The standard red of error icons and rejected states. */
   red: "#F44336",
   /** The standard green of check marks and accepted states. */
@@ -46,4 +48,10 @@ export const Sizes = {
   cardRadius: 10,
   /** The notice snackbar's icon. */
   noticeIcon: 35,
+} as const;
+
+/** Shadows under raised parts. */
+export const Shadows = {
+  /** A raised button. */
+  button: "0 3px 1px -2px rgba(0,0,0,0.2), 0 2px 2px 0 rgba(0,0,0,0.14), 0 1px 5px 0 rgba(0,0,0,0.12)",
 } as const;

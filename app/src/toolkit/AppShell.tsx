@@ -1,27 +1,10 @@
-// The application shell: the theme, the direction (with its emotion cache) and
-// the shell context that every screen reads its texts through.
-import createCache, { type EmotionCache } from "@emotion/cache";
-import { CacheProvider } from "@emotion/react";
-import CssBaseline from "@mui/material/CssBaseline";
-import GlobalStyles from "@mui/material/GlobalStyles";
-import { createTheme, ThemeProvider } from "@mui/material/styles";
-import { type ReactNode, useEffect, useMemo, useSyncExternalStore } from "react";
-import rtlPlugin from "stylis-plugin-rtl";
-import { mainColor, secColor } from "../configs/Appcolor";
-import { FONT_STACK, fontFaces } from "./fonts";
-import { type AppShellState, type Direction, ShellContext, type ShellView } from "./Shell";
-
-const caches: Partial<Record<Direction, EmotionCache>> = {};
-
-function cacheFor(dir: Direction): EmotionCache {
-  caches[dir] ??=
-    dir === "rtl"
-      ? // Only the RTL plugin: the top-level stylis prefixer does not match emotion's own
-        // stylis and throws on "::placeholder" rules (every MUI input).
-        createCache({ key: "muirtl", stylisPlugins: [rtlPlugin] })
-      : createCache({ key: "muiltr" });
-  return caches[dir];
-}
+// The application shell: the direction, the language and the shell context
+// that every screen reads its texts through, and the page's base style sheet.
+// The component library's theme and style cache are not here: they come with
+// the first screen that draws with the library (`StyleFrame`).
+import { type ReactNode, useEffect, useInsertionEffect, useMemo, useSyncExternalStore } from "react";
+import { installBaseStyles } from "./baseStyles";
+import { type AppShellState, ShellContext, type ShellView } from "./Shell";
 
 export function AppShell({ shell, children }: { shell: AppShellState; children: ReactNode }) {
   const locale = useSyncExternalStore(
@@ -30,30 +13,16 @@ export function AppShell({ shell, children }: { shell: AppShellState; children: 
   );
   const dir = shell.dir;
   const view = useMemo<ShellView>(() => ({ locale, dir, tr: (key) => shell.tr(key) }), [shell, locale, dir]);
-  const theme = useMemo(
-    () =>
-      createTheme({
-        direction: dir,
-        palette: { primary: { main: mainColor }, secondary: { main: secColor } },
-        typography: { fontFamily: FONT_STACK },
-      }),
-    [dir],
-  );
+  useInsertionEffect(installBaseStyles, []);
   useEffect(() => {
     document.documentElement.dir = dir;
     document.documentElement.lang = locale === "kur" ? "ckb" : locale;
   }, [dir, locale]);
   return (
-    <CacheProvider value={cacheFor(dir)}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <GlobalStyles styles={fontFaces} />
-        <ShellContext.Provider value={view}>
-          <div dir={dir} data-locale={locale} style={{ minHeight: "100dvh" }}>
-            {children}
-          </div>
-        </ShellContext.Provider>
-      </ThemeProvider>
-    </CacheProvider>
+    <ShellContext.Provider value={view}>
+      <div dir={dir} data-locale={locale} style={{ minHeight: "100dvh" }}>
+        {children}
+      </div>
+    </ShellContext.Provider>
   );
 }

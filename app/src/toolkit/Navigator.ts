@@ -4,6 +4,7 @@
 // name their screen and carry its arguments; the page table says how each
 // screen is drawn and from which chunk its view is loaded.
 import type { ComponentType } from "react";
+import { loadStyleFrame } from "./styleFrameLoader";
 
 export type RouteKey = string;
 
@@ -16,6 +17,11 @@ export interface PageDefinition<A> {
   readonly dismissible?: boolean;
   /** A dialog that draws its own box: no paper colour, padding or shadow around it. */
   readonly bare?: boolean;
+  /**
+   * A page drawn with plain elements only: it is shown without waiting for the
+   * component library's frame (every other view is drawn inside it).
+   */
+  readonly plain?: boolean;
   /** The chunk the view is loaded with (one per role). */
   readonly chunk: string;
   /** Loads the view; its props are the page's arguments. */
@@ -95,7 +101,8 @@ function sameArgs(a: unknown, b: unknown): boolean {
 
 /**
  * Loads the views of the page table and keeps those loaded, so a page whose
- * chunk is there is drawn at once, without a waiting view.
+ * chunk is there is drawn at once, without a waiting view. A view that draws
+ * with the component library comes with the library's frame around it.
  */
 export class PageViews<M> {
   private readonly loaded = new Map<string, ComponentType<never>>();
@@ -117,12 +124,14 @@ export class PageViews<M> {
   load(name: string): Promise<ComponentType<never>> {
     const known = this.loading.get(name);
     if (known) return known;
-    const pending = this.definition(name)
-      .load()
-      .then((view) => {
-        this.loaded.set(name, view as ComponentType<never>);
-        return view as ComponentType<never>;
-      });
+    const definition = this.definition(name);
+    const pending = Promise.all([definition.load(), definition.plain ? undefined : loadStyleFrame()]).then(
+      ([view, frame]) => {
+        const shown = (frame ? frame.framed(view as ComponentType<object>) : view) as ComponentType<never>;
+        this.loaded.set(name, shown);
+        return shown;
+      },
+    );
     this.loading.set(name, pending);
     // A failed load may be tried again.
     pending.catch(() => this.loading.delete(name));

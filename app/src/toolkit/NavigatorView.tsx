@@ -2,13 +2,12 @@
 // back is as it was), only the topmost page is visible, and dialogs and sheets
 // are drawn over the page beneath them. A page whose view is loaded is drawn
 // at once; one whose chunk is still loading shows the waiting view meanwhile.
-import Dialog from "@mui/material/Dialog";
-import Drawer from "@mui/material/Drawer";
 import { type ComponentType, Fragment, memo, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { logger } from "../configs/logger";
 import type { NavigatorEntry, NavigatorStack } from "./Navigator";
 import { RouteContext } from "./RouteContext";
 import { useShell } from "./Shell";
+import { useStyleFrame } from "./styleFrameLoader";
 import { Wating } from "./Wating";
 
 /**
@@ -49,39 +48,23 @@ const PageBody = memo(function PageBody({
 });
 
 function Overlay({ entry, navigator, locale }: { entry: NavigatorEntry; navigator: NavigatorStack; locale: string }) {
+  // The dialog's and the sheet's boxes come with the component library's frame.
+  const frame = useStyleFrame();
+  if (!frame) return null;
   const definition = navigator.views.definition(entry.name);
   const { key } = entry;
-  const dismiss = definition.dismissible === false ? undefined : () => navigator.close(key);
-  const content = (
-    <RouteContext.Provider value={key}>
-      <PageBody entry={entry} views={navigator.views} locale={locale} />
-    </RouteContext.Provider>
-  );
-  if (entry.kind === "sheet") {
-    return (
-      <Drawer anchor="bottom" open onClose={dismiss} data-route={key} data-screen-entry={entry.name}>
-        {content}
-      </Drawer>
-    );
-  }
   return (
-    <Dialog
-      open
-      onClose={dismiss}
-      data-route={key}
-      data-screen-entry={entry.name}
-      slotProps={
-        definition.bare
-          ? {
-              paper: {
-                sx: { background: "transparent", boxShadow: "none", m: 0, maxWidth: "none", overflow: "visible" },
-              },
-            }
-          : undefined
-      }
+    <frame.OverlayBox
+      kind={entry.kind === "sheet" ? "sheet" : "dialog"}
+      dismiss={definition.dismissible === false ? undefined : () => navigator.close(key)}
+      bare={definition.bare}
+      routeKey={key}
+      name={entry.name}
     >
-      {content}
-    </Dialog>
+      <RouteContext.Provider value={key}>
+        <PageBody entry={entry} views={navigator.views} locale={locale} />
+      </RouteContext.Provider>
+    </frame.OverlayBox>
   );
 }
 

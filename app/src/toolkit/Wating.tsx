@@ -1,7 +1,6 @@
-import CircularProgress from "@mui/material/CircularProgress";
 import { Appcolor, secColor } from "../configs/Appcolor";
 
-/** The waiting view: a white screen with an orange spinner in its centre. */
+/** The waiting view: a white screen with an orange spinner in its centre (plain elements: it is shown before any screen's code). */
 export function Wating() {
   return (
     <div
@@ -15,7 +14,18 @@ export function Wating() {
         justifyContent: "center",
       }}
     >
-      <CircularProgress sx={{ color: secColor }} />
+      <Spinner />
     </div>
+  );
+}
+
+/** The orange ring that turns while something is on its way. */
+export function Spinner({ size = 40 }: { size?: number }) {
+  return (
+    <span className="app-spinner" role="progressbar" style={{ width: size, height: size, color: secColor }}>
+      <svg viewBox="22 22 44 44" width={size} height={size} aria-hidden>
+        <circle cx="44" cy="44" r="20.2" fill="none" stroke="currentColor" strokeWidth="3.6" />
+      </svg>
+    </span>
   );
 }

@@ -1,4 +1,5 @@
 import { cleanup, screen, waitFor } from "@testing-library/react";
+import type { UserEvent } from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { translate } from "../../src/Language/Translation";
 import { namedButton, shown } from "./account";
@@ -37,6 +38,19 @@ describe("the landing screen", () => {
     await waitFor(() => expect(screen.getByText(translate(code, "Welcome"))).toBeTruthy());
     expect([caption(), directionOf("Landing")]).toEqual([text, "rtl"]);
     await waitFor(() => expect(platform.preferences.snapshot().lang).toBe(code));
+  });
+
+  it.each([
+    ["the Escape key", (user: UserEvent) => user.keyboard("{Escape}")],
+    ["a tap beside the menu", (user: UserEvent) => user.click(document.querySelector("[data-menu-backdrop]")!)],
+  ])("%s closes the language menu and keeps the language", async (_, close) => {
+    const { user, shell } = mountPage(page("Landing", { online: true }), { lang: "en" });
+    await shown("Landing");
+    await user.click(screen.getByRole("button", { name: translate("en", "language") }));
+    expect(screen.getAllByRole("menuitem").map((item) => item.textContent)).toEqual(["کوردی", "العربية"]);
+    await close(user);
+    await waitFor(() => expect(screen.queryByRole("menu")).toBeNull());
+    expect([shell.locale, caption()]).toEqual(["en", "کوردی"]);
   });
 
   it.each([

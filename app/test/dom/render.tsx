@@ -15,6 +15,7 @@ import { FeedbackView } from "../../src/toolkit/FeedbackView";
 import { Navigator, type PageArgList, PageViews } from "../../src/toolkit/Navigator";
 import { NavigatorView } from "../../src/toolkit/NavigatorView";
 import { ServicesContext } from "../../src/toolkit/ServicesContext";
+import { StyleFrame } from "../../src/toolkit/StyleFrame";
 import { fakeServer } from "../fakes/fakeServer";
 import { makeServices, RecordingFeedback } from "../fakes/services";
 
@@ -108,7 +109,9 @@ export function mountPage(request: PageRequest, options: MountOptions = {}) {
         <RestartWidget>
           <NavigatorView navigator={navigator} />
         </RestartWidget>
-        <FeedbackView center={feedback.center} />
+        <StyleFrame>
+          <FeedbackView center={feedback.center} />
+        </StyleFrame>
       </AppShell>
     </ServicesContext.Provider>,
   );
