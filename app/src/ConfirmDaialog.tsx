@@ -5,20 +5,24 @@ import { Appcolor, mainColor, Sizes, secColor, textcolor } from "./configs/Appco
 import { Functions } from "./configs/Functions";
 import { Wating } from "./configs/MyWidget";
 import { logoUrl } from "./toolkit/assets";
-import { languageBootstrap } from "./toolkit/behaviours";
+import { languageBootstrap, storedLanguage } from "./toolkit/behaviours";
 import { FitText } from "./toolkit/FitText";
 import { ScreenState, useScreenState } from "./toolkit/ScreenState";
 import { useServices } from "./toolkit/ServicesContext";
 import { useShell } from "./toolkit/Shell";
 
 export class ConfirmDaialogState extends ScreenState<Record<string, never>> {
-  language = "";
+  language = storedLanguage(this.services);
   readonly functions = new Functions();
 
   override initState(): void {
-    void languageBootstrap(this, (code) => {
-      this.language = code;
-    });
+    void languageBootstrap(
+      this,
+      (code) => {
+        this.language = code;
+      },
+      this.language,
+    );
   }
 
   signIn(): void {

@@ -3,7 +3,7 @@
 import { type AccountChoice, accountTableWord, choicesFromCode, validatePhone } from "./accountRules";
 import { failedNotice, hasConnection, notice, obtainDeviceToken } from "./accountsShared";
 import { logFailure } from "./configs/logger";
-import { languageBootstrap, storeSplash } from "./toolkit/behaviours";
+import { languageBootstrap, storedLanguage, storeSplash } from "./toolkit/behaviours";
 import { ScreenState } from "./toolkit/ScreenState";
 
 type SignedInKind = "user" | "shop" | "taxi";
@@ -27,7 +27,7 @@ export class SigninState extends ScreenState<Record<string, never>> {
 
   phone = "";
   password = "";
-  language = "";
+  language = storedLanguage(this.services);
   /** True while an attempt waits for its reply; the button shows a progress indicator. */
   loading = false;
   /** True while a sign-in request is on its way; the button ignores taps meanwhile. */
@@ -41,9 +41,13 @@ export class SigninState extends ScreenState<Record<string, never>> {
   }
 
   override initState(): void {
-    void languageBootstrap(this, (code) => {
-      this.language = code;
-    });
+    void languageBootstrap(
+      this,
+      (code) => {
+        this.language = code;
+      },
+      this.language,
+    );
     storeSplash(this.services);
   }
 

@@ -6,18 +6,22 @@ import { functions } from "./configs/Functions";
 import { Wating } from "./configs/MyWidget";
 import { type RestartHandle, useRestartWidget } from "./RestartWidget";
 import type { AppServices } from "./services";
-import { languageBootstrap } from "./toolkit/behaviours";
+import { languageBootstrap, storedLanguage } from "./toolkit/behaviours";
 import { ScreenState, useScreenState } from "./toolkit/ScreenState";
 import { useServices } from "./toolkit/ServicesContext";
 import { useShell } from "./toolkit/Shell";
 
 export class NoInternetScreenState extends ScreenState<{ restart: RestartHandle }> {
-  language = "";
+  language = storedLanguage(this.services);
 
   override initState(): void {
-    void languageBootstrap(this, (code) => {
-      this.language = code;
-    });
+    void languageBootstrap(
+      this,
+      (code) => {
+        this.language = code;
+      },
+      this.language,
+    );
   }
 
   tryagain(): void {

@@ -5,7 +5,7 @@ import { hasDigit, readsAsWholeNumber, validatePhone } from "./accountRules";
 import { failedNotice, hasConnection, notice } from "./accountsShared";
 import { logFailure } from "./configs/logger";
 import { settings } from "./configs/settings";
-import { languageBootstrap } from "./toolkit/behaviours";
+import { languageBootstrap, storedLanguage } from "./toolkit/behaviours";
 import { ScreenState } from "./toolkit/ScreenState";
 
 export type SignupInput = "fullname" | "phone" | "city" | "address" | "password";
@@ -37,7 +37,7 @@ export class SignupState extends ScreenState<SignupProps> {
   privacyAccepted = false;
   /** The input tapped last; its underline and icon are orange. */
   highlighted: SignupInput | "" = "";
-  language = "";
+  language = storedLanguage(this.services);
   /** True while the phone check waits; the button ignores taps meanwhile. */
   pending = false;
 
@@ -46,9 +46,13 @@ export class SignupState extends ScreenState<SignupProps> {
   }
 
   override initState(): void {
-    void languageBootstrap(this, (code) => {
-      this.language = code;
-    });
+    void languageBootstrap(
+      this,
+      (code) => {
+        this.language = code;
+      },
+      this.language,
+    );
   }
 
   setInput(input: SignupInput, text: string): void {

@@ -4,7 +4,7 @@ import { Appcolor, Sizes } from "../configs/Appcolor";
 import { logger } from "../configs/logger";
 import { settings } from "../configs/settings";
 import type { AppServices } from "../services";
-import { languageBootstrap, listenPushSnackbar } from "../toolkit/behaviours";
+import { languageBootstrap, listenPushSnackbar, storedLanguage } from "../toolkit/behaviours";
 import { notice } from "../toolkit/notice";
 import { ScreenState } from "../toolkit/ScreenState";
 
@@ -42,16 +42,20 @@ export const pictureAt = (folder: string, name: string): string => settings.Back
  */
 export abstract class DeskScreenState<P> extends ScreenState<P> {
   /** The screen's language code; empty until the stored language has been read. */
-  language = "";
+  language = storedLanguage(this.services);
   private stops: (() => void)[] = [];
 
   protected abstract readonly context: string;
 
   override initState(): void {
     this.stops.push(listenPushSnackbar(this.services));
-    void languageBootstrap(this, (code) => {
-      this.language = code;
-    })
+    void languageBootstrap(
+      this,
+      (code) => {
+        this.language = code;
+      },
+      this.language,
+    )
       .catch((error: unknown) => {
         logger.warn(this.context, "the stored language was not read", error);
         this.setState(() => (this.language = this.services.shell.locale));

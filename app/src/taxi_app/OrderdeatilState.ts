@@ -3,7 +3,7 @@
 // records; each photo opens full screen.
 import { logFailure } from "../configs/logger";
 import { settings } from "../configs/settings";
-import { languageBootstrap, listenPushSnackbar } from "../toolkit/behaviours";
+import { languageBootstrap, listenPushSnackbar, storedLanguage } from "../toolkit/behaviours";
 import { ScreenState } from "../toolkit/ScreenState";
 import {
   type DriverRecord,
@@ -32,14 +32,18 @@ function photoUrl(folder: string, record: DriverRecord, key: string): string {
 }
 
 export class OrderdeatilState extends ScreenState<OrderdeatilProps> {
-  lang = "";
+  lang = storedLanguage(this.services);
   private stopPush: () => void = () => {};
 
   override initState(): void {
     this.stopPush = listenPushSnackbar(this.services);
-    languageBootstrap(this, (code) => {
-      this.lang = code;
-    }).catch(logFailure("order detail", "the stored language was not read"));
+    languageBootstrap(
+      this,
+      (code) => {
+        this.lang = code;
+      },
+      this.lang,
+    ).catch(logFailure("order detail", "the stored language was not read"));
   }
 
   override dispose(): void {

@@ -3,7 +3,13 @@
 // offline, and shows its tiles once the back-end has answered the driver's
 // first request.
 import { logFailure } from "../configs/logger";
-import { languageBootstrap, listenPushSnackbar, offlineHandOver, storeSplash } from "../toolkit/behaviours";
+import {
+  languageBootstrap,
+  listenPushSnackbar,
+  offlineHandOver,
+  storedLanguage,
+  storeSplash,
+} from "../toolkit/behaviours";
 import { failedNotice } from "../toolkit/notice";
 import { ScreenState } from "../toolkit/ScreenState";
 
@@ -11,7 +17,7 @@ import { ScreenState } from "../toolkit/ScreenState";
 export type TaxiTile = "TaxiProfile" | "Taxiorders" | "Ordersdeleverd";
 
 export class TaxiMainState extends ScreenState<{ online: boolean }> {
-  language = "";
+  language = storedLanguage(this.services);
   /** True until the back-end has answered the first request. */
   loading = true;
   private stops: (() => void)[] = [];
@@ -19,9 +25,13 @@ export class TaxiMainState extends ScreenState<{ online: boolean }> {
   override initState(): void {
     this.stops.push(listenPushSnackbar(this.services));
     // The first request waits for the language; a store that cannot be read leaves the shell's.
-    languageBootstrap(this, (code) => {
-      this.language = code;
-    })
+    languageBootstrap(
+      this,
+      (code) => {
+        this.language = code;
+      },
+      this.language,
+    )
       .catch(logFailure("TaxiMain", "the stored language was not read"))
       .then(() => this.getData());
     this.stops.push(offlineHandOver(this.services, this.props.online));

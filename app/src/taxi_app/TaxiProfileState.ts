@@ -3,7 +3,7 @@
 // sign-out.
 import { validatePhone } from "../accountRules";
 import { logFailure } from "../configs/logger";
-import { languageBootstrap, listenPushSnackbar } from "../toolkit/behaviours";
+import { languageBootstrap, listenPushSnackbar, storedLanguage } from "../toolkit/behaviours";
 import { failedNotice, notice } from "../toolkit/notice";
 import { ScreenState } from "../toolkit/ScreenState";
 import { openCreditLink } from "../user_app/creditLink";
@@ -24,7 +24,7 @@ export const PROFILE_LANGUAGES = [
 ] as const;
 
 export class TaxiProfileState extends ScreenState<undefined> {
-  lang = "";
+  lang = storedLanguage(this.services);
   /** True while the page shows only the waiting view. */
   loading = true;
   /** True when the first load failed: the page shows the failure with a try-again. */
@@ -46,9 +46,13 @@ export class TaxiProfileState extends ScreenState<undefined> {
 
   override initState(): void {
     this.stopPush = listenPushSnackbar(this.services);
-    languageBootstrap(this, (code) => {
-      this.lang = code;
-    }).catch(logFailure("driver profile", "the stored language was not read"));
+    languageBootstrap(
+      this,
+      (code) => {
+        this.lang = code;
+      },
+      this.lang,
+    ).catch(logFailure("driver profile", "the stored language was not read"));
     void this.getData();
   }
 

@@ -5,7 +5,7 @@
 
 import { Appcolor, Sizes } from "../configs/Appcolor";
 import { logFailure } from "../configs/logger";
-import { languageBootstrap, listenPushSnackbar } from "../toolkit/behaviours";
+import { languageBootstrap, listenPushSnackbar, storedLanguage } from "../toolkit/behaviours";
 import { failedNotice, notice } from "../toolkit/notice";
 import { ScreenState } from "../toolkit/ScreenState";
 import { type DriverRecord, decodeDriverOrders, idText, type JoinedOrder, joinOrder } from "./driverOrders";
@@ -14,7 +14,7 @@ import { type DriverRecord, decodeDriverOrders, idText, type JoinedOrder, joinOr
 export const DRIVER_NOTICE_MS = 2500;
 
 export class TaxiordersState extends ScreenState<undefined> {
-  lang = "";
+  lang = storedLanguage(this.services);
   /** True until the first reply has been applied. */
   loading = true;
   /** True when the first load failed: the page shows the failure with a try-again. */
@@ -34,9 +34,13 @@ export class TaxiordersState extends ScreenState<undefined> {
 
   override initState(): void {
     this.stopPush = listenPushSnackbar(this.services);
-    languageBootstrap(this, (code) => {
-      this.lang = code;
-    }).catch(logFailure("driver orders", "the stored language was not read"));
+    languageBootstrap(
+      this,
+      (code) => {
+        this.lang = code;
+      },
+      this.lang,
+    ).catch(logFailure("driver orders", "the stored language was not read"));
     this.getOrdersData();
   }
 

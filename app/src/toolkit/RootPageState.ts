@@ -5,19 +5,24 @@ import {
   listenPushSnackbar,
   offlineHandOver,
   type PushSnackbarStyle,
+  storedLanguage,
   storeSplash,
 } from "./behaviours";
 import { ScreenState } from "./ScreenState";
 
 export abstract class RootPageState extends ScreenState<{ online: boolean }> {
-  language = "";
+  language = storedLanguage(this.services);
   protected pushStyle: PushSnackbarStyle = "checkbox";
   private stops: (() => void)[] = [];
 
   override initState(): void {
-    void languageBootstrap(this, (code) => {
-      this.language = code;
-    });
+    void languageBootstrap(
+      this,
+      (code) => {
+        this.language = code;
+      },
+      this.language,
+    );
     this.stops.push(listenPushSnackbar(this.services, this.pushStyle));
     storeSplash(this.services);
     this.stops.push(offlineHandOver(this.services, this.props.online));

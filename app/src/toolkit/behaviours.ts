@@ -12,14 +12,28 @@ export function languageCode(stored: string): string {
 }
 
 /**
+ * The language code a screen starts with: the stored one when the preference
+ * store is already open, else the empty text (the screen waits for
+ * `languageBootstrap`). Reads only; the shell's locale is left as it is.
+ */
+export function storedLanguage(services: AppServices): string {
+  const stored = services.localData.peekStringPrefs("lang");
+  return stored === undefined ? "" : languageCode(stored);
+}
+
+/**
  * Reads "lang" and, in one state update of the screen, hands the code to
  * `apply` (the screen's language field) and switches the shell's locale.
+ * `known` is the code the screen started with (see `storedLanguage`): when it
+ * is the stored one and the shell already shows it, nothing changes.
  */
 export async function languageBootstrap(
   state: ScreenState<unknown>,
   apply: (code: string) => void = () => {},
+  known = "",
 ): Promise<string> {
   const code = languageCode(await state.services.localData.getStringPrefs("lang"));
+  if (code === known && state.services.shell.locale === code) return code;
   state.setState(() => {
     apply(code);
     state.services.shell.setLocale(code);

@@ -4,7 +4,7 @@
 import { type BackendRecord, field } from "../configs/fields";
 import { logger } from "../configs/logger";
 import type { AppServices } from "../services";
-import { languageBootstrap } from "../toolkit/behaviours";
+import { languageBootstrap, storedLanguage } from "../toolkit/behaviours";
 import { ScreenState } from "../toolkit/ScreenState";
 import { shopById } from "./itemParts/catalogueLists";
 import { dial } from "./itemParts/dial";
@@ -24,7 +24,7 @@ export function gearPicture(gear: string): string {
 
 export class CarsitemState extends ScreenState<CarsitemProps> {
   /** The page's language code; empty until the stored language has been read. */
-  lang = "";
+  lang = storedLanguage(this.services);
   readonly photos: readonly string[];
   private stopWatching: (() => void) | undefined;
 
@@ -36,9 +36,13 @@ export class CarsitemState extends ScreenState<CarsitemProps> {
   override initState(): void {
     // The shop card follows the cache's shops.
     this.stopWatching = this.services.catalogue.onChange(() => this.setState());
-    void languageBootstrap(this, (code) => {
-      this.lang = code;
-    }).catch((error: unknown) => logger.warn("car page", "the stored language was not read", error));
+    void languageBootstrap(
+      this,
+      (code) => {
+        this.lang = code;
+      },
+      this.lang,
+    ).catch((error: unknown) => logger.warn("car page", "the stored language was not read", error));
   }
 
   override dispose(): void {

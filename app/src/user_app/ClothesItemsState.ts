@@ -2,7 +2,7 @@
 // favourite hearts; a card opens the item page, or the car page for a car shop.
 import { type BackendRecord, field } from "../configs/fields";
 import { logger } from "../configs/logger";
-import { languageBootstrap } from "../toolkit/behaviours";
+import { languageBootstrap, storedLanguage } from "../toolkit/behaviours";
 import { ScreenState } from "../toolkit/ScreenState";
 import type { CategoryKey } from "./catalogue";
 import { ListPick, recordsOfShop, shopSectionList } from "./itemParts/catalogueLists";
@@ -18,7 +18,7 @@ export interface ClothesItemsProps {
 
 export class ClothesItemsState extends ScreenState<ClothesItemsProps> {
   /** The page's language code; empty until the stored language has been read. */
-  lang = "";
+  lang = storedLanguage(this.services);
   readonly hearts = new FavouriteHearts(this.services, () => this.setState());
   readonly reload = new SectionReload(this.services, () => this.setState());
   private readonly pick = new ListPick(recordsOfShop);
@@ -27,9 +27,13 @@ export class ClothesItemsState extends ScreenState<ClothesItemsProps> {
   override initState(): void {
     // The page follows the cache: a section that arrives (or is reloaded) while it is open shows at once.
     this.stopWatching = this.services.catalogue.onChange(() => this.setState());
-    void languageBootstrap(this, (code) => {
-      this.lang = code;
-    }).catch((error: unknown) => logger.warn("shop page", "the stored language was not read", error));
+    void languageBootstrap(
+      this,
+      (code) => {
+        this.lang = code;
+      },
+      this.lang,
+    ).catch((error: unknown) => logger.warn("shop page", "the stored language was not read", error));
   }
 
   override dispose(): void {

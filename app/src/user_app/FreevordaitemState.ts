@@ -3,7 +3,7 @@
 // opens the phone's dialer with the seller's number.
 import { type BackendRecord, field } from "../configs/fields";
 import { logger } from "../configs/logger";
-import { languageBootstrap } from "../toolkit/behaviours";
+import { languageBootstrap, storedLanguage } from "../toolkit/behaviours";
 import { ScreenState } from "../toolkit/ScreenState";
 import { dial } from "./itemParts/dial";
 import { allPhotoNames, FOLDERS, pickField, telUrl, textOf } from "./itemParts/recordTexts";
@@ -15,15 +15,19 @@ export interface FreevordaitemProps {
 
 export class FreevordaitemState extends ScreenState<FreevordaitemProps> {
   /** The page's language code; empty until the stored language has been read. */
-  lang = "";
+  lang = storedLanguage(this.services);
   readonly photos: readonly string[] = allPhotoNames(field(this.props.listing, "photos")).map((name) =>
     pictureUrl(FOLDERS.listing, name),
   );
 
   override initState(): void {
-    void languageBootstrap(this, (code) => {
-      this.lang = code;
-    }).catch((error: unknown) => logger.warn("notice page", "the stored language was not read", error));
+    void languageBootstrap(
+      this,
+      (code) => {
+        this.lang = code;
+      },
+      this.lang,
+    ).catch((error: unknown) => logger.warn("notice page", "the stored language was not read", error));
   }
 
   get title(): string {

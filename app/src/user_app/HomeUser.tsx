@@ -7,7 +7,8 @@ import Tabs from "@mui/material/Tabs";
 import { Appcolor, mainColor, Sizes, secColor, textcolor } from "../configs/Appcolor";
 import { functions } from "../configs/Functions";
 import { Wating } from "../configs/MyWidget";
-import { languageBootstrap } from "../toolkit/behaviours";
+import type { AppServices } from "../services";
+import { languageBootstrap, storedLanguage } from "../toolkit/behaviours";
 import { ScreenState, useScreenState } from "../toolkit/ScreenState";
 import { useServices } from "../toolkit/ServicesContext";
 import { useShell } from "../toolkit/Shell";
@@ -29,10 +30,22 @@ import { WomenTab } from "./Tabs/WomenTab";
 export class HomeUserState extends ScreenState {
   tabIndex = 0;
 
+  constructor(props: undefined, services: AppServices) {
+    super(props, services);
+    // The tabs take the language from the catalogue: known at once when the preference store is open.
+    const statics = services.catalogue.HomeUser;
+    if (statics.lang === "") statics.lang = storedLanguage(services);
+  }
+
   override initState(): void {
-    void languageBootstrap(this, (code) => {
-      this.services.catalogue.HomeUser.lang = code;
-    });
+    const statics = this.services.catalogue.HomeUser;
+    void languageBootstrap(
+      this,
+      (code) => {
+        statics.lang = code;
+      },
+      statics.lang,
+    );
   }
 
   selectTab(index: number): void {

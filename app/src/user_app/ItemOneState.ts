@@ -8,7 +8,7 @@ import { type BackendRecord, field } from "../configs/fields";
 import { logger } from "../configs/logger";
 import { PushNotification } from "../Notifications/PushNotification";
 import type { AppServices } from "../services";
-import { languageBootstrap } from "../toolkit/behaviours";
+import { languageBootstrap, storedLanguage } from "../toolkit/behaviours";
 import { failedNotice, notice } from "../toolkit/notice";
 import { ScreenState } from "../toolkit/ScreenState";
 import { NEW_ORDER_PUSH_TEXT, orderOutcome, orderStep } from "./itemParts/order";
@@ -38,7 +38,7 @@ export interface PushSender {
 
 export class ItemOneState extends ScreenState<ItemOneProps> {
   /** The page's language code; empty until the stored language has been read. */
-  lang = "";
+  lang = storedLanguage(this.services);
   selectedSize = "";
   /** The file name of the chosen colour photo. */
   selectedColor = "";
@@ -62,9 +62,13 @@ export class ItemOneState extends ScreenState<ItemOneProps> {
   }
 
   override initState(): void {
-    void languageBootstrap(this, (code) => {
-      this.lang = code;
-    }).catch((error: unknown) => logger.warn("item page", "the stored language was not read", error));
+    void languageBootstrap(
+      this,
+      (code) => {
+        this.lang = code;
+      },
+      this.lang,
+    ).catch((error: unknown) => logger.warn("item page", "the stored language was not read", error));
   }
 
   private pick(en: string, ar: string, ku: string): string {

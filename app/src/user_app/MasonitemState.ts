@@ -3,7 +3,7 @@
 // which opens the phone's dialer with the craftsman's number.
 import { type BackendRecord, field } from "../configs/fields";
 import { logger } from "../configs/logger";
-import { languageBootstrap } from "../toolkit/behaviours";
+import { languageBootstrap, storedLanguage } from "../toolkit/behaviours";
 import { ScreenState } from "../toolkit/ScreenState";
 import { dial } from "./itemParts/dial";
 import { allPhotoNames, FOLDERS, pickField, telUrl, textOf } from "./itemParts/recordTexts";
@@ -15,18 +15,25 @@ export interface MasonitemProps {
 
 export class MasonitemState extends ScreenState<MasonitemProps> {
   /** The page's language code; empty until the stored language has been read. */
-  lang = "";
+  lang = storedLanguage(this.services);
   /** The craftsman's name in the page's language; empty until the language is known. */
-  title = "";
+  title = this.lang === "" ? "" : this.text("fullname");
   readonly covers: readonly string[] = allPhotoNames(field(this.props.craftsman, "coverimages")).map((name) =>
     pictureUrl(FOLDERS.craftsman, name),
   );
 
   override initState(): void {
-    void languageBootstrap(this, (code) => {
-      this.lang = code;
-    })
-      .then(() => this.setState(() => (this.title = this.text("fullname"))))
+    void languageBootstrap(
+      this,
+      (code) => {
+        this.lang = code;
+      },
+      this.lang,
+    )
+      .then(() => {
+        const title = this.text("fullname");
+        if (title !== this.title) this.setState(() => (this.title = title));
+      })
       .catch((error: unknown) => logger.warn("craftsman page", "the stored language was not read", error));
   }
 

@@ -1,6 +1,6 @@
 // The notifications page: the notices the back-end keeps for the shopper,
 // each with its age.
-import { languageBootstrap } from "../toolkit/behaviours";
+import { languageBootstrap, storedLanguage } from "../toolkit/behaviours";
 import { ScreenState } from "../toolkit/ScreenState";
 import type { CatalogueRecord } from "./catalogue";
 
@@ -46,16 +46,20 @@ export function readTimestamp(dateText: string, now: Date): string {
 }
 
 export class Notfication_screenState extends ScreenState {
-  language = "";
+  language = storedLanguage(this.services);
   loading = true;
   /** True when the notices could not be fetched. */
   failed = false;
   notices: readonly CatalogueRecord[] = [];
 
   override initState(): void {
-    void languageBootstrap(this, (code) => {
-      this.language = code;
-    });
+    void languageBootstrap(
+      this,
+      (code) => {
+        this.language = code;
+      },
+      this.language,
+    );
     this.getNotifications();
   }
 

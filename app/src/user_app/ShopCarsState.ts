@@ -3,7 +3,7 @@
 // search). A row opens the car page titled with the car's shop.
 import { type BackendRecord, field } from "../configs/fields";
 import { logger } from "../configs/logger";
-import { languageBootstrap } from "../toolkit/behaviours";
+import { languageBootstrap, storedLanguage } from "../toolkit/behaviours";
 import { ScreenState } from "../toolkit/ScreenState";
 import { type CatalogueEntry, catalogueRecords } from "./catalogue";
 import { carsOfModel, ListPick, shopById } from "./itemParts/catalogueLists";
@@ -28,7 +28,7 @@ const carsOfShop = (cars: readonly CatalogueEntry[], shopId: string): BackendRec
 
 export class CarListState extends ScreenState<CarListProps> {
   /** The page's language code; empty until the stored language has been read. */
-  lang = "";
+  lang = storedLanguage(this.services);
   readonly reload = new SectionReload(this.services, () => this.setState());
   private readonly byModel = new ListPick(carsOfModel);
   private readonly byShop = new ListPick(carsOfShop);
@@ -36,9 +36,13 @@ export class CarListState extends ScreenState<CarListProps> {
 
   override initState(): void {
     this.stopWatching = this.services.catalogue.onChange(() => this.setState());
-    void languageBootstrap(this, (code) => {
-      this.lang = code;
-    }).catch((error: unknown) => logger.warn("car list", "the stored language was not read", error));
+    void languageBootstrap(
+      this,
+      (code) => {
+        this.lang = code;
+      },
+      this.lang,
+    ).catch((error: unknown) => logger.warn("car list", "the stored language was not read", error));
   }
 
   override dispose(): void {

@@ -1,7 +1,13 @@
 // The shopper's root page: the bottom bar over the four pages, the start-up
 // (push listener, language, offline hand-over, splash, catalogue load).
 import { settings } from "../configs/settings";
-import { languageBootstrap, listenPushSnackbar, offlineHandOver, storeSplash } from "../toolkit/behaviours";
+import {
+  languageBootstrap,
+  listenPushSnackbar,
+  offlineHandOver,
+  storedLanguage,
+  storeSplash,
+} from "../toolkit/behaviours";
 import { ScreenState } from "../toolkit/ScreenState";
 import { failedNotice } from "./shopperShared";
 
@@ -16,14 +22,18 @@ export const PROFILE = 3;
 
 export class SwitchUserState extends ScreenState<SwitchUserProps> {
   selectedIndex = HOME;
-  language = "";
+  language = storedLanguage(this.services);
   private stops: (() => void)[] = [];
 
   override initState(): void {
     this.stops.push(listenPushSnackbar(this.services, "warning"));
-    void languageBootstrap(this, (code) => {
-      this.language = code;
-    });
+    void languageBootstrap(
+      this,
+      (code) => {
+        this.language = code;
+      },
+      this.language,
+    );
     this.stops.push(offlineHandOver(this.services, this.props.online));
     storeSplash(this.services);
     this.loadCatalogue();

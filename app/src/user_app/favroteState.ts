@@ -2,7 +2,7 @@
 // each with a heart that removes or adds it.
 import { Appcolor } from "../configs/Appcolor";
 import { discountedPrice, field } from "../configs/fields";
-import { languageBootstrap } from "../toolkit/behaviours";
+import { languageBootstrap, storedLanguage } from "../toolkit/behaviours";
 import { ScreenState } from "../toolkit/ScreenState";
 import { type CatalogueRecord, catalogueRecords } from "./catalogue";
 import { failedNotice, firstName, notice, pick, shown } from "./shopperShared";
@@ -36,7 +36,8 @@ export function itemPrices(record: CatalogueRecord | undefined): { price: string
 }
 
 export class FavroteState extends ScreenState<Record<string, never>> {
-  language = "en";
+  /** English until the stored language is known. */
+  language = storedLanguage(this.services) || "en";
   /** Hearts whose request is on its way; their buttons are disabled. */
   readonly pendingHearts = new Set<string>();
   private stopWatching: (() => void) | undefined;
@@ -47,9 +48,13 @@ export class FavroteState extends ScreenState<Record<string, never>> {
 
   override initState(): void {
     this.stopWatching = this.services.catalogue.onChange(() => this.setState());
-    void languageBootstrap(this, (code) => {
-      this.language = code;
-    });
+    void languageBootstrap(
+      this,
+      (code) => {
+        this.language = code;
+      },
+      this.language,
+    );
     this.getFavorites();
   }
 

@@ -2,7 +2,7 @@
 // catalogue, its status, and the delete of a pending order.
 import { Appcolor } from "../configs/Appcolor";
 import { discountedPrice, field } from "../configs/fields";
-import { languageBootstrap } from "../toolkit/behaviours";
+import { languageBootstrap, storedLanguage } from "../toolkit/behaviours";
 import { ScreenState } from "../toolkit/ScreenState";
 import type { CatalogueRecord } from "./catalogue";
 import { failedNotice, firstName, notice, orderedItemName, pictureUrl, shopDisplayName, shown } from "./shopperShared";
@@ -54,7 +54,7 @@ export interface OrderCard {
 }
 
 export class OrderuserState extends ScreenState<Record<string, never>> {
-  language = "";
+  language = storedLanguage(this.services);
   loading = true;
   /** True when the last orders request failed. */
   failed = false;
@@ -69,9 +69,13 @@ export class OrderuserState extends ScreenState<Record<string, never>> {
 
   override initState(): void {
     this.stopWatching = this.services.catalogue.onChange(() => this.setState());
-    void languageBootstrap(this, (code) => {
-      this.language = code;
-    }).then(() => this.getorders());
+    void languageBootstrap(
+      this,
+      (code) => {
+        this.language = code;
+      },
+      this.language,
+    ).then(() => this.getorders());
   }
 
   override dispose(): void {

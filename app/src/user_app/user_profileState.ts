@@ -4,7 +4,7 @@ import { validatePhone } from "../accountRules";
 import { field } from "../configs/fields";
 import type { DeviceFile } from "../platform/types";
 import { isFailedRequest } from "../Server/replyWords";
-import { languageBootstrap } from "../toolkit/behaviours";
+import { languageBootstrap, storedLanguage } from "../toolkit/behaviours";
 import { ScreenState } from "../toolkit/ScreenState";
 import type { CatalogueRecord } from "./catalogue";
 import { failedNotice, notice, shown } from "./shopperShared";
@@ -38,7 +38,7 @@ export function profileFormError(form: ProfileForm): string | undefined {
 export const LANGUAGE_CODES: Record<number, string> = { 1: "kur", 2: "ar" };
 
 export class UserProfileState extends ScreenState<Record<string, never>> {
-  language = "";
+  language = storedLanguage(this.services);
   data: CatalogueRecord = {};
   fullname = "";
   phone = "";
@@ -59,9 +59,13 @@ export class UserProfileState extends ScreenState<Record<string, never>> {
   }
 
   override initState(): void {
-    void languageBootstrap(this, (code) => {
-      this.language = code;
-    });
+    void languageBootstrap(
+      this,
+      (code) => {
+        this.language = code;
+      },
+      this.language,
+    );
     this.getData();
   }
 

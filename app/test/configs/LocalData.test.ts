@@ -65,6 +65,48 @@ describe("LocalData", () => {
     expect(Object.fromEntries(saved)).toEqual({ islaunched: "true" });
   });
 
+  describe("the read without waiting", () => {
+    it("has nothing before the store is open, then the copy for every instance", async () => {
+      const { store } = slowStore({ lang: "ar" });
+      const data = new LocalData(store);
+      expect(data.peekStringPrefs("lang")).toBeUndefined();
+      const reading = data.getStringPrefs("lang");
+      // Opening, not open yet.
+      expect(data.peekStringPrefs("lang")).toBeUndefined();
+      await reading;
+      const other = new LocalData(store);
+      expect([other.peekStringPrefs("lang"), other.peekStringPrefs("phone")]).toEqual(["ar", ""]);
+    });
+
+    it.each<[string, (data: LocalData) => Promise<void>, string]>([
+      ["a set", (data) => data.setStringPrefs("lang", "en"), "en"],
+      ["a clear", (data) => data.clearPrifrences(), ""],
+    ])("sees %s on an open store at once, before the device save ends", async (_name, write, seen) => {
+      const { store, saved } = slowStore({ lang: "ar" });
+      const data = new LocalData(store);
+      await data.getStringPrefs("lang");
+      void write(data);
+      expect(new LocalData(store).peekStringPrefs("lang")).toBe(seen);
+      expect(saved.get("lang")).toBe("ar");
+    });
+
+    it.each<[string, (data: LocalData) => Promise<void>, string]>([
+      ["a set", (data) => data.setStringPrefs("lang", "en"), "en"],
+      ["a clear", (data) => data.clearPrifrences(), ""],
+    ])("never shows the value that %s issued while the store opened replaces", async (_name, write, seen) => {
+      const { store } = slowStore({ lang: "ar" });
+      const data = new LocalData(store);
+      void write(data);
+      const peeks: (string | undefined)[] = [];
+      for (let i = 0; i < 20; i++) {
+        peeks.push(data.peekStringPrefs("lang"));
+        await Promise.resolve();
+      }
+      expect(peeks.find((value) => value !== undefined)).toBe(seen);
+      expect(peeks.at(-1)).toBe(seen);
+    });
+  });
+
   it("opens the store again after it failed to open", async () => {
     let fail = true;
     const store: PreferenceStore = {
@@ -79,6 +121,7 @@ describe("LocalData", () => {
     };
     const data = new LocalData(store);
     await expect(data.getStringPrefs("lang")).rejects.toThrow("store unavailable");
+    expect(data.peekStringPrefs("lang")).toBeUndefined();
     fail = false;
     expect(await data.getStringPrefs("lang")).toBe("kur");
   });

@@ -2,9 +2,15 @@ import { describe, expect, it, vi } from "vitest";
 import { Functions } from "../../src/configs/Functions";
 import type { PushMessageIn } from "../../src/platform/types";
 import { Session } from "../../src/session";
-import { languageBootstrap, listenPushSnackbar, offlineHandOver, pushSnackbarSpec } from "../../src/toolkit/behaviours";
+import {
+  languageBootstrap,
+  listenPushSnackbar,
+  offlineHandOver,
+  pushSnackbarSpec,
+  storedLanguage,
+} from "../../src/toolkit/behaviours";
 import { ScreenState } from "../../src/toolkit/ScreenState";
-import { makeServices } from "../fakes/services";
+import { makeServices, settle } from "../fakes/services";
 
 class ListeningScreen extends ScreenState<Record<string, never>> {
   language = "";
@@ -17,6 +23,20 @@ class ListeningScreen extends ScreenState<Record<string, never>> {
   }
   override dispose() {
     this.stop();
+  }
+}
+
+/** A screen that starts with the stored language when the preference store is open. */
+class StartingScreen extends ScreenState<Record<string, never>> {
+  language = storedLanguage(this.services);
+  override initState() {
+    void languageBootstrap(
+      this,
+      (code) => {
+        this.language = code;
+      },
+      this.language,
+    );
   }
 }
 
@@ -59,6 +79,26 @@ describe("shared screen behaviours", () => {
     screen.initState();
     await vi.waitFor(() => expect(screen.language).toBe(code));
     expect([shell.locale, shell.dir]).toEqual([code, dir]);
+  });
+
+  it.each<[string, string, boolean, string, string, number]>([
+    ["not open yet", "ar", false, "ar", "", 1],
+    ["open", "ar", true, "ar", "ar", 0],
+    ["open, nothing stored", "", true, "kur", "kur", 0],
+    ["open, the shell in another language", "ar", true, "en", "ar", 1],
+  ])("a screen made while the store is %s (lang %j)", async (_name, lang, open, shellLocale, first, redraws) => {
+    const { services, platform, shell, localData } = makeServices();
+    platform.preferences.seed({ lang });
+    shell.setLocale(shellLocale);
+    if (open) await localData.getStringPrefs("lang");
+    const screen = new StartingScreen({}, services);
+    expect([screen.language, shell.locale]).toEqual([first, shellLocale]);
+    let drawn = 0;
+    screen.subscribe(() => drawn++);
+    screen.initState();
+    await settle();
+    const code = lang === "" ? "kur" : lang;
+    expect([screen.language, shell.locale, drawn]).toEqual([code, code, redraws]);
   });
 
   it.each([

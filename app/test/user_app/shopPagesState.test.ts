@@ -458,7 +458,8 @@ describe("the car page and the car lists", () => {
     mason.call();
     const notice = new FreevordaitemState({ listing: { phone: "", describee: "Good." } }, services);
     notice.call();
-    expect(notice.description).toBe(".");
+    // The store is open by now: the page has the stored language from the start.
+    expect(notice.description).toBe("Good..");
     expect(platform.urlLauncher.launched).toEqual(["tel:+9647505550001"]);
   });
 });

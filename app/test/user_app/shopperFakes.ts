@@ -42,6 +42,8 @@ export function fakeServices(server: object, options: { prefs?: Record<string, s
     return record(...calls);
   };
   const localData = {
+    // A store that answers only asynchronously: the screens read their language in their set-up.
+    peekStringPrefs: (_key: string) => undefined,
     getStringPrefs: async (key: string) => prefs.get(key) ?? "",
     setStringPrefs: async (key: string, value: string) => void prefs.set(key, value),
   };

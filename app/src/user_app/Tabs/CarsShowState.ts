@@ -4,7 +4,7 @@
 // for them, and a failed request ends the waiting with a notice and a
 // try-again.
 import { logger } from "../../configs/logger";
-import { languageBootstrap } from "../../toolkit/behaviours";
+import { languageBootstrap, storedLanguage } from "../../toolkit/behaviours";
 import { failedNotice } from "../../toolkit/notice";
 import { ScreenState } from "../../toolkit/ScreenState";
 import { catalogueRecords, isNotLoaded } from "../catalogue";
@@ -25,7 +25,7 @@ export class CarsShowState extends ScreenState<undefined> {
   modelsFailed = false;
   readonly years = CAR_YEARS;
   /** The tab's language code, read from the stored language; empty until it is read. */
-  lang = "";
+  lang = storedLanguage(this.services);
   /** The slideshow's current picture. */
   current = 0;
   /** True while a failed list is asked for again (the try-again waits). */
@@ -34,9 +34,13 @@ export class CarsShowState extends ScreenState<undefined> {
 
   override initState(): void {
     this.stopWatching = this.services.catalogue.onChange(() => this.setState());
-    void languageBootstrap(this, (code) => {
-      this.lang = code;
-    });
+    void languageBootstrap(
+      this,
+      (code) => {
+        this.lang = code;
+      },
+      this.lang,
+    );
     void this.getModels();
   }
 

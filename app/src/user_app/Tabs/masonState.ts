@@ -1,6 +1,6 @@
 // The craftsmen tab: the craftsmen of the catalogue cache under the slideshow,
 // in the stored language; a card opens the craftsman's page.
-import { languageBootstrap } from "../../toolkit/behaviours";
+import { languageBootstrap, storedLanguage } from "../../toolkit/behaviours";
 import { ScreenState } from "../../toolkit/ScreenState";
 import { catalogueRecords, isNotLoaded } from "../catalogue";
 import { type CraftsmanCard, craftsmanCard } from "./marketModel";
@@ -10,7 +10,7 @@ export type SectionView = "loading" | "failed" | "empty" | "list";
 
 export class masonState extends ScreenState<undefined> {
   /** The tab's language code; empty until the stored language is read. */
-  lang = "";
+  lang = storedLanguage(this.services);
   /** The slideshow's current picture. */
   current = 0;
   /** True while a failed list is asked for again (the try-again waits). */
@@ -19,9 +19,13 @@ export class masonState extends ScreenState<undefined> {
 
   override initState(): void {
     this.stopWatching = this.services.catalogue.onChange(() => this.setState());
-    void languageBootstrap(this, (code) => {
-      this.lang = code;
-    });
+    void languageBootstrap(
+      this,
+      (code) => {
+        this.lang = code;
+      },
+      this.lang,
+    );
   }
 
   override dispose(): void {
