@@ -2,13 +2,15 @@
 // HTTP connection the page has for its requests to the back-end (six per
 // origin) is held by a slow request, as by large uploads over a poor link. The
 // time queries still go at once over the relay's one WebSocket channel (a time
-// query may take 5 s), and every request then reaches the back-end.
+// query may take 5 s), and every request then reaches the back-end. The channel
+// itself is opened while the splash shows, so the first query does not wait
+// for its handshake.
 import assert from "node:assert/strict";
 import { createServer, request as forward, type IncomingMessage, type Server } from "node:http";
 import { connect } from "node:net";
 import { after, test } from "node:test";
 import { startBackend } from "../../backend/src/app.ts";
-import { browser, closeBrowser, PHONE_VIEWPORT, preferenceKey } from "./harness.ts";
+import { browser, closeBrowser, PHONE_VIEWPORT, preferenceKey, startApp } from "./harness.ts";
 
 after(closeBrowser);
 
@@ -147,5 +149,55 @@ test("with the page's connections held by slow requests, no request fails its ti
     proxy.server.closeAllConnections();
     await new Promise((resolve) => proxy.server.close(resolve));
     await backend.close();
+  }
+});
+
+test("the relay's channel is opened while the splash shows, and the guest's first time query finds it open", async () => {
+  const app = await startApp({ preferences: { islaunched: "true", lang: "en" } });
+  try {
+    // In the page: when the relay's channel was made and opened, and when its first query and how many went out.
+    await app.page.addInitScript(() => {
+      const Native = WebSocket;
+      const channels: { made: number; opened?: number; firstSent?: number; sent: number }[] = [];
+      Object.assign(window, { relayChannels: channels });
+      window.WebSocket = class extends Native {
+        constructor(url: string | URL, protocols?: string | string[]) {
+          super(url, protocols);
+          if (!String(url).endsWith("/standin/udp/ws")) return;
+          const channel: (typeof channels)[number] = { made: performance.now(), sent: 0 };
+          channels.push(channel);
+          this.addEventListener("open", () => {
+            channel.opened = performance.now();
+          });
+          const send = this.send.bind(this);
+          this.send = (data) => {
+            channel.firstSent ??= performance.now();
+            channel.sent++;
+            send(data);
+          };
+        }
+      };
+    });
+    await app.open();
+    // The guest's shopper page loads the catalogue once the splash is over: fifteen requests, each with its time query.
+    await app.page.waitForFunction(() => performance.getEntriesByName("catalogue-applied").length > 0, undefined, {
+      timeout: 30_000,
+    });
+    const { channels, splashEnd } = await app.page.evaluate(() => ({
+      channels: (
+        window as unknown as { relayChannels: { made: number; opened?: number; firstSent?: number; sent: number }[] }
+      ).relayChannels,
+      splashEnd: performance.getEntriesByName("splash-end")[0]!.startTime,
+    }));
+    assert.equal(channels.length, 1, "one channel served every time query");
+    const [channel] = channels;
+    assert.ok(
+      channel!.opened !== undefined && channel!.opened < splashEnd,
+      "the channel was open before the splash ended",
+    );
+    assert.ok(channel!.firstSent! > splashEnd, "no time query went out before the splash ended");
+    assert.ok(channel!.sent >= 15, `only ${channel!.sent} time queries for the catalogue's fifteen requests`);
+  } finally {
+    await app.close();
   }
 });

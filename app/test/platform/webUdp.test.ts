@@ -124,6 +124,42 @@ describe("webUdp failures", () => {
     },
   );
 
+  it("opens the channel ahead of the first query, once, and sends the queries on it", async () => {
+    answer = (m, c) => c.send(Buffer.concat([m.subarray(0, 4), Buffer.from([5])]));
+    const opened = new Promise((resolve) => relay.once("connection", resolve));
+    const udp = client();
+    udp.connect();
+    udp.connect();
+    await opened;
+    expect(channels).toBe(1);
+    const replies = await Promise.all([1, 2].map((n) => udp.exchange("h", 123, new Uint8Array([n]), 1000)));
+    expect(replies.map((r) => [...r])).toEqual([[5], [5]]);
+    expect(channels).toBe(1);
+  });
+
+  it("after a channel opened ahead fails, the next query opens a new one", async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, "127.0.0.1", () => resolve()));
+    const unreachable = `http://127.0.0.1:${(closed.address() as AddressInfo).port}`;
+    await new Promise((resolve) => closed.close(resolve));
+    let at = unreachable;
+    const made: NodeWebSocket[] = [];
+    class Watched extends NodeWebSocket {
+      constructor(url: string) {
+        super(url);
+        made.push(this);
+      }
+    }
+    channels = 0;
+    udp = createWebUdp({ WebSocket: Watched as unknown as typeof globalThis.WebSocket, origin: () => at });
+    udp.connect();
+    await new Promise((resolve) => made[0]!.once("close", resolve));
+    at = origin;
+    answer = (m, c) => c.send(Buffer.concat([m.subarray(0, 4), Buffer.from([7])]));
+    expect([...(await udp.exchange("h", 123, new Uint8Array(1), 1000))]).toEqual([7]);
+    expect(channels).toBe(1);
+  });
+
   it("rejects when the relay cannot be reached", async () => {
     const closed = createServer();
     await new Promise<void>((resolve) => closed.listen(0, "127.0.0.1", () => resolve()));

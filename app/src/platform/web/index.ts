@@ -1,5 +1,5 @@
 // The bindings of a browser, talking to the stand-ins on the page's own origin.
-import type { Platform, UdpTransport } from "../types";
+import type { Platform } from "../types";
 import { webApp, webKeyboard, webLocalNotifications, webOrientation } from "./app";
 import { webConnectivity, webDevice } from "./device";
 import { webFiles } from "./files";
@@ -8,9 +8,12 @@ import { webPhoneVerification } from "./phoneVerification";
 import { webPreferences } from "./preferences";
 import { webPush } from "./push";
 import { webToaster } from "./toast";
+import type { WebUdp } from "./udp";
 import { webUrlLauncher } from "./urlLauncher";
 
-export function createWebPlatform(udp: UdpTransport): Platform {
+export function createWebPlatform(udp: WebUdp): Platform {
+  // The time relay's channel opens now, so the first request's time query finds it open.
+  udp.connect();
   const device = webDevice();
   return {
     kind: "web",

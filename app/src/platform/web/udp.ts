@@ -4,7 +4,9 @@
 // reply. Each message carries a 4-byte request id in front, so many queries can
 // be in flight at once; a reply of the id alone means the time server did not
 // answer. The channel is separate from the browser's few HTTP connections per
-// origin, so a time query never waits behind slow requests.
+// origin, so a time query never waits behind slow requests. The bindings open
+// it when they are made (`connect`), so the first query does not pay its
+// handshake; a channel that fails or closes is opened anew by the next query.
 import type { UdpTransport } from "../types";
 
 export const RELAY_PATH = "/standin/udp/ws";
@@ -20,6 +22,12 @@ export interface WebUdpOptions {
 }
 
 export interface WebUdp extends UdpTransport {
+  /**
+   * Opens the channel now, ahead of the first exchange, unless one is open or
+   * opening, so the first time query does not wait for the handshake. A
+   * channel that fails to open is opened anew by the next exchange.
+   */
+  connect(): void;
   /** Closes the channel; the next exchange opens a new one. */
   close(): void;
 }
@@ -120,6 +128,13 @@ export function createWebUdp(options: WebUdpOptions = {}): WebUdp {
           (error: Error) => finish(() => reject(error)),
         );
       });
+    },
+    connect() {
+      try {
+        void open();
+      } catch {
+        // No channel can be made here (no WebSocket, a bad origin): the next exchange reports it.
+      }
     },
     close() {
       channel?.close();
