@@ -16,7 +16,11 @@
 //      writes and the home tab's sections at 1,111 and 20,000 records a list:
 //      no step may grow faster than the records.
 // Run: npx tsx bench/catalogue-load.ts [runs] (it builds its own copy of the app first);
-// BENCH_PICTURES=off leaves every picture out, BENCH_ONLY=load stops after the loads.
+// BENCH_PICTURES=off leaves every picture out, BENCH_ONLY=load stops after the loads,
+// BENCH_H2=on has the proxy speak HTTP/2 over TLS to the browser (a throw-away
+// certificate, accepted in the benchmark's contexts only), still HTTP/1.1 to the
+// stand-in: the app, its requests and the delays are the same, only the
+// browser's connections differ.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -25,7 +29,7 @@ import { closeBrowser } from "../app/e2e/harness.ts";
 import { CATALOGUE_LOAD_ORDER, Catalogue, type CatalogueRecord } from "../app/src/user_app/catalogue.ts";
 import { homeSections } from "../app/src/user_app/Tabs/HomeTabState.ts";
 import { benchBuild } from "./build.ts";
-import { startDelayProxy } from "./delayProxy.ts";
+import { startDelayProxy, throwAwayCertificate } from "./delayProxy.ts";
 import { heapPeak, heapUsed, longTasks, median, type PhonePage, pageNow, phonePage, range } from "./phone.ts";
 import { startStandIn } from "./standIn.ts";
 
@@ -33,6 +37,9 @@ const runs = Number(process.argv[2] ?? 5);
 const ITEMS = 10_000;
 const DELAY_MS = 100;
 const BIG_LIST = 20_000;
+const HTTP2 = process.env.BENCH_H2 === "on";
+/** A fresh phone context; over HTTP/2 it accepts the proxy's throw-away certificate. */
+const phone = (options: Parameters<typeof phonePage>[0]) => phonePage({ ...options, ignoreCertificateErrors: HTTP2 });
 const MB = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
 const SECTIONS = [
   "men",
@@ -100,12 +107,12 @@ interface Load {
 }
 
 async function openShopper(url: string, cpuRate: number, bigLists = false): Promise<PhonePage> {
-  const phone = await phonePage({ cpuRate, preferences: { islaunched: "true", lang: "en" } });
-  if (bigLists) await phone.context.route("**/user/getVordaData.php", enlarge);
+  const opened = await phone({ cpuRate, preferences: { islaunched: "true", lang: "en" } });
+  if (bigLists) await opened.context.route("**/user/getVordaData.php", enlarge);
   // BENCH_PICTURES=off: no picture is fetched, to tell the pictures' share of the load.
-  if (process.env.BENCH_PICTURES === "off") await phone.context.route(/\.(jpe?g|png)$/i, (route) => route.abort());
-  await phone.page.goto(url);
-  return phone;
+  if (process.env.BENCH_PICTURES === "off") await opened.context.route(/\.(jpe?g|png)$/i, (route) => route.abort());
+  await opened.page.goto(url);
+  return opened;
 }
 
 /** One load from the splash's end to the drawn home tab. */
@@ -184,17 +191,18 @@ async function main() {
   await benchBuild();
   const dataDir = mkdtempSync(join(tmpdir(), "kelvuno-catalogue-"));
   const standIn = await startStandIn(dataDir, ITEMS);
-  const proxy = await startDelayProxy(standIn.url, DELAY_MS);
+  const proxy = await startDelayProxy(standIn.url, DELAY_MS, HTTP2 ? throwAwayCertificate() : undefined);
   try {
     console.log(
-      `Chromium, 390×844 at 2×, touch; the stand-in with ${ITEMS} items; ${DELAY_MS} ms added to every reply and time message; ${runs} runs`,
+      `Chromium, 390×844 at 2×, touch; the stand-in with ${ITEMS} items; ${DELAY_MS} ms added to every reply and time message; ` +
+        `${HTTP2 ? "HTTP/2 over TLS" : "HTTP/1.1"} between the browser and the proxy; ${runs} runs`,
     );
 
     // The slowest single request at each CPU rate, timed in the page through the app's client.
     const slowestAt: Record<number, number> = {};
     const togetherAt: Record<number, number> = {};
     for (const cpu of [1, 4]) {
-      const singlePage = await phonePage({ cpuRate: cpu });
+      const singlePage = await phone({ cpuRate: cpu });
       await singlePage.page.goto(proxy.url + "bench/index.html");
       await singlePage.page.waitForFunction("typeof benchSingle === 'function'");
       const single = (await singlePage.page.evaluate("benchSingle(3)")) as Record<string, number>;

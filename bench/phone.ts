@@ -27,6 +27,8 @@ export async function phonePage(options: {
   cpuRate: number;
   preferences?: Record<string, string>;
   localStorage?: Record<string, string>;
+  /** Accept any certificate (a proxy's throw-away one), in this context only. */
+  ignoreCertificateErrors?: boolean;
 }): Promise<PhonePage> {
   const context = await (await browser()).newContext({
     viewport: PHONE_VIEWPORT,
@@ -35,6 +37,7 @@ export async function phonePage(options: {
     hasTouch: true,
     // The benchmarks measure the app, not the service worker's precache.
     serviceWorkers: "block",
+    ignoreHTTPSErrors: options.ignoreCertificateErrors ?? false,
   });
   const entries = [
     ...Object.entries(options.preferences ?? {}).map(([k, v]) => [preferenceKey(k), v]),
