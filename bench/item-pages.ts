@@ -6,19 +6,25 @@
 //   2. scrolling: the grid scrolled from top to bottom in steps of 300 px a
 //      frame, with every main-thread task over 50 ms caught by a long-task
 //      PerformanceObserver.
-// Run (after `npm run build -w app`): node --import tsx bench/item-pages.ts [runs] [CPU slowdown, default 4]
+// Run (after `npm run build -w app`): node --import tsx bench/item-pages.ts [runs] [CPU slowdown, default 4] [trace]
+// With "trace", each opening is recorded in a Chromium trace and a JavaScript
+// profile (DevTools protocol) and the main thread's time from the tap to the
+// first frame with cards is split into script, style, layout, paint and the
+// rest, with the scripts' heaviest functions.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
-import type { Page } from "playwright-core";
+import type { CDPSession, Page } from "playwright-core";
 import { browser, closeBrowser, PHONE_VIEWPORT, preferenceKey } from "../app/e2e/harness.ts";
+import { type Breakdown, breakdown, record } from "./mainThreadTrace.ts";
 import { startStandIn } from "./standIn.ts";
 
 const runs = Number(process.argv[2] ?? 5);
 /** The CPU slowdown while the pages are timed (1: none). */
 const RATE = Number(process.argv[3] ?? 4);
 const ITEMS = 10_000;
+const TRACE = process.argv[4] === "trace";
 
 const dataDir = mkdtempSync(join(tmpdir(), "kelvuno-item-pages-"));
 const standIn = await startStandIn(dataDir, ITEMS);
@@ -73,12 +79,14 @@ const OPEN = `([clickSelector, pageSelector, cardSelector]) => new Promise((reso
     if (created === undefined && document.querySelector(pageSelector)) created = performance.now();
   });
   watcher.observe(document.body, { childList: true, subtree: true });
+  performance.mark("open-start");
   const start = performance.now();
   target.click();
   const watch = () => {
     if (document.querySelector(cardSelector))
       requestAnimationFrame(() => {
         watcher.disconnect();
+        performance.mark("open-end");
         const end = performance.now();
         resolve({ fromTap: end - start, fromPage: end - (created ?? start) });
       });
@@ -120,9 +128,18 @@ interface OpenFigures {
   fromPage: number;
 }
 
+/** The main thread's time of each traced opening, by page. */
+const traces: Record<string, Breakdown[]> = {};
+
 /** Clicks the element and resolves with the times until a frame has been drawn with a card of the page. */
-const timeOpen = (page: Page, click: string, screen: string) =>
-  inPage<OpenFigures>(page, OPEN, [click, `[data-page="${screen}"]`, `${onTop(screen)} [data-testid=item-card]`]);
+const timeOpen = async (page: Page, click: string, screen: string, cdp: CDPSession) => {
+  const open = () =>
+    inPage<OpenFigures>(page, OPEN, [click, `[data-page="${screen}"]`, `${onTop(screen)} [data-testid=item-card]`]);
+  if (!TRACE) return open();
+  const { result, recording } = await record(cdp, open);
+  traces[screen] = [...(traces[screen] ?? []), breakdown(recording, "open-start", "open-end")];
+  return result;
+};
 
 interface ScrollFigures {
   longTasks: number[];
@@ -169,7 +186,7 @@ async function oneRun(): Promise<{
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: RATE });
 
-    const shopOpen = await timeOpen(page, `[data-shop-id="${shop.id}"]`, "ClothesItems");
+    const shopOpen = await timeOpen(page, `[data-shop-id="${shop.id}"]`, "ClothesItems", cdp);
     const shopScroll = await timeScroll(page, "ClothesItems", "shop-grid");
     while (!(await shown(page, "SwitchUser").isVisible())) {
       await page.goBack();
@@ -183,7 +200,7 @@ async function oneRun(): Promise<{
     await page.getByRole("option", { name: typeName, exact: true }).click();
     await page.getByTestId("type-filter").waitFor();
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: RATE });
-    const typeOpen = await timeOpen(page, "[data-testid=type-filter]", "FliteredItems");
+    const typeOpen = await timeOpen(page, "[data-testid=type-filter]", "FliteredItems", cdp);
     const typeScroll = await timeScroll(page, "FliteredItems", "type-grid");
     return { shopOpen, shopScroll, typeOpen, typeScroll };
   } finally {
@@ -223,6 +240,42 @@ try {
     results.map((r) => r.typeOpen),
     results.map((r) => r.typeScroll),
   );
+  for (const [screen, all] of Object.entries(traces)) {
+    const mid = (pick: (b: Breakdown) => number) => median(all.map(pick)).toFixed(0);
+    const kinds = [...new Set(all.flatMap((b) => Object.keys(b.kinds)))];
+    console.log(`${screen}, traced (medians of ${all.length}; the trace itself slows the page):`);
+    console.log(`  tap -> first cards: ${mid((b) => b.window)} ms in ${mid((b) => b.frames)} frames`);
+    console.log(`  ${kinds.map((k) => `${k} ${mid((b) => b.kinds[k] ?? 0)} ms`).join(", ")}`);
+    const total = (rows: (b: Breakdown) => [string, number][]) => {
+      const sums = new Map<string, number>();
+      for (const b of all) for (const [name, ms] of rows(b)) sums.set(name, (sums.get(name) ?? 0) + ms / all.length);
+      return [...sums].sort((a, b) => b[1] - a[1]);
+    };
+    const line = (rows: [string, number][], n: number) =>
+      rows
+        .slice(0, n)
+        .map(([name, ms]) => `${name} ${ms.toFixed(1)}`)
+        .join("; ");
+    console.log(
+      `  events (mean ms): ${line(
+        total((b) => b.events),
+        12,
+      )}`,
+    );
+    console.log(
+      `  script by file (mean ms): ${line(
+        total((b) => b.files),
+        8,
+      )}`,
+    );
+    console.log(
+      `  script by function (mean ms): ${line(
+        total((b) => b.functions),
+        25,
+      )}`,
+    );
+    console.log(`  tasks of the last run (start, length, largest events in ms): ${all.at(-1)!.tasks.join("; ")}`);
+  }
 } finally {
   await closeBrowser();
   standIn.child.kill();

@@ -1,5 +1,6 @@
 // The shopper's root page: the bottom bar over the four pages, the start-up
 // (push listener, language, offline hand-over, splash, catalogue load).
+import { logFailure } from "../configs/logger";
 import { settings } from "../configs/settings";
 import {
   languageBootstrap,
@@ -20,6 +21,24 @@ export const FAVORITE = 1;
 export const ORDERS = 2;
 export const PROFILE = 3;
 
+/**
+ * The pages the shopper opens from the root page's pages. Their views come in
+ * the root page's own chunk; made ready with the root page, each is drawn in
+ * the first frame of its first opening instead of after a waiting view.
+ */
+export const OPENED_FROM_ROOT = [
+  "Searchshop",
+  "Notfication_screen",
+  "ClothesItems",
+  "FliteredItems",
+  "ItemOne",
+  "Carsitem",
+  "ShopCars",
+  "FilteredCars",
+  "Masonitem",
+  "Freevordaitem",
+] as const;
+
 export class SwitchUserState extends ScreenState<SwitchUserProps> {
   selectedIndex = HOME;
   language = storedLanguage(this.services);
@@ -37,6 +56,10 @@ export class SwitchUserState extends ScreenState<SwitchUserProps> {
     this.stops.push(offlineHandOver(this.services, this.props.online));
     storeSplash(this.services);
     this.loadCatalogue();
+    // A view that is not ready yet is loaded when its page opens.
+    this.services.navigator
+      .preload(OPENED_FROM_ROOT)
+      .catch(logFailure("shopper", "the views of the pages opened from the root page were not made ready"));
     this.setState();
   }
 

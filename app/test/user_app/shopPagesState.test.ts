@@ -9,6 +9,7 @@ import { FavouriteHearts, favouriteRowId } from "../../src/user_app/itemParts/he
 import { NEW_ORDER_PUSH_TEXT } from "../../src/user_app/itemParts/order";
 import { MasonitemState } from "../../src/user_app/MasonitemState";
 import { CarListState } from "../../src/user_app/ShopCarsState";
+import { OPENED_FROM_ROOT, SwitchUserState } from "../../src/user_app/SwitchUserState";
 import type { FakePlatform } from "../fakes/fakePlatform";
 import { fakeServer } from "../fakes/fakeServer";
 import { type RecordingNavigator, recordingNavigator } from "../fakes/recordingNavigator";
@@ -329,6 +330,17 @@ describe("the favourite hearts", () => {
 });
 
 describe("the shop page and the items of one type", () => {
+  it("have their views ready once the shopper's root page has started, as the other pages it opens", async () => {
+    const { services, navigator } = makeServices();
+    const notReady = () => OPENED_FROM_ROOT.filter((name) => navigator.views.view(name) === undefined);
+    expect(notReady()).toEqual([...OPENED_FROM_ROOT]);
+    const root = new SwitchUserState({ online: true }, services);
+    root.initState();
+    // The first import of the chunk in this process is slow.
+    await vi.waitFor(() => expect(notReady()).toEqual([]), { timeout: 20_000 });
+    root.disposeScreen();
+  });
+
   const items = [
     { id: "1", userid: "3", category: "men", shopcategory: "کراس/قميص/Shirt" },
     { id: "2", userid: "4", category: "men", shopcategory: "تیشێرت/تي شيرت/T.Shirt" },
