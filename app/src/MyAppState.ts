@@ -5,6 +5,7 @@
 import { Functions } from "./configs/Functions";
 import { logFailure, logger } from "./configs/logger";
 import type { PageName } from "./pages";
+import { isFailedRequest } from "./Server/replyWords";
 import { languageCode } from "./toolkit/behaviours";
 import { ScreenState } from "./toolkit/ScreenState";
 
@@ -225,14 +226,4 @@ export class MyAppState extends ScreenState<Record<string, never>> {
       this.loading = false;
     });
   }
-}
-
-/**
- * A token check reply that the back-end did not write: an empty body, or a
- * page of markup (a proxy's or server's HTML error page). The back-end's
- * replies are words and never begin with a tag.
- */
-export function isFailedRequest(reply: string): boolean {
-  const text = reply.replace(/^\uFEFF/, "").trim();
-  return text === "" || /^<[!/A-Za-z]/.test(text);
 }
