@@ -70,10 +70,13 @@ export interface LongTask {
   duration: number;
 }
 
-/** The long tasks that began at or after `from` (page time, ms) and before `to`. */
+/** The long tasks that ran between `from` (page time, ms) and `to`. */
 export async function longTasks(page: Page, from: number, to = Number.POSITIVE_INFINITY): Promise<LongTask[]> {
   const all = (await page.evaluate("window.__bench.longTasks")) as [number, number][];
-  return all.filter(([start]) => start >= from && start < to).map(([start, duration]) => ({ start, duration }));
+  // A task that began before `from` but ran into the window counts: the mark may be set inside it.
+  return all
+    .filter(([start, duration]) => start < to && start + duration > from)
+    .map(([start, duration]) => ({ start, duration }));
 }
 
 /** The page's clock now (ms since its time origin). */
