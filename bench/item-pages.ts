@@ -75,8 +75,13 @@ const OPEN = `([clickSelector, pageSelector, cardSelector]) => new Promise((reso
   const target = document.querySelector(clickSelector);
   if (!target) return reject(new Error("nothing to click: " + clickSelector));
   let created;
+  let cardsIn = false;
   const watcher = new MutationObserver(() => {
     if (created === undefined && document.querySelector(pageSelector)) created = performance.now();
+    if (!cardsIn && document.querySelector(cardSelector)) {
+      cardsIn = true;
+      performance.mark("cards-in");
+    }
   });
   watcher.observe(document.body, { childList: true, subtree: true });
   performance.mark("open-start");
@@ -244,7 +249,10 @@ try {
     const mid = (pick: (b: Breakdown) => number) => median(all.map(pick)).toFixed(0);
     const kinds = [...new Set(all.flatMap((b) => Object.keys(b.kinds)))];
     console.log(`${screen}, traced (medians of ${all.length}; the trace itself slows the page):`);
-    console.log(`  tap -> first cards: ${mid((b) => b.window)} ms in ${mid((b) => b.frames)} frames`);
+    console.log(
+      `  tap -> next frame after the first cards: ${mid((b) => b.window)} ms in ${mid((b) => b.frames)} frames; ` +
+        `tap -> the first frame with cards handed to the compositor: ${mid((b) => b.firstFrame ?? Number.NaN)} ms`,
+    );
     console.log(`  ${kinds.map((k) => `${k} ${mid((b) => b.kinds[k] ?? 0)} ms`).join(", ")}`);
     const total = (rows: (b: Breakdown) => [string, number][]) => {
       const sums = new Map<string, number>();

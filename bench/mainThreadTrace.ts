@@ -84,6 +84,8 @@ export interface Breakdown {
   readonly events: [string, number][];
   /** The frames the main thread began in the window. */
   readonly frames: number;
+  /** From the first mark to the end of the first frame handed to the compositor after the mark "cards-in", in ms. */
+  readonly firstFrame: number | undefined;
   /** Sampled script self time by function (name, file, line), in ms, the largest first. */
   readonly functions: [string, number][];
   /** Sampled script self time by file, in ms. */
@@ -122,7 +124,11 @@ export function breakdown({ events, profile }: Recording, from: string, to: stri
   for (const [name, us] of self) kinds[kindOf(name)] = (kinds[kindOf(name)] ?? 0) + us / 1000;
   kinds.idle = (t1 - t0 - busy) / 1000;
   // A frame the main thread handed to the compositor.
-  const frames = events.filter((e) => main(e) && e.name === "Commit" && e.ts >= t0 && e.ts <= t1).length;
+  const commits = events.filter((e) => main(e) && e.name === "Commit" && e.ts >= t0 && e.ts <= t1);
+  const frames = commits.length;
+  const cardsIn = events.find((e) => e.name === "cards-in" && e.cat.includes("blink.user_timing") && e.ts >= t0);
+  const firstCommit = cardsIn && commits.find((e) => e.ts >= cardsIn.ts);
+  const firstFrame = firstCommit ? (firstCommit.ts + (firstCommit.dur ?? 0) - t0) / 1000 : undefined;
   // The tasks in order: start (ms from the first mark), length and their largest kinds of work.
   const outermost = complete.filter(
     (e) => !complete.some((p) => p !== e && p.ts <= e.ts && p.ts + p.dur! >= e.ts + e.dur! && p.dur! > e.dur!),
@@ -198,6 +204,7 @@ export function breakdown({ events, profile }: Recording, from: string, to: stri
     kinds,
     events: sorted(new Map([...self].map(([k, v]) => [k, v / 1000]))),
     frames,
+    firstFrame,
     functions: sorted(functions),
     files: sorted(files),
     tasks,
