@@ -9,9 +9,11 @@ import { functions } from "../configs/Functions";
 import { Wating } from "../configs/MyWidget";
 import type { AppServices } from "../services";
 import { languageBootstrap, storedLanguage } from "../toolkit/behaviours";
+import { useDrawnLater } from "../toolkit/drawnLater";
 import { ScreenState, useScreenState } from "../toolkit/ScreenState";
 import { useServices } from "../toolkit/ServicesContext";
 import { useShell } from "../toolkit/Shell";
+import { Spinner } from "../toolkit/Wating";
 import { searchBoxFrame } from "./pageParts";
 import { CarBeautyTab } from "./Tabs/CarBeautyTab";
 import { CarPartTab } from "./Tabs/CarPartTab";
@@ -71,10 +73,21 @@ const TABS = [
   { key: "Free vorda", Page: FreeVrdaTab },
 ];
 
+/** The tab's place while its first draw is on its way. */
+function TabWaiting() {
+  return (
+    <div data-testid="tab-waiting" style={{ display: "flex", justifyContent: "center", paddingBlock: 48 }}>
+      <Spinner />
+    </div>
+  );
+}
+
 function HomeUserScreen() {
   const services = useServices();
   const state = useScreenState(() => new HomeUserState(undefined, services));
   const { tr } = useShell();
+  // The bar and the tabs' row come first; the tab's strips follow, drawn in slices.
+  const tabShown = useDrawnLater();
   if (services.catalogue.HomeUser.lang === "") return <Wating />;
   const { Page } = TABS[state.tabIndex] ?? TABS[0]!;
   return (
@@ -131,7 +144,7 @@ function HomeUserScreen() {
           <Tab key={tab.key} label={tr(tab.key)} data-testid={"category-" + tab.key} />
         ))}
       </Tabs>
-      <Page />
+      {tabShown ? <Page /> : <TabWaiting />}
     </div>
   );
 }

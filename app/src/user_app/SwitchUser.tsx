@@ -13,10 +13,12 @@ import BottomNavigation from "@mui/material/BottomNavigation";
 import BottomNavigationAction from "@mui/material/BottomNavigationAction";
 import { Appcolor, mainColor, secColor, textcolor } from "../configs/Appcolor";
 import { Wating } from "../configs/MyWidget";
+import { useDrawnLater } from "../toolkit/drawnLater";
 import { useRouteKey } from "../toolkit/RouteContext";
 import { useScreenState } from "../toolkit/ScreenState";
 import { useServices } from "../toolkit/ServicesContext";
 import { useShell } from "../toolkit/Shell";
+import { Spinner } from "../toolkit/Wating";
 import { Favrote } from "./favrote";
 import { HomeUser } from "./HomeUser";
 import { Orderuser } from "./orderuser";
@@ -30,10 +32,24 @@ const ITEMS = [
   { index: PROFILE, key: "Profile", on: <Person />, off: <PersonOutlined /> },
 ];
 
+/** The page's place above the bar while its first draw is on its way. */
+function PageWaiting() {
+  return (
+    <div
+      data-testid="page-waiting"
+      style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}
+    >
+      <Spinner />
+    </div>
+  );
+}
+
 function SwitchUserScreen(props: { online: boolean }) {
   const services = useServices();
   const state = useScreenState(() => new SwitchUserState({ online: props.online }, services), useRouteKey());
   const { tr } = useShell();
+  // The bottom bar comes first; the page above it follows, drawn in slices.
+  const pageShown = useDrawnLater();
   if (state.language === "") return <Wating />;
   const page = [
     <HomeUser key="home" />,
@@ -46,7 +62,7 @@ function SwitchUserScreen(props: { online: boolean }) {
       data-screen="SwitchUser"
       style={{ display: "flex", flexDirection: "column", height: "100dvh", background: Appcolor.white }}
     >
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>{page}</div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>{pageShown ? page : <PageWaiting />}</div>
       <BottomNavigation
         showLabels
         value={state.selectedIndex}
