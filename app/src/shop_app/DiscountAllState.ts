@@ -7,8 +7,8 @@ import { DeskScreenState, deskFailed, deskNotice } from "./deskShared";
 
 export class DiscountAllState extends DeskScreenState<undefined> {
   protected readonly context = "shop-wide discount";
-  /** The percent field's text. */
-  percent = "";
+  /** The percent field's text: the shop-wide percent set, from the start. */
+  percent = this.services.session.shopDiscount;
   /** True while a Set or a Clear is being posted: both buttons are disabled. */
   busy = false;
 

@@ -364,12 +364,12 @@ describe("per-item discount", () => {
 });
 
 describe("shop-wide discount", () => {
-  it("starts from the session's discount once the language is read", async () => {
+  it("starts from the session's discount and keeps it once the language is read", async () => {
     const made = desk({});
     made.session.shopDiscount = "12";
     const state = new DiscountAllState(undefined, made.services);
+    expect(state.percent).toBe("12");
     state.initState();
-    expect(state.percent).toBe("");
     await settle();
     expect(state.percent).toBe("12");
   });
@@ -392,6 +392,7 @@ describe("shop-wide discount", () => {
     const made = desk({ discountAllClothes: async () => "no account" });
     made.session.shopDiscount = "0";
     const state = new DiscountAllState(undefined, made.services);
+    state.typePercent("");
     await state.set();
     expect(made.server.discountAllClothes).not.toHaveBeenCalled();
     expect(messages(made.feedback)).toEqual(en("Discount is Empty"));
