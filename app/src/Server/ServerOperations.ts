@@ -30,6 +30,13 @@ export interface ClientEnvironment {
 /** A record of a list reply: a JSON object whose values are texts as a rule. */
 export type JsonRecord = Record<string, unknown>;
 
+/** A request ready to go: its address, its form body (none for three endpoints) and its headers. */
+interface PreparedPost {
+  readonly url: string;
+  readonly form: MultipartBody | undefined;
+  readonly headers: Readonly<Record<string, string>>;
+}
+
 /** A form field: a text (`undefined` = absent, sends nothing) or a list of files. */
 type Field = readonly [key: string, value: string | undefined | readonly DeviceFile[]];
 
@@ -69,28 +76,35 @@ export class ServerOperations {
     return entries;
   }
 
-  /** Posts to the endpoint and returns the reply body's bytes. */
-  private async post(path: string, fields: readonly Field[] | null, onProgress?: UploadProgress): Promise<ArrayBuffer> {
-    const { settings } = this.env;
+  /** The request's address, its form body and its headers, with a fresh authorization. */
+  private async prepared(path: string, fields: readonly Field[] | null): Promise<PreparedPost> {
     const form: MultipartBody | undefined = fields ? buildMultipart(await this.openForm(fields)) : undefined;
     const authorization = await generateAuthentication(this.env);
-    const url = settings.BackendBaseUrl + path;
-    const { http } = this.env;
-    const makeUpload = onProgress && form && !http ? (this.env.uploadRequest ?? defaultUploadRequest()) : undefined;
-    if (onProgress && form && makeUpload) {
-      // The same headers and body as below; only the sender differs, to tell the progress.
-      const headers = { "content-type": form.contentType, accept: "application/json", authorization };
-      const timeout = settings.RequestTimeoutMs;
-      return postWithProgress(makeUpload(), path, url, headers, form.body, timeout, onProgress);
-    }
-    const send = this.env.fetch ?? fetch;
-    const signal = AbortSignal.timeout(settings.RequestTimeoutMs);
-
     const headers = {
       "content-type": form ? form.contentType : "application/json",
       accept: "application/json",
       authorization,
     };
+    return { url: this.env.settings.BackendBaseUrl + path, form, headers };
+  }
+
+  /** Posts to the endpoint and returns the reply body's bytes. */
+  private async post(path: string, fields: readonly Field[] | null, onProgress?: UploadProgress): Promise<ArrayBuffer> {
+    return this.sent(path, await this.prepared(path, fields), onProgress);
+  }
+
+  private async sent(path: string, prepared: PreparedPost, onProgress?: UploadProgress): Promise<ArrayBuffer> {
+    const { settings } = this.env;
+    const { url, form, headers } = prepared;
+    const { http } = this.env;
+    const makeUpload = onProgress && form && !http ? (this.env.uploadRequest ?? defaultUploadRequest()) : undefined;
+    if (onProgress && form && makeUpload) {
+      // The same headers and body as below; only the sender differs, to tell the progress.
+      const timeout = settings.RequestTimeoutMs;
+      return postWithProgress(makeUpload(), path, url, headers, form.body, timeout, onProgress);
+    }
+    const send = this.env.fetch ?? fetch;
+    const signal = AbortSignal.timeout(settings.RequestTimeoutMs);
     let response: HttpReply;
     try {
       // The body's exact length goes out as "content-length": a Blob body has a known size.
@@ -131,9 +145,24 @@ export class ServerOperations {
     return decodeText(await this.post(path, fields, onProgress));
   }
 
-  /** The reply decoded from JSON as a list (a large reply off the interface thread). */
+  /**
+   * The reply decoded from JSON as a list (a large reply off the interface
+   * thread). In a browser the request is sent by a reply worker, so that the
+   * reply's body is taken in there too; it is prepared here all the same (the
+   * form, the time, the authorization), and sent here anew, with a fresh
+   * time, when no worker can.
+   */
   private async list<T = JsonRecord>(path: string, fields: readonly Field[] | null): Promise<T[]> {
-    return (await this.decoder.list(path, await this.post(path, fields))) as T[];
+    const fromWorker = !this.env.http && !this.env.fetch && this.decoder.sendsFromWorkers;
+    if (!fromWorker) return (await this.decoder.list(path, await this.post(path, fields))) as T[];
+    const prepared = await this.prepared(path, fields);
+    const post = {
+      url: prepared.url,
+      headers: prepared.headers,
+      body: prepared.form?.body,
+      timeoutMs: this.env.settings.RequestTimeoutMs,
+    };
+    return (await this.decoder.fetchList(path, post, () => this.post(path, fields))) as T[];
   }
 
   // ---- accounts (root folder) ----------------------------------------------

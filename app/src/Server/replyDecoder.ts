@@ -2,7 +2,17 @@
 // thread; a few workers share the replies, so that the nine large replies of
 // the catalogue load are decoded side by side), a small one in place, and
 // every one in place where there is no Worker (Node, jsdom) or a worker cannot run.
-import { type DecodeAnswer, type DecodeRequest, decodeList, type ListFailure, listError } from "./replyDecoding";
+// In a browser a list request can be sent by a worker too (`fetchList`): the
+// reply's body is then taken in on the worker's thread as well.
+import {
+  type DecodeAnswer,
+  type DecodeRequest,
+  decodeList,
+  type FetchRequest,
+  failureError,
+  type ListPost,
+  listError,
+} from "./replyDecoding";
 
 /** Replies shorter than this are decoded in place: handing them over costs more than it saves. */
 export const WORKER_FROM_BYTES = 32 * 1024;
@@ -12,7 +22,8 @@ export const MOST_WORKERS = 3;
 interface Pending {
   readonly worker: number;
   readonly path: string;
-  readonly bytes: ArrayBuffer;
+  /** The reply's bytes, or the way to send the request here, should the worker fail. */
+  readonly bytes: ArrayBuffer | (() => Promise<ArrayBuffer>);
   readonly records: unknown[];
   resolve(list: unknown[]): void;
   reject(error: Error): void;
@@ -46,6 +57,27 @@ export class ReplyDecoder {
       this.pending.set(id, { worker: chosen, path, bytes, records: [], resolve, reject });
       // A copy goes over: the bytes stay here in case the worker fails.
       this.workers[chosen]!.postMessage({ id, bytes } satisfies DecodeRequest);
+    });
+  }
+
+  /** Whether `fetchList` sends from a worker: false where there is none, or once one failed. */
+  get sendsFromWorkers(): boolean {
+    return this.workerUsable;
+  }
+
+  /**
+   * The list in the reply of a request that a worker sends (its body taken in
+   * there too); `sendHere` sends it from this thread instead, when no worker
+   * can. A worker that fails takes its requests with it: each is then sent
+   * here again (the lists are reads, and each sending asks its own time).
+   */
+  fetchList(path: string, post: ListPost, sendHere: () => Promise<ArrayBuffer>): Promise<unknown[]> {
+    const chosen = this.leastBusy();
+    if (chosen === undefined) return sendHere().then((bytes) => this.list(path, bytes));
+    return new Promise<unknown[]>((resolve, reject) => {
+      const id = this.nextId++;
+      this.pending.set(id, { worker: chosen, path, bytes: sendHere, records: [], resolve, reject });
+      this.workers[chosen]!.postMessage({ id, post } satisfies FetchRequest);
     });
   }
 
@@ -84,7 +116,7 @@ export class ReplyDecoder {
     if (!entry) return;
     if ("failure" in answer) {
       this.pending.delete(answer.id);
-      entry.reject(listError(entry.path, answer.failure as ListFailure));
+      entry.reject(failureError(entry.path, answer.failure));
       return;
     }
     for (const record of JSON.parse(answer.json) as unknown[]) entry.records.push(record);
@@ -102,8 +134,15 @@ export class ReplyDecoder {
     const held = [...this.pending.values()];
     this.pending.clear();
     for (const entry of held) {
+      const { bytes } = entry;
+      if (typeof bytes === "function") {
+        bytes()
+          .then((sent) => inPlace(entry.path, sent))
+          .then(entry.resolve, entry.reject);
+        continue;
+      }
       try {
-        entry.resolve(inPlace(entry.path, entry.bytes));
+        entry.resolve(inPlace(entry.path, bytes));
       } catch (error) {
         entry.reject(error as Error);
       }

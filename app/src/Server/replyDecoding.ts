@@ -1,6 +1,8 @@
 // Decoding a list reply: the bytes as UTF-8 (malformed bytes become U+FFFD, a
 // byte-order mark in front is skipped), parsed as JSON, which must be a list.
 // The same steps run in the reply worker and, where there is none, in place.
+// The worker can also send the request itself, so that taking the reply's
+// body in happens on its thread as well.
 
 const BYTE_ORDER_MARK = "\uFEFF";
 
@@ -42,6 +44,32 @@ export interface DecodeRequest {
   readonly bytes: ArrayBuffer;
 }
 
+/** A POST for the worker to send, as the client would send it from the interface thread. */
+export interface ListPost {
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: Blob | undefined;
+  readonly timeoutMs: number;
+}
+
+/** To the worker: a request to send, whose reply it decodes. */
+export interface FetchRequest {
+  readonly id: number;
+  readonly post: ListPost;
+}
+
+/** Why a request the worker sent has no reply to decode. */
+export type SendFailure =
+  | { readonly kind: "send"; readonly error: ErrorText }
+  | { readonly kind: "status"; readonly status: number }
+  | { readonly kind: "read"; readonly error: ErrorText };
+
+/** An error as it crosses between threads: its name and message. */
+export interface ErrorText {
+  readonly name: string;
+  readonly message: string;
+}
+
 /**
  * From the worker: a run of the list's records as JSON text (the last run
  * says so), or the failure. Text crosses between threads as one copy; the
@@ -50,7 +78,7 @@ export interface DecodeRequest {
  */
 export type DecodeAnswer =
   | { readonly id: number; readonly json: string; readonly last: boolean }
-  | { readonly id: number; readonly failure: ListFailure };
+  | { readonly id: number; readonly failure: ListFailure | SendFailure };
 
 /** How many records one message of the worker carries: each is parsed as a short task of its own. */
 export const RECORDS_PER_MESSAGE = 100;
@@ -68,4 +96,65 @@ export function answerRequest({ id, bytes }: DecodeRequest, post: (answer: Decod
     const end = at + RECORDS_PER_MESSAGE;
     post({ id, json: JSON.stringify(list.slice(at, end)), last: end >= list.length });
   }
+}
+
+const textOf = (error: unknown): ErrorText =>
+  error instanceof Error ? { name: error.name, message: error.message } : { name: "Error", message: String(error) };
+
+const errorOf = ({ name, message }: ErrorText): Error => Object.assign(new Error(message), { name });
+
+/** Sends the request with the client's options and answers with its reply's list, or why there is none. */
+export async function answerFetch(
+  { id, post }: FetchRequest,
+  send: typeof fetch,
+  answer: (message: DecodeAnswer) => void,
+): Promise<void> {
+  let response: Response;
+  try {
+    response = await send(post.url, {
+      method: "POST",
+      headers: post.headers,
+      body: post.body,
+      signal: AbortSignal.timeout(post.timeoutMs),
+      // As the client: a redirect fails rather than re-posting elsewhere.
+      redirect: "error",
+      credentials: "omit",
+      cache: "no-store",
+    });
+  } catch (error) {
+    answer({ id, failure: { kind: "send", error: textOf(error) } });
+    return;
+  }
+  if (response.status < 200 || response.status > 299) {
+    await response.body?.cancel().catch(() => undefined);
+    answer({ id, failure: { kind: "status", status: response.status } });
+    return;
+  }
+  let bytes: ArrayBuffer;
+  try {
+    bytes = await response.arrayBuffer();
+  } catch (error) {
+    answer({ id, failure: { kind: "read", error: textOf(error) } });
+    return;
+  }
+  answerRequest({ id, bytes }, answer);
+}
+
+/** The error a failed request rejects with: the same as the client's own request. */
+export function sendError(path: string, failure: SendFailure): Error {
+  switch (failure.kind) {
+    case "send":
+      return new Error(`request to ${path} failed`, { cause: errorOf(failure.error) });
+    case "status":
+      return new Error(`request to ${path} failed with status ${failure.status}`, {
+        cause: { status: failure.status },
+      });
+    case "read":
+      return new Error(`reading the reply of ${path} failed`, { cause: errorOf(failure.error) });
+  }
+}
+
+/** The error of any failure the worker answers with. */
+export function failureError(path: string, failure: ListFailure | SendFailure): Error {
+  return failure.kind === "notJson" || failure.kind === "notList" ? listError(path, failure) : sendError(path, failure);
 }

@@ -3,9 +3,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ReplyDecoder, WORKER_FROM_BYTES } from "../../src/Server/replyDecoder";
 import {
+  answerFetch,
   answerRequest,
   type DecodeAnswer,
   type DecodeRequest,
+  type FetchRequest,
+  type ListPost,
   RECORDS_PER_MESSAGE,
 } from "../../src/Server/replyDecoding";
 
@@ -22,21 +25,24 @@ class StandInWorker {
   onmessageerror: (() => void) | null = null;
   /** Workers made while set never answer. */
   static silent = false;
-  requests: DecodeRequest[] = [];
+  /** What the worker's `fetch` does with a request it is given to send. */
+  static send: typeof fetch = () => Promise.reject(new Error("no fetch"));
+  requests: (DecodeRequest | FetchRequest)[] = [];
   messages = 0;
   broken = StandInWorker.silent;
   constructor() {
     StandInWorker.made.push(this);
   }
-  postMessage(request: DecodeRequest) {
+  postMessage(request: DecodeRequest | FetchRequest) {
     this.requests.push(request);
     if (this.broken) return;
-    answerRequest(request, (answer) =>
+    const answer = (data: DecodeAnswer) =>
       setTimeout(() => {
         this.messages++;
-        this.onmessage?.({ data: answer });
-      }),
-    );
+        this.onmessage?.({ data });
+      });
+    if ("post" in request) void answerFetch(request, StandInWorker.send, answer);
+    else answerRequest(request, answer);
   }
   terminate() {}
   fail() {
@@ -48,7 +54,16 @@ afterEach(() => {
   vi.unstubAllGlobals();
   StandInWorker.made = [];
   StandInWorker.silent = false;
+  StandInWorker.send = () => Promise.reject(new Error("no fetch"));
 });
+
+const POST: ListPost = {
+  url: "https://backend.test/" + PATH,
+  headers: { "content-type": "multipart/form-data; boundary=b", accept: "application/json", authorization: "a" },
+  body: new Blob(["--b--"]),
+  timeoutMs: 5000,
+};
+const notSentHere = () => Promise.reject(new Error("sent from the interface thread"));
 
 describe("the reply decoder", () => {
   it("decodes a large list in the worker, handed back in runs, in order", async () => {
@@ -108,5 +123,65 @@ describe("the reply decoder", () => {
     text[text.length - 3] = 0xff;
     expect(await new ReplyDecoder().list(PATH, text.buffer)).toEqual([...list, "\uFFFD"]);
     expect(StandInWorker.made).toHaveLength(0);
+  });
+
+  it("has a worker send a list request and decode its reply, with the client's options", async () => {
+    vi.stubGlobal("Worker", StandInWorker);
+    const list = records(250);
+    const send = vi.fn(async () => new Response(JSON.stringify(list)));
+    StandInWorker.send = send as unknown as typeof fetch;
+    expect(await new ReplyDecoder().fetchList(PATH, POST, notSentHere)).toEqual(list);
+    const [url, init] = send.mock.calls[0] as unknown as [string, RequestInit];
+    expect([url, init.method, init.headers, init.body, init.redirect, init.credentials, init.cache]).toEqual([
+      POST.url,
+      "POST",
+      POST.headers,
+      POST.body,
+      "error",
+      "omit",
+      "no-store",
+    ]);
+    expect(init.signal).toBeInstanceOf(AbortSignal);
+  });
+
+  const timedOut = Object.assign(new Error("signal timed out"), { name: "TimeoutError" });
+  it.each([
+    ["no reply", () => Promise.reject(timedOut), `request to ${PATH} failed`, { name: "TimeoutError" }],
+    [
+      "a status outside 200–299",
+      async () => new Response("down", { status: 503 }),
+      `request to ${PATH} failed with status 503`,
+      { status: 503 },
+    ],
+    [
+      "a body cut short",
+      async () => new Response(new ReadableStream({ pull: (c) => c.error(new TypeError("network error")) })),
+      `reading the reply of ${PATH} failed`,
+      { name: "TypeError" },
+    ],
+    ["a reply that is not JSON", async () => new Response("<html>"), `the reply of ${PATH} is not JSON`, undefined],
+  ])(
+    "rejects a request the worker sent with %s as the client's own request does",
+    async (_name, send, message, cause) => {
+      vi.stubGlobal("Worker", StandInWorker);
+      StandInWorker.send = send as unknown as typeof fetch;
+      const failure = (await new ReplyDecoder().fetchList(PATH, POST, notSentHere).catch((e: unknown) => e)) as Error;
+      expect(failure.message).toBe(message);
+      if (cause) expect(failure.cause).toMatchObject(cause);
+    },
+  );
+
+  it("sends the requests a failed worker held from this thread, and every one after", async () => {
+    vi.stubGlobal("Worker", StandInWorker);
+    StandInWorker.silent = true;
+    const decoder = new ReplyDecoder();
+    const list = records(100);
+    const sendHere = vi.fn(async () => encode(JSON.stringify(list)));
+    const held = decoder.fetchList(PATH, POST, sendHere);
+    StandInWorker.made[0]!.fail();
+    expect(await held).toEqual(list);
+    expect(decoder.sendsFromWorkers).toBe(false);
+    expect(await decoder.fetchList(PATH, POST, sendHere)).toEqual(list);
+    expect([sendHere.mock.calls.length, StandInWorker.made[0]!.requests.length]).toEqual([2, 1]);
   });
 });

@@ -6,7 +6,7 @@ import { ServerOperations } from "../../src/Server/ServerOperations";
 type Operations = { [K in keyof ServerOperations]: ServerOperations[K] };
 
 /** The client's own request helpers, which are not operations. */
-const HELPERS = new Set(["constructor", "openForm", "post", "text", "list"]);
+const HELPERS = new Set(["constructor", "openForm", "prepared", "post", "sent", "text", "list"]);
 
 /** The names of the client's operations, read from the class itself. */
 export const serverOperationNames = Object.getOwnPropertyNames(ServerOperations.prototype).filter(
