@@ -2,9 +2,8 @@
 import NotificationsNone from "@mui/icons-material/NotificationsNone";
 import Search from "@mui/icons-material/Search";
 import IconButton from "@mui/material/IconButton";
-import Tab from "@mui/material/Tab";
-import Tabs from "@mui/material/Tabs";
-import { Appcolor, mainColor, Sizes, secColor, textcolor } from "../configs/Appcolor";
+import { memo } from "react";
+import { Appcolor, Sizes, secColor, textcolor } from "../configs/Appcolor";
 import { functions } from "../configs/Functions";
 import { Wating } from "../configs/MyWidget";
 import type { AppServices } from "../services";
@@ -14,6 +13,7 @@ import { ScreenState, useScreenState } from "../toolkit/ScreenState";
 import { useServices } from "../toolkit/ServicesContext";
 import { useShell } from "../toolkit/Shell";
 import { Spinner } from "../toolkit/Wating";
+import { CategoryTabs } from "./CategoryTabs";
 import { searchBoxFrame } from "./pageParts";
 import { CarBeautyTab } from "./Tabs/CarBeautyTab";
 import { CarPartTab } from "./Tabs/CarPartTab";
@@ -50,11 +50,12 @@ export class HomeUserState extends ScreenState {
     );
   }
 
-  selectTab(index: number): void {
+  /** Picks the tab (a bound step: the tab row keeps it between draws). */
+  readonly selectTab = (index: number): void => {
     this.setState(() => {
       this.tabIndex = index;
     });
-  }
+  };
 }
 
 const TABS = [
@@ -72,6 +73,8 @@ const TABS = [
   { key: "Mason", Page: mason },
   { key: "Free vorda", Page: FreeVrdaTab },
 ];
+
+const TAB_KEYS = TABS.map((tab) => tab.key);
 
 /** The tab's place while its first draw is on its way. */
 function TabWaiting() {
@@ -129,25 +132,11 @@ function HomeUserScreen() {
           <NotificationsNone sx={{ color: secColor, fontSize: 25 }} />
         </IconButton>
       </div>
-      <Tabs
-        value={state.tabIndex}
-        onChange={(_, index: number) => state.selectTab(index)}
-        variant="scrollable"
-        scrollButtons={false}
-        sx={{
-          "& .MuiTabs-indicator": { backgroundColor: secColor },
-          "& .MuiTab-root": { color: mainColor, textTransform: "none" },
-          "& .MuiTab-root.Mui-selected": { color: secColor },
-        }}
-      >
-        {TABS.map((tab) => (
-          <Tab key={tab.key} label={tr(tab.key)} data-testid={"category-" + tab.key} />
-        ))}
-      </Tabs>
+      <CategoryTabs keys={TAB_KEYS} selected={state.tabIndex} onSelect={state.selectTab} />
       {tabShown ? <Page /> : <TabWaiting />}
     </div>
   );
 }
 
-/** The shopper's home page. */
-export const HomeUser = HomeUserScreen;
+/** The shopper's home page (not drawn again when only the root page around it changes). */
+export const HomeUser = memo(HomeUserScreen);
