@@ -3,6 +3,7 @@
 import Autoplay from "embla-carousel-autoplay";
 import useEmblaCarousel from "embla-carousel-react";
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { useDrawnLater } from "./drawnLater";
 import { NetworkImage } from "./NetworkImage";
 import { SlideErrorIcon, slideTap } from "./parts";
 import { useServices } from "./ServicesContext";
@@ -65,6 +66,9 @@ export function Carousel({
       api.off("select", selected);
     };
   }, [api, onSelect]);
+  // The carousel measures its slides when it starts: after the first paint the
+  // page is laid out already, so that reading costs nothing.
+  const started = useDrawnLater();
   const wasPaused = useRef(false);
   useEffect(() => {
     const autoplay = api?.plugins().autoplay;
@@ -74,7 +78,7 @@ export function Carousel({
     else autoplay.play();
   }, [api, paused]);
   return (
-    <div ref={viewport} data-testid="carousel" style={{ overflow: "hidden", height, ...style }}>
+    <div ref={started ? viewport : undefined} data-testid="carousel" style={{ overflow: "hidden", height, ...style }}>
       <div style={{ display: "flex", height: "100%" }}>
         {urls.map((url, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may be two slides; the position names a slide
