@@ -9,6 +9,14 @@ import { SlideErrorIcon, slideTap } from "./parts";
 import { useServices } from "./ServicesContext";
 import { useShell } from "./Shell";
 
+/**
+ * Whether a resize of the carousel is measured again: not when it shrinks to
+ * nothing, which is its page being hidden under another one (shown again at
+ * its old size, it has nothing to measure either).
+ */
+const measuredAgain = (_api: unknown, entries: ResizeObserverEntry[]) =>
+  entries.every((entry) => entry.contentRect.width > 0 && entry.contentRect.height > 0);
+
 export interface CarouselProps {
   readonly urls: readonly string[];
   readonly height: number | string;
@@ -54,6 +62,7 @@ export function Carousel({
     {
       loop: loop ?? urls.length > 1,
       direction: dir,
+      watchResize: measuredAgain,
       ...(duration === undefined ? {} : { duration }),
     },
     [Autoplay({ delay: autoplayMs, stopOnInteraction: false })],
