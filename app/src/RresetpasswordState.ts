@@ -1,8 +1,9 @@
 // The first page of a password reset: the phone of the account, the phone
 // check, and the choice of the account when the phone holds several.
 import { type AccountChoice, accountTableWord, choicesFromCode, validatePhone } from "./accountRules";
-import { failedNotice, hasConnection, storedLanguage } from "./accountsShared";
+import { failedNotice, hasConnection, readStoredLanguage } from "./accountsShared";
 import { MyWidget } from "./configs/MyWidget";
+import { storedLanguage } from "./toolkit/behaviours";
 import { ScreenState } from "./toolkit/ScreenState";
 
 export const RESET_PHONE_LENGTH = 11;
@@ -12,13 +13,15 @@ export const RESET_CHOICE_TITLE = "please choose account reset password";
 
 export class RresetpasswordState extends ScreenState<Record<string, never>> {
   phone = "";
-  language = "";
+  language = storedLanguage(this.services);
   chosenAccount: AccountChoice | "" = "";
   /** True while the phone check waits; "Next" ignores taps meanwhile. */
   pending = false;
 
   override initState(): void {
-    storedLanguage(this.services).then((code) => this.setState(() => (this.language = code)));
+    readStoredLanguage(this.services).then((code) => {
+      if (code !== this.language) this.setState(() => (this.language = code));
+    });
   }
 
   setPhone(text: string): void {

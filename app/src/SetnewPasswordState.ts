@@ -1,9 +1,10 @@
 // The second page of a password reset: an SMS code proves the phone, then the
 // new password (typed twice) is posted for the phone and account kind.
 import { hasDigit, meetsLengthAndDigit, readsAsWholeNumber } from "./accountRules";
-import { failedNotice, storedLanguage, verificationErrorCode } from "./accountsShared";
+import { failedNotice, readStoredLanguage, verificationErrorCode } from "./accountsShared";
 import { MyWidget } from "./configs/MyWidget";
 import type { PhoneCredential } from "./platform/types";
+import { storedLanguage } from "./toolkit/behaviours";
 import { Countdown } from "./toolkit/Countdown";
 import { ScreenState } from "./toolkit/ScreenState";
 
@@ -22,7 +23,7 @@ export const NEW_PASSWORD_MAX_LENGTH = 32;
 const COUNTDOWN_SECONDS = 60;
 
 export class SetnewPasswordState extends ScreenState<SetnewPasswordProps> {
-  language = "";
+  language = storedLanguage(this.services);
   code = "";
   newPassword = "";
   repeat = "";
@@ -40,7 +41,9 @@ export class SetnewPasswordState extends ScreenState<SetnewPasswordProps> {
   pending = false;
 
   override initState(): void {
-    storedLanguage(this.services).then((code) => this.setState(() => (this.language = code)));
+    readStoredLanguage(this.services).then((code) => {
+      if (code !== this.language) this.setState(() => (this.language = code));
+    });
     this.verifyPhoneNumber(this.props.phone.trim());
   }
 

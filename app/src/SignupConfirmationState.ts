@@ -1,9 +1,10 @@
 // The sign-up's phone verification: an SMS code with a 60-second countdown,
 // the sign-in with the code, then the one sign-up post of the new shopper.
-import { failedNotice, notice, storedLanguage, verificationErrorCode } from "./accountsShared";
+import { failedNotice, notice, readStoredLanguage, verificationErrorCode } from "./accountsShared";
 import { Appcolor } from "./configs/Appcolor";
 import type { PhoneCredential } from "./platform/types";
 import type { Gender } from "./signupState";
+import { storedLanguage } from "./toolkit/behaviours";
 import { Countdown } from "./toolkit/Countdown";
 import { ScreenState } from "./toolkit/ScreenState";
 
@@ -38,7 +39,7 @@ export class SignupConfirmationState extends ScreenState<SignupConfirmationProps
     if (left === 0) notice(this.services, "Did not get the code? ask for a new code");
   });
   code = "";
-  language = "";
+  language = storedLanguage(this.services);
   /** True while the sign-up post waits: a second one (automatic and typed code together) is not sent. */
   registering = false;
   /** True once the back-end has created the account. */
@@ -50,7 +51,9 @@ export class SignupConfirmationState extends ScreenState<SignupConfirmationProps
   phoneVerified = false;
 
   override initState(): void {
-    storedLanguage(this.services).then((code) => this.setState(() => (this.language = code)));
+    readStoredLanguage(this.services).then((code) => {
+      if (code !== this.language) this.setState(() => (this.language = code));
+    });
     this.verifyPhoneNumber(this.phone.trim());
   }
 

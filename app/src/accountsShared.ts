@@ -8,8 +8,8 @@ export { verificationErrorCode } from "./platform/types";
 
 export { failedNotice, type NoticeOptions, notice } from "./toolkit/notice";
 
-/** The stored language code; "kur" when nothing is stored. */
-export async function storedLanguage(services: AppServices): Promise<string> {
+/** The stored language code, read from the store; "kur" when nothing is stored. */
+export async function readStoredLanguage(services: AppServices): Promise<string> {
   return languageCode(await services.localData.getStringPrefs("lang"));
 }
 

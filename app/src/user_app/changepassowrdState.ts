@@ -1,7 +1,8 @@
 // The password change of a signed-in account: the old password and the new one
 // twice, tested in a fixed order, then posted for the signed-in phone.
 import { hasDigit, readsAsWholeNumber } from "../accountRules";
-import { failedNotice, notice, storedLanguage } from "../accountsShared";
+import { failedNotice, notice, readStoredLanguage } from "../accountsShared";
+import { storedLanguage } from "../toolkit/behaviours";
 import { ScreenState } from "../toolkit/ScreenState";
 
 export interface ChangePasswordProps {
@@ -15,7 +16,7 @@ export const CHANGE_PASSWORD_MAX_LENGTH = 32;
 
 export class ChangePasswordState extends ScreenState<ChangePasswordProps> {
   readonly usertype = this.props.usertype;
-  language = "";
+  language = storedLanguage(this.services);
   oldPassword = "";
   newPassword = "";
   repeat = "";
@@ -23,7 +24,9 @@ export class ChangePasswordState extends ScreenState<ChangePasswordProps> {
   pending = false;
 
   override initState(): void {
-    storedLanguage(this.services).then((code) => this.setState(() => (this.language = code)));
+    readStoredLanguage(this.services).then((code) => {
+      if (code !== this.language) this.setState(() => (this.language = code));
+    });
   }
 
   setInput(input: PasswordInput, text: string): void {
