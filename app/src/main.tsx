@@ -19,6 +19,7 @@ import { Session } from "./session";
 import { AppShell } from "./toolkit/AppShell";
 import { bindToolkit } from "./toolkit/binding";
 import { FeedbackCenter } from "./toolkit/Feedback";
+import { lateCode, useLateModule } from "./toolkit/lateModule";
 import { Navigator } from "./toolkit/Navigator";
 import { ServicesContext } from "./toolkit/ServicesContext";
 import { AppShellState } from "./toolkit/Shell";
@@ -30,12 +31,16 @@ import { Catalogue } from "./user_app/catalogue";
 // or a second after the first page is up (the centre keeps what is shown
 // meanwhile; a failed fetch is tried again).
 const FEEDBACK_VIEW_AFTER_MS = 1000;
-const FEEDBACK_VIEW_RETRY_MS = 1000;
-type FeedbackViewType = ComponentType<{ center: FeedbackCenter }>;
+
+/** The notices' view inside the component library's frame. */
+const feedbackView = lateCode<ComponentType<{ center: FeedbackCenter }>>(() =>
+  Promise.all([import("./toolkit/FeedbackView"), loadStyleFrame()]).then(([module, frame]) =>
+    frame.framed(module.FeedbackView),
+  ),
+);
 
 function LateFeedbackView({ center, navigator }: { center: FeedbackCenter; navigator: Navigator<PageArgs> }) {
   const [wanted, setWanted] = useState(false);
-  const [View, setView] = useState<FeedbackViewType | undefined>(undefined);
   useEffect(() => {
     if (wanted) return;
     const want = () => setWanted(true);
@@ -50,27 +55,7 @@ function LateFeedbackView({ center, navigator }: { center: FeedbackCenter; navig
       for (const stop of stops) stop();
     };
   }, [center, navigator, wanted]);
-  useEffect(() => {
-    if (!wanted || View) return;
-    let live = true;
-    let retry: ReturnType<typeof setTimeout> | undefined;
-    const fetchView = () => {
-      Promise.all([import("./toolkit/FeedbackView"), loadStyleFrame()]).then(
-        ([module, frame]) => {
-          if (live) setView(() => frame.framed(module.FeedbackView));
-        },
-        (error: unknown) => {
-          logger.warn("start-up", "the notices' view failed to load", error);
-          if (live) retry = setTimeout(fetchView, FEEDBACK_VIEW_RETRY_MS);
-        },
-      );
-    };
-    fetchView();
-    return () => {
-      live = false;
-      clearTimeout(retry);
-    };
-  }, [wanted, View]);
+  const View = useLateModule(feedbackView, { wanted, what: "the notices' view" });
   return View ? <View center={center} /> : null;
 }
 
