@@ -26,6 +26,8 @@ export class CarsitemState extends ScreenState<CarsitemProps> {
   /** The page's language code; empty until the stored language has been read. */
   lang = storedLanguage(this.services);
   readonly photos: readonly string[];
+  /** The cache's change count when the page was first drawn. */
+  private readonly drawnAt = this.services.catalogue.version;
   private stopWatching: (() => void) | undefined;
 
   constructor(props: CarsitemProps, services: AppServices) {
@@ -35,7 +37,7 @@ export class CarsitemState extends ScreenState<CarsitemProps> {
 
   override initState(): void {
     // The shop card follows the cache's shops.
-    this.stopWatching = this.services.catalogue.onChange(() => this.setState());
+    this.stopWatching = this.services.catalogue.follow(() => this.setState(), this.drawnAt);
     void languageBootstrap(
       this,
       (code) => {

@@ -22,11 +22,13 @@ export class ClothesItemsState extends ScreenState<ClothesItemsProps> {
   readonly hearts = new FavouriteHearts(this.services, () => this.setState());
   readonly reload = new SectionReload(this.services, () => this.setState());
   private readonly pick = new ListPick(recordsOfShop);
+  /** The cache's change count when the page was first drawn. */
+  private readonly drawnAt = this.services.catalogue.version;
   private stopWatching: (() => void) | undefined;
 
   override initState(): void {
     // The page follows the cache: a section that arrives (or is reloaded) while it is open shows at once.
-    this.stopWatching = this.services.catalogue.onChange(() => this.setState());
+    this.stopWatching = this.services.catalogue.follow(() => this.setState(), this.drawnAt);
     void languageBootstrap(
       this,
       (code) => {

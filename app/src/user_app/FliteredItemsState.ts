@@ -21,10 +21,12 @@ export class FliteredItemsState extends ScreenState<FliteredItemsProps> {
   readonly hearts = new FavouriteHearts(this.services, () => this.setState());
   readonly reload = new SectionReload(this.services, () => this.setState());
   private readonly pick = new ListPick(itemsOfType);
+  /** The cache's change count when the page was first drawn. */
+  private readonly drawnAt = this.services.catalogue.version;
   private stopWatching: (() => void) | undefined;
 
   override initState(): void {
-    this.stopWatching = this.services.catalogue.onChange(() => this.setState());
+    this.stopWatching = this.services.catalogue.follow(() => this.setState(), this.drawnAt);
   }
 
   override dispose(): void {

@@ -16,10 +16,12 @@ export function filterShops(shops: readonly CatalogueRecord[], input: string, la
 export class SearchshopState extends ScreenState<Record<string, never>> {
   shownShops: readonly CatalogueRecord[] = [];
   input = "";
+  /** The cache's change count when the page was first drawn. */
+  private readonly drawnAt = this.services.catalogue.version;
   private stopWatching: (() => void) | undefined;
 
   override initState(): void {
-    this.stopWatching = this.services.catalogue.onChange(() => this.setState(() => this.applyFilter()));
+    this.stopWatching = this.services.catalogue.follow(() => this.setState(() => this.applyFilter()), this.drawnAt);
     this.setState(() => {
       this.shownShops = this.services.catalogue.SwitchUser.allShops;
     });

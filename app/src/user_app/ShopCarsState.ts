@@ -32,10 +32,12 @@ export class CarListState extends ScreenState<CarListProps> {
   readonly reload = new SectionReload(this.services, () => this.setState());
   private readonly byModel = new ListPick(carsOfModel);
   private readonly byShop = new ListPick(carsOfShop);
+  /** The cache's change count when the page was first drawn. */
+  private readonly drawnAt = this.services.catalogue.version;
   private stopWatching: (() => void) | undefined;
 
   override initState(): void {
-    this.stopWatching = this.services.catalogue.onChange(() => this.setState());
+    this.stopWatching = this.services.catalogue.follow(() => this.setState(), this.drawnAt);
     void languageBootstrap(
       this,
       (code) => {

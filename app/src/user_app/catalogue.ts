@@ -184,6 +184,7 @@ export class Catalogue {
   readonly failed = new Set<string>();
 
   private readonly listeners = new Set<() => void>();
+  private changes = 0;
   private lastLoad: CatalogueLoadOptions | undefined;
   private pendingRequests = 0;
   // The item sections in the order their latest replies arrived since the load
@@ -218,7 +219,24 @@ export class Catalogue {
     };
   }
 
+  /** Counts the changes: a screen notes it when it first draws the cache. */
+  get version(): number {
+    return this.changes;
+  }
+
+  /**
+   * The change signal for a screen that drew the cache at `seen` (its
+   * `version` then): a change that came between that draw and this call,
+   * which a screen subscribing once it is shown would miss, is passed on at once.
+   */
+  follow(listener: () => void, seen: number): () => void {
+    const stop = this.onChange(listener);
+    if (seen !== this.changes) listener();
+    return stop;
+  }
+
   changed(): void {
+    this.changes += 1;
     for (const listener of [...this.listeners]) listener();
   }
 

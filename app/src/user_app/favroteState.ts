@@ -40,6 +40,8 @@ export class FavroteState extends ScreenState<Record<string, never>> {
   language = storedLanguage(this.services) || "en";
   /** Hearts whose request is on its way; their buttons are disabled. */
   readonly pendingHearts = new Set<string>();
+  /** The cache's change count when the page was first drawn. */
+  private readonly drawnAt = this.services.catalogue.version;
   private stopWatching: (() => void) | undefined;
 
   private get server() {
@@ -47,7 +49,7 @@ export class FavroteState extends ScreenState<Record<string, never>> {
   }
 
   override initState(): void {
-    this.stopWatching = this.services.catalogue.onChange(() => this.setState());
+    this.stopWatching = this.services.catalogue.follow(() => this.setState(), this.drawnAt);
     void languageBootstrap(
       this,
       (code) => {

@@ -61,6 +61,8 @@ export class OrderuserState extends ScreenState<Record<string, never>> {
   orders: readonly CatalogueRecord[] = [];
   /** Orders whose delete is on its way; their Delete buttons are disabled. */
   readonly deleting = new Set<string>();
+  /** The cache's change count when the page was first drawn. */
+  private readonly drawnAt = this.services.catalogue.version;
   private stopWatching: (() => void) | undefined;
 
   private get server() {
@@ -68,7 +70,7 @@ export class OrderuserState extends ScreenState<Record<string, never>> {
   }
 
   override initState(): void {
-    this.stopWatching = this.services.catalogue.onChange(() => this.setState());
+    this.stopWatching = this.services.catalogue.follow(() => this.setState(), this.drawnAt);
     void languageBootstrap(
       this,
       (code) => {

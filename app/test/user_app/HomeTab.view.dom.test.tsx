@@ -1,4 +1,4 @@
-import { act, cleanup, screen, within } from "@testing-library/react";
+import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { CatalogueRecord } from "../../src/user_app/catalogue";
 import { HomeTab } from "../../src/user_app/Tabs/HomeTab";
@@ -67,19 +67,19 @@ describe("the home tab of the shopper's root page", () => {
 
     await back.arrive("men", [item("1", "Shirt"), item("2", "A shirt whose name is long enough")]);
     const men = screen.getByTestId("section-men");
-    expect(
-      within(men)
-        .getAllByTestId("card-title")
-        .map((t) => t.textContent),
-    ).toEqual(["Shirt (cotton )", "A shirt whose name is long eno..."]);
+    // The cache's changes are drawn as a transition: they may come a moment after the reply.
+    expect((await within(men).findAllByTestId("card-title")).map((t) => t.textContent)).toEqual([
+      "Shirt (cotton )",
+      "A shirt whose name is long eno...",
+    ]);
     expect(within(men).getAllByText("25000 IQD")).toHaveLength(2);
 
     await back.arrive("women", []);
-    expect(screen.queryByTestId("section-women")).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId("section-women")).toBeNull());
     expect(screen.getAllByTestId("shimmer-strip")).toHaveLength(10);
 
     await back.arrive("slider", [{ photo: "one.jpg" }, { photo: "two.jpg" }, { photo: "three.jpg" }]);
-    const slider = screen.getByTestId("slider");
+    const slider = await screen.findByTestId("slider");
     expect(
       within(slider)
         .getAllByTestId(/^dot(-current)?$/)

@@ -201,3 +201,24 @@ describe("the catalogue load", () => {
     ]).toEqual([4, ["9"], []]);
   });
 });
+
+describe("the cache's change signal", () => {
+  it.each([
+    // changes between the first draw and the subscription, changes after it, calls of the listener
+    [0, 0, 0],
+    [1, 0, 1],
+    [3, 0, 1],
+    [0, 2, 2],
+    [2, 2, 3],
+  ])("with %i changes before a page subscribes and %i after, the page hears %i", (before, after, heard) => {
+    const { catalogue } = appState;
+    const drawnAt = catalogue.version;
+    for (let i = 0; i < before; i++) catalogue.changed();
+    let calls = 0;
+    const stop = catalogue.follow(() => calls++, drawnAt);
+    for (let i = 0; i < after; i++) catalogue.changed();
+    stop();
+    catalogue.changed();
+    expect(calls).toBe(heard);
+  });
+});

@@ -13,10 +13,12 @@ export class FreeVrdaTabState extends ScreenState<undefined> {
   private readonly hearts = new FavouriteHearts(this.services, () => this.setState());
   /** True while a failed list is asked for again (the try-again waits). */
   retrying = false;
+  /** The cache's change count when the page was first drawn. */
+  private readonly drawnAt = this.services.catalogue.version;
   private stopWatching: (() => void) | undefined;
 
   override initState(): void {
-    this.stopWatching = this.services.catalogue.onChange(() => this.setState());
+    this.stopWatching = this.services.catalogue.follow(() => this.setState(), this.drawnAt);
   }
 
   override dispose(): void {

@@ -145,8 +145,12 @@ export class HomeTabState extends ScreenState<Record<string, never>> {
    * The cache's change signal for the view: the tab draws again (as a
    * transition, so that a large list never holds the interface up).
    */
+  /** The cache's change count when the tab was first drawn. */
+  private readonly drawnAt = this.services.catalogue.version;
+
+  /** The cache's change signal, including a change that came before the tab subscribed. */
   onCacheChange(listener: () => void): () => void {
-    return this.services.catalogue.onChange(listener);
+    return this.services.catalogue.follow(listener, this.drawnAt);
   }
 
   get sections(): HomeSection[] {

@@ -28,6 +28,8 @@ export class ShopListTabState extends ScreenState<undefined> {
   readonly typeList: readonly string[] | undefined;
   /** True while a failed list is asked for again (the try-again waits). */
   retrying = false;
+  /** The cache's change count when the page was first drawn. */
+  private readonly drawnAt = this.services.catalogue.version;
   private stopWatching: (() => void) | undefined;
 
   constructor(
@@ -39,7 +41,7 @@ export class ShopListTabState extends ScreenState<undefined> {
   }
 
   override initState(): void {
-    this.stopWatching = this.services.catalogue.onChange(() => this.setState());
+    this.stopWatching = this.services.catalogue.follow(() => this.setState(), this.drawnAt);
   }
 
   override dispose(): void {

@@ -15,10 +15,12 @@ export class masonState extends ScreenState<undefined> {
   current = 0;
   /** True while a failed list is asked for again (the try-again waits). */
   retrying = false;
+  /** The cache's change count when the page was first drawn. */
+  private readonly drawnAt = this.services.catalogue.version;
   private stopWatching: (() => void) | undefined;
 
   override initState(): void {
-    this.stopWatching = this.services.catalogue.onChange(() => this.setState());
+    this.stopWatching = this.services.catalogue.follow(() => this.setState(), this.drawnAt);
     void languageBootstrap(
       this,
       (code) => {
