@@ -16,13 +16,7 @@ export class ConfirmDaialogState extends ScreenState<Record<string, never>> {
   readonly functions = new Functions();
 
   override initState(): void {
-    void languageBootstrap(
-      this,
-      (code) => {
-        this.language = code;
-      },
-      this.language,
-    );
+    void languageBootstrap(this, (code) => (this.language = code), this.language);
   }
 
   signIn(): void {

@@ -41,13 +41,7 @@ export class SigninState extends ScreenState<Record<string, never>> {
   }
 
   override initState(): void {
-    void languageBootstrap(
-      this,
-      (code) => {
-        this.language = code;
-      },
-      this.language,
-    );
+    void languageBootstrap(this, (code) => (this.language = code), this.language);
     storeSplash(this.services);
   }
 

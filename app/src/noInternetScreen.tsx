@@ -15,13 +15,7 @@ export class NoInternetScreenState extends ScreenState<{ restart: RestartHandle 
   language = storedLanguage(this.services);
 
   override initState(): void {
-    void languageBootstrap(
-      this,
-      (code) => {
-        this.language = code;
-      },
-      this.language,
-    );
+    void languageBootstrap(this, (code) => (this.language = code), this.language);
   }
 
   tryagain(): void {

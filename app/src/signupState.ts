@@ -46,13 +46,7 @@ export class SignupState extends ScreenState<SignupProps> {
   }
 
   override initState(): void {
-    void languageBootstrap(
-      this,
-      (code) => {
-        this.language = code;
-      },
-      this.language,
-    );
+    void languageBootstrap(this, (code) => (this.language = code), this.language);
   }
 
   setInput(input: SignupInput, text: string): void {

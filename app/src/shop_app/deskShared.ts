@@ -49,13 +49,7 @@ export abstract class DeskScreenState<P> extends ScreenState<P> {
 
   override initState(): void {
     this.stops.push(listenPushSnackbar(this.services));
-    void languageBootstrap(
-      this,
-      (code) => {
-        this.language = code;
-      },
-      this.language,
-    )
+    void languageBootstrap(this, (code) => (this.language = code), this.language)
       .catch((error: unknown) => {
         logger.warn(this.context, "the stored language was not read", error);
         this.setState(() => (this.language = this.services.shell.locale));

@@ -37,13 +37,9 @@ export class OrderdeatilState extends ScreenState<OrderdeatilProps> {
 
   override initState(): void {
     this.stopPush = listenPushSnackbar(this.services);
-    languageBootstrap(
-      this,
-      (code) => {
-        this.lang = code;
-      },
-      this.lang,
-    ).catch(logFailure("order detail", "the stored language was not read"));
+    languageBootstrap(this, (code) => (this.lang = code), this.lang).catch(
+      logFailure("order detail", "the stored language was not read"),
+    );
   }
 
   override dispose(): void {

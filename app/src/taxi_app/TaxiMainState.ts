@@ -25,13 +25,7 @@ export class TaxiMainState extends ScreenState<{ online: boolean }> {
   override initState(): void {
     this.stops.push(listenPushSnackbar(this.services));
     // The first request waits for the language; a store that cannot be read leaves the shell's.
-    languageBootstrap(
-      this,
-      (code) => {
-        this.language = code;
-      },
-      this.language,
-    )
+    languageBootstrap(this, (code) => (this.language = code), this.language)
       .catch(logFailure("TaxiMain", "the stored language was not read"))
       .then(() => this.getData());
     this.stops.push(offlineHandOver(this.services, this.props.online));

@@ -46,13 +46,9 @@ export class TaxiProfileState extends ScreenState<undefined> {
 
   override initState(): void {
     this.stopPush = listenPushSnackbar(this.services);
-    languageBootstrap(
-      this,
-      (code) => {
-        this.lang = code;
-      },
-      this.lang,
-    ).catch(logFailure("driver profile", "the stored language was not read"));
+    languageBootstrap(this, (code) => (this.lang = code), this.lang).catch(
+      logFailure("driver profile", "the stored language was not read"),
+    );
     void this.getData();
   }
 

@@ -34,13 +34,9 @@ export class TaxiordersState extends ScreenState<undefined> {
 
   override initState(): void {
     this.stopPush = listenPushSnackbar(this.services);
-    languageBootstrap(
-      this,
-      (code) => {
-        this.lang = code;
-      },
-      this.lang,
-    ).catch(logFailure("driver orders", "the stored language was not read"));
+    languageBootstrap(this, (code) => (this.lang = code), this.lang).catch(
+      logFailure("driver orders", "the stored language was not read"),
+    );
     this.getOrdersData();
   }
 

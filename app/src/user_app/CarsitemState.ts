@@ -38,13 +38,9 @@ export class CarsitemState extends ScreenState<CarsitemProps> {
   override initState(): void {
     // The shop card follows the cache's shops.
     this.stopWatching = this.services.catalogue.follow(() => this.setState(), this.drawnAt);
-    void languageBootstrap(
-      this,
-      (code) => {
-        this.lang = code;
-      },
-      this.lang,
-    ).catch((error: unknown) => logger.warn("car page", "the stored language was not read", error));
+    void languageBootstrap(this, (code) => (this.lang = code), this.lang).catch((error: unknown) =>
+      logger.warn("car page", "the stored language was not read", error),
+    );
   }
 
   override dispose(): void {

@@ -29,13 +29,9 @@ export class ClothesItemsState extends ScreenState<ClothesItemsProps> {
   override initState(): void {
     // The page follows the cache: a section that arrives (or is reloaded) while it is open shows at once.
     this.stopWatching = this.services.catalogue.follow(() => this.setState(), this.drawnAt);
-    void languageBootstrap(
-      this,
-      (code) => {
-        this.lang = code;
-      },
-      this.lang,
-    ).catch((error: unknown) => logger.warn("shop page", "the stored language was not read", error));
+    void languageBootstrap(this, (code) => (this.lang = code), this.lang).catch((error: unknown) =>
+      logger.warn("shop page", "the stored language was not read", error),
+    );
   }
 
   override dispose(): void {

@@ -21,13 +21,9 @@ export class FreevordaitemState extends ScreenState<FreevordaitemProps> {
   );
 
   override initState(): void {
-    void languageBootstrap(
-      this,
-      (code) => {
-        this.lang = code;
-      },
-      this.lang,
-    ).catch((error: unknown) => logger.warn("notice page", "the stored language was not read", error));
+    void languageBootstrap(this, (code) => (this.lang = code), this.lang).catch((error: unknown) =>
+      logger.warn("notice page", "the stored language was not read", error),
+    );
   }
 
   get title(): string {

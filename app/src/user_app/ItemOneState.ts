@@ -62,13 +62,9 @@ export class ItemOneState extends ScreenState<ItemOneProps> {
   }
 
   override initState(): void {
-    void languageBootstrap(
-      this,
-      (code) => {
-        this.lang = code;
-      },
-      this.lang,
-    ).catch((error: unknown) => logger.warn("item page", "the stored language was not read", error));
+    void languageBootstrap(this, (code) => (this.lang = code), this.lang).catch((error: unknown) =>
+      logger.warn("item page", "the stored language was not read", error),
+    );
   }
 
   private pick(en: string, ar: string, ku: string): string {

@@ -23,13 +23,7 @@ export class MasonitemState extends ScreenState<MasonitemProps> {
   );
 
   override initState(): void {
-    void languageBootstrap(
-      this,
-      (code) => {
-        this.lang = code;
-      },
-      this.lang,
-    )
+    void languageBootstrap(this, (code) => (this.lang = code), this.lang)
       .then(() => {
         const title = this.text("fullname");
         if (title !== this.title) this.setState(() => (this.title = title));

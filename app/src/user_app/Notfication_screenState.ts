@@ -53,13 +53,7 @@ export class Notfication_screenState extends ScreenState {
   notices: readonly CatalogueRecord[] = [];
 
   override initState(): void {
-    void languageBootstrap(
-      this,
-      (code) => {
-        this.language = code;
-      },
-      this.language,
-    );
+    void languageBootstrap(this, (code) => (this.language = code), this.language);
     this.getNotifications();
   }
 

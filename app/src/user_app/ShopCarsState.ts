@@ -38,13 +38,9 @@ export class CarListState extends ScreenState<CarListProps> {
 
   override initState(): void {
     this.stopWatching = this.services.catalogue.follow(() => this.setState(), this.drawnAt);
-    void languageBootstrap(
-      this,
-      (code) => {
-        this.lang = code;
-      },
-      this.lang,
-    ).catch((error: unknown) => logger.warn("car list", "the stored language was not read", error));
+    void languageBootstrap(this, (code) => (this.lang = code), this.lang).catch((error: unknown) =>
+      logger.warn("car list", "the stored language was not read", error),
+    );
   }
 
   override dispose(): void {

@@ -46,13 +46,7 @@ export class SwitchUserState extends ScreenState<SwitchUserProps> {
 
   override initState(): void {
     this.stops.push(listenPushSnackbar(this.services, "warning"));
-    void languageBootstrap(
-      this,
-      (code) => {
-        this.language = code;
-      },
-      this.language,
-    );
+    void languageBootstrap(this, (code) => (this.language = code), this.language);
     this.stops.push(offlineHandOver(this.services, this.props.online));
     storeSplash(this.services);
     this.loadCatalogue();

@@ -50,13 +50,7 @@ export class FavroteState extends ScreenState<Record<string, never>> {
 
   override initState(): void {
     this.stopWatching = this.services.catalogue.follow(() => this.setState(), this.drawnAt);
-    void languageBootstrap(
-      this,
-      (code) => {
-        this.language = code;
-      },
-      this.language,
-    );
+    void languageBootstrap(this, (code) => (this.language = code), this.language);
     this.getFavorites();
   }
 

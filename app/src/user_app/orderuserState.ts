@@ -71,13 +71,7 @@ export class OrderuserState extends ScreenState<Record<string, never>> {
 
   override initState(): void {
     this.stopWatching = this.services.catalogue.follow(() => this.setState(), this.drawnAt);
-    void languageBootstrap(
-      this,
-      (code) => {
-        this.language = code;
-      },
-      this.language,
-    ).then(() => this.getorders());
+    void languageBootstrap(this, (code) => (this.language = code), this.language).then(() => this.getorders());
   }
 
   override dispose(): void {

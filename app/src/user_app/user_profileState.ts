@@ -59,13 +59,7 @@ export class UserProfileState extends ScreenState<Record<string, never>> {
   }
 
   override initState(): void {
-    void languageBootstrap(
-      this,
-      (code) => {
-        this.language = code;
-      },
-      this.language,
-    );
+    void languageBootstrap(this, (code) => (this.language = code), this.language);
     this.getData();
   }
 

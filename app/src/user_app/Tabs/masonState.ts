@@ -21,13 +21,7 @@ export class masonState extends ScreenState<undefined> {
 
   override initState(): void {
     this.stopWatching = this.services.catalogue.follow(() => this.setState(), this.drawnAt);
-    void languageBootstrap(
-      this,
-      (code) => {
-        this.lang = code;
-      },
-      this.lang,
-    );
+    void languageBootstrap(this, (code) => (this.lang = code), this.lang);
   }
 
   override dispose(): void {
