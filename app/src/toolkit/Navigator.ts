@@ -127,7 +127,9 @@ export class PageViews<M> {
     const definition = this.definition(name);
     const pending = Promise.all([definition.load(), definition.plain ? undefined : loadStyleFrame()]).then(
       ([view, frame]) => {
-        const shown = (frame ? frame.framed(view as ComponentType<object>) : view) as ComponentType<never>;
+        // A dialog's or a sheet's view is drawn inside its box, which stands in the frame already.
+        const overlay = definition.kind === "dialog" || definition.kind === "sheet";
+        const shown = (frame && !overlay ? frame.framed(view as ComponentType<object>) : view) as ComponentType<never>;
         this.loaded.set(name, shown);
         return shown;
       },
