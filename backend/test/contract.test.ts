@@ -178,7 +178,7 @@ describe("one order's road", () => {
     const [order] = await ops.getordersforshop(PHONES.shop);
     expect(order).toMatchObject({ productID: itemId, status: "0", color: "red.png", size: "M", price: "25000-IQD" });
     expect(await ops.acceptOrder(String(order.id))).toBe(`okk----buyer-token----${fx.userId}`);
-    expect(await ops.acceptOrder(String(order.id))).not.toContain("okk");
+    expect(await ops.rejectOrder(String(order.id))).not.toContain("okk");
     expect(await ops.addNotificaton(String(fx.userId), "Order", "accepted")).toBe("ok");
     expect((await ops.getNotifications(PHONES.user))[0]).toMatchObject({ title: "Order", msg: "accepted", photo: "" });
 
@@ -206,6 +206,44 @@ describe("one order's road", () => {
     const [second] = await ops.getOrders(PHONES.user);
     expect(await ops.rejectOrder(String(second.id))).toMatch(/^okk----buyer-token----/);
     expect((await ops.getOrders(PHONES.user))[0].status).toBe("-1");
+  });
+});
+
+describe("deciding an order", () => {
+  // The desk tests the administrators' word first, then "okk". The shop's own
+  // decision asked again answers as the first time and changes nothing more.
+  it.each([
+    ["0", "accept", "okk", "1"],
+    ["0", "reject", "okk", "-1"],
+    ["1", "accept", "okk", "1"],
+    ["-1", "reject", "okk", "-1"],
+    ["1", "reject", "already decided", "1"],
+    ["-1", "accept", "already decided", "-1"],
+    ["2", "accept", "accepted", "2"],
+    ["-2", "reject", "rejected", "-2"],
+    ["2", "reject", "already decided", "2"],
+    ["-2", "accept", "already decided", "-2"],
+    ["3", "accept", "already decided", "3"],
+    ["3", "reject", "already decided", "3"],
+  ])("an order of status %s, %s, answers %s and holds %s", async (status, decision, word, after) => {
+    await ops.singlelogin("Users", PHONES.user, PASSWORD, "buyer-token");
+    await ops.addOrder(PHONES.user, "men", "red.png", "M", "25000-IQD", String(fx.itemId), "0", String(fx.shopId));
+    const [order] = await ops.getOrders(PHONES.user);
+    const db = backend.db;
+    db.prepare("UPDATE orders SET status = ?, taxiID = NULL WHERE id = ?").run(status, order.id);
+    const decide = (id: string) => (decision === "accept" ? ops.acceptOrder(id) : ops.rejectOrder(id));
+    const first = await decide(String(order.id));
+    const driver = db.prepare("SELECT taxiID FROM orders WHERE id = ?").get(order.id);
+    const again = await decide(String(order.id));
+    const success = `okk----buyer-token----${fx.userId}`;
+    if (word === "okk") expect([first, again]).toEqual([success, success]);
+    else expect([first, again]).toEqual([word, word]);
+    const held = db.prepare("SELECT status, taxiID FROM orders WHERE id = ?").get(order.id);
+    expect(held).toEqual({ status: after, ...(driver as object) });
+  });
+
+  it("an order that is not there names nothing", async () => {
+    expect(await ops.acceptOrder("987654")).toBe("not found");
   });
 });
 

@@ -22,6 +22,11 @@ export type DecisionReply = string;
  * The shop's accept or reject of a pending order, in one transaction. The
  * reply names the administrators' earlier decision ("accepted"/"rejected"),
  * or "okk----<buyer token>----<buyer id>".
+ *
+ * The decision is idempotent: the shop's own decision asked again (the app
+ * sends it again when the first reply was lost) changes nothing more and gets
+ * the same success reply, so the app can still tell the buyer, exactly once.
+ * The other decision on an order the shop has decided is refused.
  */
 export function decideOrder(db: Database, id: number, accept: boolean): DecisionReply {
   return db.transaction(() => {
@@ -29,12 +34,14 @@ export function decideOrder(db: Database, id: number, accept: boolean): Decision
       .prepare("SELECT o.status, o.userID, u.token FROM orders o JOIN users u ON u.id = o.userID WHERE o.id = ?")
       .get(id) as { status: string; userID: number; token: string | null } | undefined;
     if (!order) return "not found";
+    const done = `okk----${order.token ?? ""}----${order.userID}`;
     if (order.status === "2") return accept ? "accepted" : "already decided";
     if (order.status === "-2") return accept ? "already decided" : "rejected";
+    if (order.status === (accept ? "1" : "-1")) return done;
     if (order.status !== "0") return "already decided";
     if (accept) db.prepare("UPDATE orders SET status = '1', taxiID = ? WHERE id = ?").run(pickDriver(db), id);
     else db.prepare("UPDATE orders SET status = '-1' WHERE id = ?").run(id);
-    return `okk----${order.token ?? ""}----${order.userID}`;
+    return done;
   })();
 }
 
