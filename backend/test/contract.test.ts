@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ServerOperations } from "../../app/src/Server/ServerOperations.ts";
 import type { StartedBackend } from "../src/app.ts";
 import { databasePath, pictureDir } from "../src/db.ts";
-import { client, type Fixture, marketplace, PASSWORD, PHONES, pictureFile } from "./helpers.ts";
+import { client, type Fixture, marketplace, PASSWORD, PHONES, pictureFile, verifyPhone } from "./helpers.ts";
 
 let backend: StartedBackend;
 let ops: ServerOperations;
@@ -26,23 +26,6 @@ function allTexts(list: unknown[]): boolean {
     (record) =>
       typeof record === "object" && record !== null && Object.values(record).every((v) => typeof v === "string"),
   );
-}
-
-async function verifyPhone(phone: string): Promise<void> {
-  const sent = await fetch(backend.url + "standin/phone/send", {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ phone }),
-  });
-  const { verificationId } = (await sent.json()) as { verificationId: string };
-  const last = await fetch(backend.url + "standin/phone/last-code?phone=" + encodeURIComponent(phone));
-  const { code } = (await last.json()) as { code: string };
-  const verified = await fetch(backend.url + "standin/phone/verify", {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ verificationId, code }),
-  });
-  expect(verified.status).toBe(200);
 }
 
 describe("accounts", () => {
@@ -97,11 +80,11 @@ describe("accounts", () => {
     expect(await ops.signup(phone, "New", "Street", "Erbil", "pass1word", "Male")).not.toContain("ok");
     expect(await ops.checkPhone(phone)).toBe("000");
     expect(await ops.setNewPassword(PHONES.user, "other1", "Users")).not.toContain("ok");
-    await verifyPhone(phone);
+    await verifyPhone(backend, phone);
     expect(await ops.signup(phone, "New", "Street", "Erbil", "pass1word", "Male")).toBe("ok");
     expect(await ops.signup(phone, "New", "Street", "Erbil", "pass1word", "Male")).not.toContain("ok");
     expect(await ops.multilogin(phone, "pass1word", "t")).toBe("100");
-    await verifyPhone(PHONES.user);
+    await verifyPhone(backend, PHONES.user);
     expect(await ops.setNewPassword(PHONES.user, PASSWORD, "Users")).toBe("ok");
   });
 

@@ -1,6 +1,7 @@
 // Test helpers: a fresh stand-in on free ports with its own data folder, the
 // app's own client bound to it, raw requests, and small marketplace fixtures.
 import { mkdtempSync, writeFileSync } from "node:fs";
+import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { PNG } from "pngjs";
@@ -61,6 +62,60 @@ export async function post(
   if (authorization !== null) headers.authorization = authorization;
   const response = await fetch(backend.url + "KelvunoAppBackend/" + path, { method: "POST", body: form, headers });
   return { status: response.status, text: await response.text() };
+}
+
+/**
+ * Posts a multipart form from a given loopback address (127.0.0.2, 127.0.0.3 …),
+ * so one test can be several clients; `headers` are added to the request's own.
+ */
+export async function postFrom(
+  address: string,
+  backend: StartedBackend,
+  path: string,
+  fields: Record<string, string> = {},
+  headers: Record<string, string> = {},
+): Promise<RawReply> {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields)) form.append(key, value);
+  const encoded = new Request("http://form.invalid/", { method: "POST", body: form });
+  const body = Buffer.from(await encoded.arrayBuffer());
+  return new Promise((resolve, reject) => {
+    const req = request(new URL(backend.url + "KelvunoAppBackend/" + path), {
+      method: "POST",
+      localAddress: address,
+      headers: {
+        "content-type": encoded.headers.get("content-type") ?? "",
+        "content-length": String(body.length),
+        authorization: makeAuthorization(settings, Date.now()),
+        ...headers,
+      },
+    });
+    req.on("response", (response) => {
+      const chunks: Buffer[] = [];
+      response.on("data", (chunk: Buffer) => chunks.push(chunk));
+      response.on("end", () => resolve({ status: response.statusCode ?? 0, text: Buffer.concat(chunks).toString() }));
+    });
+    req.on("error", reject);
+    req.end(body);
+  });
+}
+
+/** Passes the phone-verification stand-in's check for a phone (its code read from the test-only endpoint). */
+export async function verifyPhone(backend: StartedBackend, phone: string): Promise<void> {
+  const sent = await fetch(backend.url + "standin/phone/send", {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ phone }),
+  });
+  const { verificationId } = (await sent.json()) as { verificationId: string };
+  const last = await fetch(backend.url + "standin/phone/last-code?phone=" + encodeURIComponent(phone));
+  const { code } = (await last.json()) as { code: string };
+  const verified = await fetch(backend.url + "standin/phone/verify", {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ verificationId, code }),
+  });
+  if (verified.status !== 200) throw new Error(`the phone check of ${phone} failed`);
 }
 
 /** A small real PNG picture. */

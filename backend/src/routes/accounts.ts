@@ -12,20 +12,34 @@ export function kindFromAccountWord(word: string): Kind {
   throw badRequest("unknown usertype");
 }
 
+// Words from a request are looked up in maps, never as properties of an object:
+// "constructor" or "__proto__" would find the object's own prototype there.
+const TABLE_WORDS = new Map<string, Kind>([
+  ["Users", "user"],
+  ["shopOwners", "shop"],
+  ["taxiDrivers", "taxi"],
+]);
+const USER_TYPE_WORDS = new Map<string, Kind>([
+  ["User", "user"],
+  ["user", "user"],
+  ["shopOwner", "shop"],
+  ["taxiDriver", "taxi"],
+]);
+
+function kindOf(words: ReadonlyMap<string, Kind>, word: string): Kind {
+  const kind = words.get(word);
+  if (kind === undefined) throw badRequest("unknown usertype");
+  return kind;
+}
+
 /** "Users"/"shopOwners"/"taxiDrivers" (sign-in, new password). */
 export function kindFromTableWord(word: string): Kind {
-  const kinds: Record<string, Kind> = { Users: "user", shopOwners: "shop", taxiDrivers: "taxi" };
-  const kind = kinds[word];
-  if (!kind) throw badRequest("unknown usertype");
-  return kind;
+  return kindOf(TABLE_WORDS, word);
 }
 
 /** "User"/"shopOwner"/"taxiDriver" (password change, sign-out; sign-out names the shopper "user"). */
 export function kindFromUserTypeWord(word: string): Kind {
-  const kinds: Record<string, Kind> = { User: "user", user: "user", shopOwner: "shop", taxiDriver: "taxi" };
-  const kind = kinds[word];
-  if (!kind) throw badRequest("unknown usertype");
-  return kind;
+  return kindOf(USER_TYPE_WORDS, word);
 }
 
 export interface AccountRow {
