@@ -23,6 +23,8 @@ export interface BackendOptions {
   seed?: boolean | { items?: number }; // seed an empty database with the demo marketplace
   appDir?: string; // the built app to serve at "/" (default app/dist)
   fresh?: boolean; // wipe the data folder first
+  env?: NodeJS.ProcessEnv; // where the settings are read (default: the process's environment)
+  logStream?: { write(line: string): void }; // where the log lines go (default: standard output)
 }
 
 export interface RunningBackend {
@@ -57,7 +59,7 @@ async function loadSeed(): Promise<SeedFunction | undefined> {
 
 export async function startBackend(options: BackendOptions = {}): Promise<StartedBackend> {
   const mode: Mode = options.mode ?? "development";
-  const settings = readSettings(mode);
+  const settings = readSettings(mode, options.env ?? process.env);
   const ownTemp = options.dataDir === undefined;
   const dataDir = options.dataDir ? resolve(options.dataDir) : mkdtempSync(join(tmpdir(), "kelvuno-data-"));
   if (options.fresh && !ownTemp) rmSync(dataDir, { recursive: true, force: true });
@@ -97,6 +99,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Starte
     logger: {
       level: logLevel,
       redact: { paths: ["req.headers.authorization", "headers.authorization"], censor: "[redacted]" },
+      ...(options.logStream ? { stream: options.logStream } : {}),
     },
   });
   const host = options.host ?? "127.0.0.1";

@@ -60,6 +60,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
+    // The client's address (the guess limits count by it) is the connection's, or what a
+    // configured reverse proxy says in X-Forwarded-For; nobody else's X-Forwarded-For is read.
+    trustProxy: context.settings.trustedProxies.length > 0 ? context.settings.trustedProxies : false,
   });
 
   // Bodies: JSON (the operations without a form send "application/json" and no body).

@@ -18,16 +18,19 @@ const KINDS: Kind[] = ["user", "shop", "taxi"];
 export const NOT_VERIFIED = "phone not verified";
 
 /**
- * The sign-in's reply while the phone or the address must wait after too many
+ * The sign-in's reply while the client must wait after too many
  * wrong passwords: it holds the words the sign-in screen shows as a wrong
  * password, and no other reply word (no "ok", no account code).
  */
 export const SIGNIN_WAIT = "wrong phone or password (too many attempts, try again later)";
 
-/** The password change's reply while the phone or the address must wait. */
+/** The password change's reply while the client must wait. */
 export const PASSWORD_WAIT = "wrong password (too many attempts, try again later)";
 
 export function registerRoot(app: FastifyInstance, { db, phones, attempts }: Context): void {
+  /** The device tokens the phone's accounts hold: the devices it is signed in on. */
+  const storedTokens = (phone: string) => KINDS.map((kind) => findAccount(db, kind, phone)?.token ?? null);
+
   operation(app, "check_phone_exist.php", (form) => {
     const phone = form.need("Phone");
     return KINDS.map((kind) => (findAccount(db, kind, phone) ? "1" : "0")).join("");
@@ -56,7 +59,9 @@ export function registerRoot(app: FastifyInstance, { db, phones, attempts }: Con
     const phone = form.need("Phone");
     const password = form.need("password");
     const token = form.text("token") ?? null;
-    if (attempts.mustWait(phone, request.ip)) return SIGNIN_WAIT;
+    const client = { address: request.ip, token: token ?? "" };
+    const stored = storedTokens(phone);
+    if (attempts.mustWait(phone, client, stored)) return SIGNIN_WAIT;
     const matched: Kind[] = [];
     const blocked: Kind[] = [];
     for (const kind of KINDS) {
@@ -66,10 +71,10 @@ export function registerRoot(app: FastifyInstance, { db, phones, attempts }: Con
       }
     }
     if (matched.length === 0 && blocked.length === 0) {
-      attempts.failed(phone, request.ip);
+      attempts.failed(phone, client, stored);
       return "wrong phone or password";
     }
-    attempts.succeeded(phone);
+    attempts.succeeded(phone, client, stored);
     if (matched.length === 0) return "blocked";
     const code = KINDS.map((kind) => (matched.includes(kind) ? "1" : "0")).join("");
     if (matched.length > 1) return code;
@@ -85,13 +90,15 @@ export function registerRoot(app: FastifyInstance, { db, phones, attempts }: Con
     const phone = form.need("Phone");
     const password = form.need("password");
     const token = form.text("token") ?? null;
-    if (attempts.mustWait(phone, request.ip)) return SIGNIN_WAIT;
+    const client = { address: request.ip, token: token ?? "" };
+    const stored = storedTokens(phone);
+    if (attempts.mustWait(phone, client, stored)) return SIGNIN_WAIT;
     const account = findAccount(db, kind, phone);
     if (!account || !(await verifyPassword(password, account.password_hash))) {
-      attempts.failed(phone, request.ip);
+      attempts.failed(phone, client, stored);
       return "wrong phone or password";
     }
-    attempts.succeeded(phone);
+    attempts.succeeded(phone, client, stored);
     if (account.blocked) return "blocked";
     setToken(db, kind, account.id, token);
     return kind === "shop" ? `ok-${account.category}` : "ok";
@@ -121,15 +128,17 @@ export function registerRoot(app: FastifyInstance, { db, phones, attempts }: Con
     const oldPassword = form.need("oldPassword");
     const newPassword = form.needFilled("newPassword");
     const kind = kindFromUserTypeWord(form.need("usertype"));
-    if (attempts.mustWait(phone, request.ip)) return PASSWORD_WAIT;
+    // The password change names no device: its client is its address.
+    const client = { address: request.ip };
+    if (attempts.mustWait(phone, client)) return PASSWORD_WAIT;
     const account = findAccount(db, kind, phone);
     if (!account || !(await verifyPassword(oldPassword, account.password_hash))) {
-      attempts.failed(phone, request.ip);
+      attempts.failed(phone, client);
       return "wrong password";
     }
-    attempts.succeeded(phone);
     const hash = await hashPassword(newPassword);
     db.prepare(`UPDATE ${TABLE[kind]} SET password_hash = ? WHERE id = ?`).run(hash, account.id);
+    attempts.cleared(phone);
     return "password changed";
   });
 
@@ -142,6 +151,8 @@ export function registerRoot(app: FastifyInstance, { db, phones, attempts }: Con
     if (!account) return "no account";
     const hash = await hashPassword(password);
     db.prepare(`UPDATE ${TABLE[kind]} SET password_hash = ? WHERE id = ?`).run(hash, account.id);
+    // The phone proved itself by SMS: the guesses counted against it, from anywhere, are forgotten.
+    attempts.cleared(phone);
     return "ok";
   });
 
