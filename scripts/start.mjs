@@ -102,6 +102,8 @@ const args = [
   dataDir,
   "--mode",
   options.mode,
+  // The banner below lists the accounts once the stand-in answers.
+  "--no-banner",
 ];
 if (options.fresh) args.push("--fresh");
 if (options["no-seed"]) args.push("--no-seed");

@@ -25,6 +25,7 @@ export interface BackendOptions {
   fresh?: boolean; // wipe the data folder first
   env?: NodeJS.ProcessEnv; // where the settings are read (default: the process's environment)
   logStream?: { write(line: string): void }; // where the log lines go (default: standard output)
+  print?: (line: string) => void; // lines for the person running it, such as a development SMS code (default: console.log)
 }
 
 export interface RunningBackend {
@@ -77,6 +78,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Starte
     push: new PushService(settings.pushServerKey),
     phones: new PhoneVerification(timeServer.now),
     attempts: new PasswordAttempts(timeServer.now),
+    print: options.print ?? ((line) => console.log(line)),
   };
 
   let seeded: SeedSummary | undefined;

@@ -347,6 +347,8 @@ export interface Context {
   phones: PhoneVerification;
   /** The limit on password guesses of the sign-in and the password change. */
   attempts: PasswordAttempts;
+  /** Writes a line for the person running the stand-in (standard output by default). */
+  print: (line: string) => void;
 }
 
 export type Handler = (form: Form, request: FastifyRequest) => Promise<unknown> | unknown;

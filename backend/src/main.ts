@@ -1,7 +1,8 @@
 // The stand-in's command line: npm start -w backend -- [--port 8080] [--time-port 11123]
-// [--data ./data] [--mode development] [--fresh] [--seed-items N]
+// [--data ./data] [--mode development] [--fresh] [--seed-items N] [--no-seed] [--no-banner]
 import { parseArgs } from "node:util";
 import { startBackend } from "./app.ts";
+import { describeAccounts } from "./seed/index.ts";
 import type { Mode } from "./settings.ts";
 
 const { values } = parseArgs({
@@ -13,6 +14,8 @@ const { values } = parseArgs({
     fresh: { type: "boolean", default: false },
     "seed-items": { type: "string" },
     "no-seed": { type: "boolean", default: false },
+    // The root `npm start` prints the accounts itself once the stand-in answers.
+    "no-banner": { type: "boolean", default: false },
   },
 });
 
@@ -42,10 +45,9 @@ const backend = await startBackend({
 
 console.log(`Kelvuno stand-in running: open ${backend.url}`);
 console.log(`time server (SNTP) on udp://127.0.0.1:${backend.timeServerPort}, data in ${backend.dataDir}`);
-if (backend.seeded) {
+if (backend.seeded && !values["no-banner"]) {
   console.log("demo accounts:");
-  for (const account of backend.seeded.accounts)
-    console.log(`  ${account.kind.padEnd(6)} phone ${account.phone}  password ${account.password}`);
+  for (const line of describeAccounts(backend.seeded.accounts)) console.log(line);
 }
 
 let stopping = false;

@@ -1,8 +1,10 @@
 // The HTTP server of the stand-in: the operations under /KelvunoAppBackend/
 // (authorization checked on every one), the picture folders, the privacy page,
-// the push, phone-verification and UDP stand-ins, and the built app at "/".
+// the push, phone-verification and UDP stand-ins (in production mode only those
+// a setting turns on), and the built app at "/".
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { extname, join, resolve, sep } from "node:path";
+import type { Duplex } from "node:stream";
 import multipart from "@fastify/multipart";
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
 import { checkAuthorization } from "./auth.ts";
@@ -14,6 +16,7 @@ import { registerRoot } from "./routes/root.ts";
 import { registerShopOwner } from "./routes/shop_owner.ts";
 import { registerTaxi } from "./routes/taxi.ts";
 import { registerUser } from "./routes/user.ts";
+import { STAND_IN_SETTINGS } from "./settings.ts";
 import { attachRelayChannel } from "./stand-ins/udpRelay.ts";
 
 export interface ServerOptions {
@@ -141,64 +144,29 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return reply.type("text/html; charset=utf-8").send(PRIVACY_PAGE);
   });
 
-  // Push service stand-in.
-  app.post("/fcm/send", async (request, reply) => {
-    if (!context.push.checkKey(request.headers.authorization)) return reply.status(401).send("unauthorized");
-    const body = request.body as { to?: unknown; notification?: unknown; data?: unknown } | undefined;
-    if (!body || typeof body !== "object" || typeof body.to !== "string")
-      return reply.status(400).send({ success: 0, failure: 1, error: "InvalidRegistration" });
-    if (!context.push.deliver(body.to, { notification: body.notification, data: body.data }))
-      return reply.status(400).send({ success: 0, failure: 1, error: "NotRegistered" });
-    return { success: 1, failure: 0 };
-  });
-  app.post("/standin/push/register", async (request) => {
-    const body = request.body as { deviceId?: unknown } | undefined;
-    if (!body || typeof body.deviceId !== "string" || body.deviceId === "" || body.deviceId.length > 200)
-      throw new HttpError(400, "deviceId required");
-    return { token: context.push.register(body.deviceId) };
-  });
-  app.get("/standin/push/events", (request, reply) => {
-    const { token } = request.query as { token?: string };
-    if (typeof token !== "string" || !context.push.isRegistered(token)) {
-      reply.status(404).send("unknown token");
-      return;
-    }
-    reply.hijack();
-    context.push.subscribe(token, reply.raw);
-  });
-
-  // Phone-verification stand-in.
-  app.post("/standin/phone/send", async (request) => {
-    const body = request.body as { phone?: unknown } | undefined;
-    if (!body || typeof body.phone !== "string" || !/^\+[0-9]{6,15}$/.test(body.phone))
-      throw new HttpError(400, "phone required");
-    const { verificationId, code } = context.phones.send(body.phone);
-    request.log.info({ phone: body.phone, code }, "phone verification code");
-    return { verificationId };
-  });
-  app.post("/standin/phone/verify", async (request, reply) => {
-    const body = request.body as { verificationId?: unknown; code?: unknown } | undefined;
-    if (!body || typeof body.verificationId !== "string" || typeof body.code !== "string")
-      return reply.status(400).send({ error: "invalid-verification-code" });
-    if (!context.phones.verify(body.verificationId, body.code))
-      return reply.status(400).send({ error: "invalid-verification-code" });
-    return { ok: true };
-  });
-  if (context.settings.mode !== "production") {
-    app.get("/standin/phone/last-code", async (request, reply) => {
-      const { phone } = request.query as { phone?: string };
-      const code = typeof phone === "string" ? context.phones.lastCodeOf(phone) : undefined;
-      if (!code) return reply.status(404).send({ error: "no code" });
-      return { code };
-    });
+  const { standIns } = context.settings;
+  if (context.settings.mode === "production") {
+    for (const [name, on] of Object.entries(standIns))
+      if (on)
+        app.log.warn(
+          `the ${name} stand-in is on in production mode (${STAND_IN_SETTINGS[name as keyof typeof standIns]}=on); it is meant for development`,
+        );
   }
+  if (standIns.push) registerPushStandIn(app, context);
+  if (standIns.phoneVerification) registerPhoneStandIn(app, context);
 
   // UDP relay for the browser: one WebSocket channel, datagrams only to the configured time server.
-  const relay = attachRelayChannel(app.server, options.timeServer);
-  app.addHook("preClose", (done) => {
-    relay.close();
-    done();
-  });
+  if (standIns.udpRelay) {
+    const relay = attachRelayChannel(app.server, options.timeServer);
+    app.addHook("preClose", (done) => {
+      relay.close();
+      done();
+    });
+  } else {
+    app.server.on("upgrade", (_request, socket: Duplex) => {
+      socket.end("HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
+    });
+  }
 
   // The built app; each file is read (and compressed) once until it changes.
   const appDir = options.appDir ? resolve(options.appDir) : undefined;
@@ -240,4 +208,65 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   return app;
+}
+
+/** The push service stand-in: the legacy send endpoint and the browsers' event streams. */
+function registerPushStandIn(app: FastifyInstance, context: Context): void {
+  app.post("/fcm/send", async (request, reply) => {
+    if (!context.push.checkKey(request.headers.authorization)) return reply.status(401).send("unauthorized");
+    const body = request.body as { to?: unknown; notification?: unknown; data?: unknown } | undefined;
+    if (!body || typeof body !== "object" || typeof body.to !== "string")
+      return reply.status(400).send({ success: 0, failure: 1, error: "InvalidRegistration" });
+    if (!context.push.deliver(body.to, { notification: body.notification, data: body.data }))
+      return reply.status(400).send({ success: 0, failure: 1, error: "NotRegistered" });
+    return { success: 1, failure: 0 };
+  });
+  app.post("/standin/push/register", async (request) => {
+    const body = request.body as { deviceId?: unknown } | undefined;
+    if (!body || typeof body.deviceId !== "string" || body.deviceId === "" || body.deviceId.length > 200)
+      throw new HttpError(400, "deviceId required");
+    return { token: context.push.register(body.deviceId) };
+  });
+  app.get("/standin/push/events", (request, reply) => {
+    const { token } = request.query as { token?: string };
+    if (typeof token !== "string" || !context.push.isRegistered(token)) {
+      reply.status(404).send("unknown token");
+      return;
+    }
+    reply.hijack();
+    context.push.subscribe(token, reply.raw);
+  });
+}
+
+/**
+ * The phone-verification stand-in. In development the code sent is printed on
+ * a line of its own; in test mode it is read from the test-only endpoint; in
+ * production it is neither printed, logged nor served.
+ */
+function registerPhoneStandIn(app: FastifyInstance, context: Context): void {
+  const { mode } = context.settings;
+  app.post("/standin/phone/send", async (request) => {
+    const body = request.body as { phone?: unknown } | undefined;
+    if (!body || typeof body.phone !== "string" || !/^\+[0-9]{6,15}$/.test(body.phone))
+      throw new HttpError(400, "phone required");
+    const { verificationId, code } = context.phones.send(body.phone);
+    if (mode === "development") context.print(`SMS code for ${body.phone}: ${code}`);
+    return { verificationId };
+  });
+  app.post("/standin/phone/verify", async (request, reply) => {
+    const body = request.body as { verificationId?: unknown; code?: unknown } | undefined;
+    if (!body || typeof body.verificationId !== "string" || typeof body.code !== "string")
+      return reply.status(400).send({ error: "invalid-verification-code" });
+    if (!context.phones.verify(body.verificationId, body.code))
+      return reply.status(400).send({ error: "invalid-verification-code" });
+    return { ok: true };
+  });
+  if (mode !== "production") {
+    app.get("/standin/phone/last-code", async (request, reply) => {
+      const { phone } = request.query as { phone?: string };
+      const code = typeof phone === "string" ? context.phones.lastCodeOf(phone) : undefined;
+      if (!code) return reply.status(404).send({ error: "no code" });
+      return { code };
+    });
+  }
 }

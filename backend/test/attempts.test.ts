@@ -55,7 +55,8 @@ describe("the attempt limiter", () => {
   });
 });
 
-describe("sign-in and password change through HTTP", () => {
+// Each password check is a deliberately slow scrypt; on a busy machine a case of many takes some seconds.
+describe("sign-in and password change through HTTP", { timeout: 60_000 }, () => {
   let backend: StartedBackend;
   let serial = 0;
   const PASSWORD = "right1234";
@@ -159,7 +160,7 @@ describe("sign-in and password change through HTTP", () => {
   });
 });
 
-describe("a guesser and the rightful owner", () => {
+describe("a guesser and the rightful owner", { timeout: 60_000 }, () => {
   let backend: StartedBackend;
   let proxied: StartedBackend;
   let serial = 0;
