@@ -7,11 +7,17 @@
 //   writes anew each time are gitignored and not compared), or
 // - the synced project lacks a setting the app relies on: the app's id and name,
 //   the plugins' settings, the permissions, the portrait lock, the icons.
+// - a native plugin of the app would stop Gradle at configuration (no namespace, a
+//   manifest package, jcenter(), another Android Gradle plugin, a higher minSdk), or
+// - the app's own native code does not compile, or its JVM unit tests fail (javac and
+//   JUnit 4 from Debian's openjdk-17-jdk-headless and junit4; CI installs them).
 // The APK itself is not built here (no Android SDK or Gradle offline).
 import { spawnSync } from "node:child_process";
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { PNG } from "pngjs";
+import { pluginFaults, projectRules } from "./android-rules.mjs";
 
 const root = new URL("..", import.meta.url).pathname;
 const appDir = join(root, "app");
@@ -134,6 +140,24 @@ try {
 const missing = nativePlugins.filter((name) => name !== "@capacitor/android" && !synced.includes(name));
 check("every native plugin is synced", missing.length === 0, missing.join(", "));
 
+// Every native plugin builds with the project's Android Gradle plugin.
+const rules = projectRules({
+  rootGradle: read(join(android, "build.gradle")),
+  variablesGradle: read(join(android, "variables.gradle")),
+});
+for (const name of nativePlugins.filter((name) => name !== "@capacitor/android")) {
+  const dir = join(root, "node_modules", name, "android");
+  const faults = pluginFaults(
+    { name, gradle: read(join(dir, "build.gradle")), manifest: read(join(dir, "src/main/AndroidManifest.xml")) },
+    rules,
+  );
+  check(`${name} builds with the Android Gradle plugin ${rules.agpVersion}`, faults.length === 0, faults.join("; "));
+}
+const rulesTest = spawnSync(process.execPath, ["--test", join(root, "scripts/android-rules.test.mjs")], {
+  encoding: "utf8",
+});
+check("the plugin rules' own tests", rulesTest.status === 0, rulesTest.stdout + rulesTest.stderr);
+
 // 4. The manifest.
 const manifest = read(join(main, "AndroidManifest.xml"));
 for (const permission of ["INTERNET", "POST_NOTIFICATIONS"]) {
@@ -196,6 +220,54 @@ check(
   "google-services.json is gitignored",
   git("check-ignore", "-q", "app/android/app/google-services.json").status === 0,
 );
+
+// 7. The app's own native code: compiled, and its JVM unit tests run.
+nativeCode();
+
+function javaFiles(dir) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir).flatMap((entry) => {
+    const path = join(dir, entry);
+    return statSync(path).isDirectory() ? javaFiles(path) : path.endsWith(".java") ? [path] : [];
+  });
+}
+
+function nativeCode() {
+  const junit = ["/usr/share/java/junit4.jar", "/usr/share/java/hamcrest-core.jar"];
+  const javac = spawnSync("javac", ["-version"], { encoding: "utf8" });
+  if (javac.status !== 0 || !junit.every(existsSync)) {
+    const missing = "javac and JUnit 4 (Debian's openjdk-17-jdk-headless and junit4)";
+    if (process.env.CI) check("the app's native code compiles", false, `${missing} are not installed`);
+    else console.log(`--- the app's native code is not compiled here: ${missing} are not installed`);
+    return;
+  }
+  const sources = javaFiles(join(main, "java"));
+  // The parts that need no Android class: the UDP exchange and the streamed POST.
+  const plain = sources.filter((file) => !/Plugin\.java$|MainActivity\.java$/.test(file));
+  const tests = javaFiles(join(android, "app/src/test/java"));
+  const out = mkdtempSync(join(tmpdir(), "kelvuno-native-"));
+  try {
+    console.log(`--- javac: ${plain.length} source and ${tests.length} test files`);
+    const compiled = spawnSync(
+      "javac",
+      ["-Xlint:all", "-Werror", "-d", out, "-cp", junit.join(":"), ...plain, ...tests],
+      {
+        encoding: "utf8",
+      },
+    );
+    check("the app's native code compiles", compiled.status === 0, compiled.stdout + compiled.stderr);
+    if (compiled.status !== 0) return;
+    const classes = tests.map((file) => file.slice(file.indexOf("/java/") + 6, -5).replaceAll("/", "."));
+    const run = spawnSync("java", ["-cp", [out, ...junit].join(":"), "org.junit.runner.JUnitCore", ...classes], {
+      encoding: "utf8",
+      timeout: 120_000,
+    });
+    console.log(run.stdout.trim().split("\n").slice(-3).join("\n"));
+    check("the native code's JVM unit tests", run.status === 0, run.stdout + run.stderr);
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
 
 if (failures.length) {
   console.error(`\nandroid check: ${failures.length} of ${checks} checks failed`);

@@ -4,6 +4,7 @@
 import { logFailure, logger } from "../configs/logger";
 import { settings as appSettings, type ClientSettings } from "../configs/settings";
 import type { HttpTransport } from "../platform/types";
+import { bytesBody } from "../Server/multipart";
 import { boundPlatformIfAny } from "../toolkit/binding";
 
 /** The fixed action word of every message. */
@@ -54,8 +55,9 @@ export class PushNotification {
           url,
           method: "POST",
           headers,
-          body: new Blob([body]),
+          body: bytesBody(body),
           timeoutMs: settings.RequestTimeoutMs,
+          idleTimeoutMs: settings.RequestTimeoutMs,
         });
         await answer.arrayBuffer().catch(logFailure("push", "the push answer was cut off"));
         return;

@@ -7,7 +7,7 @@
 import { generateAuthentication } from "../configs/authenticationGenerator";
 import type { ClientSettings } from "../configs/settings";
 import type { DeviceFile, FileAccess, HttpReply, HttpTransport, UdpTransport } from "../platform/types";
-import { buildMultipart, type FilePart, type FormEntry, type MultipartBody } from "./multipart";
+import { buildMultipart, type FilePart, type FormEntry, hasFiles, type MultipartBody } from "./multipart";
 import { ReplyDecoder } from "./replyDecoder";
 import { decodeText } from "./replyDecoding";
 import { defaultUploadRequest, postWithProgress, type UploadProgress, type UploadRequest } from "./uploadProgress";
@@ -25,6 +25,18 @@ export interface ClientEnvironment {
   readonly uploadRequest?: () => UploadRequest;
   /** The device clock in milliseconds since 1970 (default `Date.now`). */
   readonly now?: () => number;
+}
+
+/** A form larger than the back-end takes, refused before anything is sent. */
+export class FormTooLarge extends Error {
+  constructor(
+    path: string,
+    readonly length: number,
+    readonly limit: number,
+  ) {
+    super(`the form of ${path} has ${length} bytes, more than the ${limit} the back-end takes; it was not sent`);
+    this.name = "FormTooLarge";
+  }
 }
 
 /** A record of a list reply: a JSON object whose values are texts as a rule. */
@@ -66,7 +78,7 @@ export class ServerOperations {
         try {
           // The platform names the file: the last segment of its path.
           const opened = await this.env.files.open(file);
-          files.push({ fileName: opened.name, blob: opened.blob });
+          files.push({ fileName: opened.name, file, size: opened.size, blob: opened.blob });
         } catch (cause) {
           throw new Error(`cannot open the file for "${key}"`, { cause });
         }
@@ -79,6 +91,9 @@ export class ServerOperations {
   /** The request's address, its form body and its headers, with a fresh authorization. */
   private async prepared(path: string, fields: readonly Field[] | null): Promise<PreparedPost> {
     const form: MultipartBody | undefined = fields ? buildMultipart(await this.openForm(fields)) : undefined;
+    const limit = this.env.settings.FormLimitBytes;
+    // Refused here, before the time query: the back-end would refuse it after the whole upload.
+    if (form && form.length > limit) throw new FormTooLarge(path, form.length, limit);
     const authorization = await generateAuthentication(this.env);
     const headers = {
       "content-type": form ? form.contentType : "application/json",
@@ -94,27 +109,27 @@ export class ServerOperations {
   }
 
   private async sent(path: string, prepared: PreparedPost, onProgress?: UploadProgress): Promise<ArrayBuffer> {
-    const { settings } = this.env;
+    const { settings, http } = this.env;
     const { url, form, headers } = prepared;
-    const { http } = this.env;
-    const makeUpload = onProgress && form && !http ? (this.env.uploadRequest ?? defaultUploadRequest()) : undefined;
-    if (onProgress && form && makeUpload) {
-      // The same headers and body as below; only the sender differs, to tell the progress.
-      const timeout = settings.RequestTimeoutMs;
-      return postWithProgress(makeUpload(), path, url, headers, form.body, timeout, onProgress);
+    const timeouts = { timeoutMs: settings.RequestTimeoutMs, idleTimeoutMs: settings.UploadIdleTimeoutMs };
+    // A form with files may take minutes over a slow link: where the page sends it, it goes by the
+    // upload request, which bounds connecting and the reply and, while the body goes, each pause.
+    const makeUpload = form && !http && hasFiles(form) ? (this.env.uploadRequest ?? defaultUploadRequest()) : undefined;
+    if (form && makeUpload) {
+      return postWithProgress(makeUpload(), path, url, headers, form.body, timeouts, onProgress);
     }
     const send = this.env.fetch ?? fetch;
-    const signal = AbortSignal.timeout(settings.RequestTimeoutMs);
     let response: HttpReply;
     try {
-      // The body's exact length goes out as "content-length": a Blob body has a known size.
+      // The body's exact length goes out as "content-length": every piece's length is known.
       response = http
-        ? await http.send({ url, method: "POST", headers, body: form?.body, timeoutMs: settings.RequestTimeoutMs })
+        ? await http.send({ url, method: "POST", headers, body: form, ...timeouts, onProgress })
         : await send(url, {
             method: "POST",
             headers,
             body: form?.body,
-            signal,
+            // A body of texts alone is small: its sending is a negligible part of the exchange.
+            signal: AbortSignal.timeout(settings.RequestTimeoutMs),
             // A redirect is a reply outside 200-299: it fails rather than re-posting elsewhere.
             redirect: "error",
             credentials: "omit",
@@ -130,8 +145,6 @@ export class ServerOperations {
         cause: { status: response.status },
       });
     }
-    // The native layer tells no progress: the whole body has gone once the reply is there.
-    if (http && onProgress && form) onProgress(form.contentLength, form.contentLength);
 
     try {
       return await response.arrayBuffer();

@@ -1,6 +1,7 @@
 // The multipart/form-data writer (RFC 7578) of the back-end client. The body is
-// one Blob made of the part headers (texts) and the files' own Blobs, so file
-// bytes are read only while the body is sent.
+// a list of pieces: the part headers and texts as UTF-8 bytes, and the files
+// themselves, whose bytes are read only while the body is sent (by the page's
+// own request as a Blob, or on the phone by the native HTTP layer from storage).
 //
 // Wire form: all text parts first, in form order; then all file parts, in form
 // order (a list's elements in list order). Header names are lower case, lines
@@ -10,10 +11,11 @@
 
 const CRLF = "\r\n";
 
-/** A file ready to send: its name on the wire and its (lazy) bytes. */
-export interface FilePart {
+import type { BodyFile, BodyPiece, RequestBody } from "../platform/types";
+
+/** A file ready to send: its name on the wire, where it lives, its length and (in a page) its lazy bytes. */
+export interface FilePart extends BodyFile {
   readonly fileName: string;
-  readonly blob: Blob;
 }
 
 export type FormEntry =
@@ -22,13 +24,12 @@ export type FormEntry =
   /** Any number of files under one key; an empty list sends no part. */
   | { readonly key: string; readonly kind: "files"; readonly files: readonly FilePart[] };
 
-export interface MultipartBody {
+export interface MultipartBody extends RequestBody {
+  /** The body as one lazy Blob, for the page's own requests (see `bodyBlob`). */
   readonly body: Blob;
   readonly boundary: string;
   /** "multipart/form-data; boundary=…" */
   readonly contentType: string;
-  /** The exact length of the body in bytes. */
-  readonly contentLength: number;
 }
 
 /** A fresh random boundary (70 characters at most, as RFC 2046 allows). */
@@ -66,26 +67,71 @@ function filePartHeader(key: string, fileName: string): string {
   );
 }
 
-/** Writes the form as one lazy Blob body. */
+/** Writes the form as its body's pieces: texts as UTF-8 bytes (adjacent ones joined), files as they are. */
 export function buildMultipart(entries: readonly FormEntry[], boundary: string = makeBoundary()): MultipartBody {
-  const chunks: BlobPart[] = [];
+  const encoder = new TextEncoder();
+  const pieces: BodyPiece[] = [];
+  let text = "";
+  const flush = () => {
+    if (text !== "") pieces.push(encoder.encode(text));
+    text = "";
+  };
   const delimiter = `--${boundary}${CRLF}`;
   for (const entry of entries) {
     if (entry.kind !== "text" || entry.value === undefined) continue;
-    chunks.push(delimiter + textPartHeader(entry.key, entry.value) + CRLF + entry.value + CRLF);
+    text += delimiter + textPartHeader(entry.key, entry.value) + CRLF + entry.value + CRLF;
   }
   for (const entry of entries) {
     if (entry.kind !== "files") continue;
     for (const file of entry.files) {
-      chunks.push(delimiter + filePartHeader(entry.key, file.fileName) + CRLF, file.blob, CRLF);
+      text += delimiter + filePartHeader(entry.key, file.fileName) + CRLF;
+      flush();
+      pieces.push(file);
+      text += CRLF;
     }
   }
-  chunks.push(`--${boundary}--${CRLF}`);
-  const body = new Blob(chunks);
+  text += `--${boundary}--${CRLF}`;
+  flush();
+  const form = { pieces, length: bodyLength(pieces) };
+  let blob: Blob | undefined;
   return {
-    body,
+    ...form,
+    get body() {
+      blob ??= bodyBlob(form);
+      return blob;
+    },
     boundary,
     contentType: `multipart/form-data; boundary=${boundary}`,
-    contentLength: body.size,
   };
+}
+
+function bodyLength(pieces: readonly BodyPiece[]): number {
+  let length = 0;
+  for (const piece of pieces) length += piece instanceof Uint8Array ? piece.byteLength : piece.size;
+  return length;
+}
+
+/** A body of bytes at hand (a JSON text). */
+export function bytesBody(text: string): RequestBody {
+  const bytes = new TextEncoder().encode(text);
+  return { pieces: [bytes], length: bytes.byteLength };
+}
+
+/** Whether any file goes in the body. */
+export function hasFiles(body: RequestBody): boolean {
+  return body.pieces.some((piece) => !(piece instanceof Uint8Array));
+}
+
+/**
+ * The body as one lazy Blob, for the page's own requests: the files' Blobs are
+ * read only while it is sent. Fails for a file the page cannot read itself.
+ */
+export function bodyBlob(body: RequestBody): Blob {
+  return new Blob(
+    body.pieces.map((piece) => {
+      if (piece instanceof Uint8Array) return piece as Uint8Array<ArrayBuffer>;
+      if (!piece.blob) throw new Error(`the file ${piece.file.uri} can only be sent by the platform's own HTTP layer`);
+      return piece.blob;
+    }),
+  );
 }

@@ -1,9 +1,14 @@
-// The POST of a large form that tells how much of its body has gone. `fetch`
-// reports no upload progress, so such a request goes through XMLHttpRequest,
-// with the very headers and body bytes that `fetch` would send.
+// The page's POST of a form with files. `fetch` tells nothing of an upload, so
+// such a request goes through XMLHttpRequest, with the very headers and body
+// bytes that `fetch` would send, and its time-outs are the wire's own:
+// connecting and waiting for the reply after the body has gone are each bounded
+// by the request's time-out; while the body goes out, the request fails only
+// when no byte has gone for the idle time-out. A form that takes minutes over a
+// slow link is sent as long as it keeps moving.
+import type { SendProgress } from "../platform/types";
 
 /** How much of a form's body has been sent, of its whole length, in bytes. */
-export type UploadProgress = (sent: number, total: number) => void;
+export type UploadProgress = SendProgress;
 
 /** The part of XMLHttpRequest an upload uses (tests give their own). */
 export type UploadRequest = Pick<
@@ -11,16 +16,15 @@ export type UploadRequest = Pick<
   | "open"
   | "setRequestHeader"
   | "send"
+  | "abort"
   | "upload"
   | "status"
   | "response"
   | "responseURL"
   | "responseType"
-  | "timeout"
   | "withCredentials"
   | "onload"
   | "onerror"
-  | "ontimeout"
   | "onabort"
 >;
 
@@ -29,9 +33,17 @@ export function defaultUploadRequest(): (() => UploadRequest) | undefined {
   return typeof XMLHttpRequest === "function" ? () => new XMLHttpRequest() : undefined;
 }
 
+export interface UploadTimeouts {
+  /** Bounds connecting (until the first bytes go) and the reply (once all have gone). */
+  readonly timeoutMs: number;
+  /** Bounds each pause of the body while it goes. */
+  readonly idleTimeoutMs: number;
+}
+
 /**
  * Posts the body and resolves with the reply's bytes; rejects when the request
- * fails, times out, is redirected or ends with a status outside 200-299.
+ * fails, passes a time-out (the cause "timeout" or "idle"), is redirected or
+ * ends with a status outside 200-299.
  */
 export function postWithProgress(
   request: UploadRequest,
@@ -39,34 +51,71 @@ export function postWithProgress(
   url: string,
   headers: Readonly<Record<string, string>>,
   body: Blob,
-  timeoutMs: number,
-  onProgress: UploadProgress,
+  timeouts: UploadTimeouts,
+  onProgress?: UploadProgress,
 ): Promise<ArrayBuffer> {
   return new Promise((resolve, reject) => {
     const total = body.size;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let settled = false;
+    let sent = 0;
+    const settle = (outcome: () => void) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      outcome();
+    };
+    const fail = (cause?: unknown, status?: number) =>
+      settle(() =>
+        reject(
+          new Error(
+            status === undefined ? `request to ${path} failed` : `request to ${path} failed with status ${status}`,
+            {
+              cause: status === undefined ? cause : { status },
+            },
+          ),
+        ),
+      );
+    const arm = (ms: number, cause: "timeout" | "idle") => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        fail(cause);
+        request.abort();
+      }, ms);
+    };
+
     request.open("POST", url, true);
     for (const [name, value] of Object.entries(headers)) request.setRequestHeader(name, value);
     request.responseType = "arraybuffer";
-    request.timeout = timeoutMs;
     request.withCredentials = false;
-    request.upload.onprogress = (event) => onProgress(event.loaded, event.lengthComputable ? event.total : total);
-    request.upload.onload = () => onProgress(total, total);
+    request.upload.onprogress = (event) => {
+      if (settled || event.loaded <= sent) return;
+      sent = event.loaded;
+      // Bytes are flowing: from here only a pause as long as the idle time-out ends the upload.
+      if (sent < total) arm(timeouts.idleTimeoutMs, "idle");
+      onProgress?.(sent, event.lengthComputable ? event.total : total);
+    };
+    request.upload.onload = () => {
+      if (settled) return;
+      arm(timeouts.timeoutMs, "timeout");
+      onProgress?.(total, total);
+    };
     request.onload = () => {
       // A redirect is a reply outside 200-299, as for every other request.
       if (request.responseURL && request.responseURL !== url) {
-        reject(new Error(`request to ${path} was redirected`));
+        fail("redirected");
         return;
       }
       const { status } = request;
       if (status < 200 || status > 299) {
-        reject(new Error(`request to ${path} failed with status ${status}`, { cause: { status } }));
+        fail(undefined, status);
         return;
       }
-      resolve(request.response as ArrayBuffer);
+      settle(() => resolve(request.response as ArrayBuffer));
     };
-    request.onerror = () => reject(new Error(`request to ${path} failed`));
-    request.ontimeout = () => reject(new Error(`request to ${path} failed`, { cause: "timeout" }));
-    request.onabort = () => reject(new Error(`request to ${path} failed`, { cause: "aborted" }));
+    request.onerror = () => fail("network");
+    request.onabort = () => fail("aborted");
+    arm(timeouts.timeoutMs, "timeout");
     request.send(body);
   });
 }

@@ -26,8 +26,12 @@ export interface ClientSettings {
   readonly PrivacyHeaderValue: string;
   /** How long a time query waits for the time server's reply. */
   readonly TimeQueryTimeoutMs: number;
-  /** How long a back-end request waits for its complete reply. */
+  /** How long a back-end request waits to connect, and for its complete reply once its body has gone. */
   readonly RequestTimeoutMs: number;
+  /** While a request's body goes out, how long it may pause before the request fails. */
+  readonly UploadIdleTimeoutMs: number;
+  /** The largest form body the back-end takes, in bytes; a larger form is refused before it is sent. */
+  readonly FormLimitBytes: number;
 }
 
 /** The raw build variables (`import.meta.env` or `process.env`). */
@@ -50,6 +54,9 @@ export const DEVELOPMENT_DEFAULTS = {
   PrivacyHeaderValue: "cc_mkstjs_qvrzd",
   TimeQueryTimeoutMs: 5000,
   RequestTimeoutMs: 30000,
+  UploadIdleTimeoutMs: 30000,
+  /** The stand-in's limit on a whole form (192 MiB). */
+  FormLimitBytes: 192 * 1024 * 1024,
 } as const;
 
 function text(env: SettingsEnv, name: string): string | undefined {
@@ -113,7 +120,8 @@ function checkedFormat(name: string, value: string, pattern: RegExp, form: strin
  * prefix: VITE_BACKEND_ORIGIN, VITE_TIME_SERVER_HOST, VITE_TIME_SERVER_PORT,
  * VITE_AUTH_USER_NAME, VITE_AUTH_PASSWORD_PREFIX, VITE_AUTH_PASSWORD_SUFFIX,
  * VITE_PUSH_SERVER_ORIGIN, VITE_PUSH_SERVER_KEY, VITE_PRIVACY_HEADER_NAME,
- * VITE_PRIVACY_HEADER_VALUE, VITE_TIME_QUERY_TIMEOUT_MS, VITE_REQUEST_TIMEOUT_MS.
+ * VITE_PRIVACY_HEADER_VALUE, VITE_TIME_QUERY_TIMEOUT_MS, VITE_REQUEST_TIMEOUT_MS,
+ * VITE_UPLOAD_IDLE_TIMEOUT_MS, VITE_FORM_LIMIT_BYTES.
  *
  * `pageOrigin` is the origin of the page the app runs in (absent in Node); it
  * is the default back-end and push origin, because the stand-in serves the app
@@ -170,6 +178,8 @@ export function buildSettings(env: SettingsEnv, pageOrigin?: string): ClientSett
     PrivacyHeaderValue: read("PRIVACY_HEADER_VALUE") ?? d.PrivacyHeaderValue,
     TimeQueryTimeoutMs: positiveInteger(env, "VITE_TIME_QUERY_TIMEOUT_MS", d.TimeQueryTimeoutMs),
     RequestTimeoutMs: positiveInteger(env, "VITE_REQUEST_TIMEOUT_MS", d.RequestTimeoutMs),
+    UploadIdleTimeoutMs: positiveInteger(env, "VITE_UPLOAD_IDLE_TIMEOUT_MS", d.UploadIdleTimeoutMs),
+    FormLimitBytes: positiveInteger(env, "VITE_FORM_LIMIT_BYTES", d.FormLimitBytes),
   };
 }
 
@@ -192,13 +202,13 @@ function currentPageOrigin(): string | undefined {
 export const TEST_TIMEOUTS_KEY = "kelvuno-test.timeouts";
 
 /**
- * The browser tests of failures shorten the two time-outs at run time, so a
+ * The browser tests of failures shorten the time-outs at run time, so a
  * reply that never comes costs them seconds, not half a minute. Only a build
  * on the development defaults reads the entry: no VITE_BACKEND_ORIGIN set (the
  * stand-in serves the app and its operations on one origin) and the page on a
  * loopback host. A production build always sets VITE_BACKEND_ORIGIN (an https
  * origin), so it never reads it. The entry is the JSON text
- * `{"RequestTimeoutMs": n, "TimeQueryTimeoutMs": n}`; either may be left out,
+ * `{"RequestTimeoutMs": n, "TimeQueryTimeoutMs": n, "UploadIdleTimeoutMs": n}`; any may be left out,
  * and anything but a whole number from 100 to 120000 is ignored.
  */
 export function withTestTimeouts(
@@ -222,13 +232,18 @@ export function withTestTimeouts(
     return base;
   }
   if (typeof entry !== "object" || entry === null) return base;
-  const pick = (name: "RequestTimeoutMs" | "TimeQueryTimeoutMs") => {
+  const pick = (name: "RequestTimeoutMs" | "TimeQueryTimeoutMs" | "UploadIdleTimeoutMs") => {
     const value = (entry as Record<string, unknown>)[name];
     return Number.isInteger(value) && (value as number) >= 100 && (value as number) <= 120000
       ? (value as number)
       : base[name];
   };
-  return { ...base, RequestTimeoutMs: pick("RequestTimeoutMs"), TimeQueryTimeoutMs: pick("TimeQueryTimeoutMs") };
+  return {
+    ...base,
+    RequestTimeoutMs: pick("RequestTimeoutMs"),
+    TimeQueryTimeoutMs: pick("TimeQueryTimeoutMs"),
+    UploadIdleTimeoutMs: pick("UploadIdleTimeoutMs"),
+  };
 }
 
 /** localStorage's entry, or nothing where there is no localStorage (Node) or it may not be read. */

@@ -13,7 +13,11 @@ export interface DeviceFile {
 export interface OpenedFile {
   readonly name: string;
   readonly size: number;
-  readonly blob: Blob;
+  /**
+   * The bytes as a lazy Blob. Absent where the platform's own HTTP layer reads the
+   * file itself while the request goes (the phone): its bytes never enter the page.
+   */
+  readonly blob?: Blob;
 }
 
 export interface FileAccess {
@@ -90,15 +94,40 @@ export interface UrlLauncher {
   openInApp(url: string, headers?: Record<string, string>): Promise<void>;
 }
 
+/** A file of a request body: read from storage while the body goes. */
+export interface BodyFile {
+  readonly file: DeviceFile;
+  /** The length read when the file was opened. */
+  readonly size: number;
+  /** The bytes as a lazy Blob, where the page reads them (a browser); see `OpenedFile.blob`. */
+  readonly blob?: Blob;
+}
+
+/** A part of a request body: bytes at hand (part headers, texts) or a file. */
+export type BodyPiece = Uint8Array | BodyFile;
+
+/** A request body: its pieces in order and its exact length in bytes. */
+export interface RequestBody {
+  readonly pieces: readonly BodyPiece[];
+  readonly length: number;
+}
+
+/** How much of a body has gone, of its whole length, in bytes. */
+export type SendProgress = (sent: number, total: number) => void;
+
 /** One request of the back-end client. */
 export interface HttpRequest {
   readonly url: string;
   readonly method: "POST";
   readonly headers: Readonly<Record<string, string>>;
-  /** The exact bytes to send (a multipart form), or no body at all. */
-  readonly body?: Blob;
-  /** The whole exchange fails when no complete reply has arrived by then. */
+  /** The exact bytes to send (a multipart form, a JSON text), or no body at all. */
+  readonly body?: RequestBody;
+  /** Bounds connecting, and waiting for the complete reply once the body has gone. */
   readonly timeoutMs: number;
+  /** While the body goes out, the request fails only when no byte has gone for this long. */
+  readonly idleTimeoutMs: number;
+  /** Told while the body goes (at least once it has all gone). */
+  readonly onProgress?: SendProgress;
 }
 
 /** A reply as the back-end client reads it: the status and, on request, the body's bytes. */

@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { CLICK_ACTION, PushNotification, pushMessageJson } from "../../src/Notifications/PushNotification";
+import type { HttpRequest } from "../../src/platform/types";
+import { bodyBlob } from "../../src/Server/multipart";
 
 const settings = { PushServerOrigin: "http://push.test", PushServerKey: "secret-key", RequestTimeoutMs: 1000 };
 
@@ -41,8 +43,8 @@ describe("PushNotification", () => {
   it("goes through the platform's own HTTP layer where it has one, with the same bytes and headers", async () => {
     const sent: { url: string; headers: Readonly<Record<string, string>>; body: string }[] = [];
     const http = {
-      send: async (request: { url: string; headers: Readonly<Record<string, string>>; body?: Blob }) => {
-        sent.push({ url: request.url, headers: request.headers, body: await request.body!.text() });
+      send: async (request: HttpRequest) => {
+        sent.push({ url: request.url, headers: request.headers, body: await bodyBlob(request.body!).text() });
         return { status: 200, arrayBuffer: async () => new ArrayBuffer(0) };
       },
     };

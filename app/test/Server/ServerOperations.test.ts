@@ -4,7 +4,7 @@ import { authorizationValue } from "../../src/configs/authenticationGenerator";
 import type { ClientSettings } from "../../src/configs/settings";
 import { nodeFiles } from "../../src/platform/node/files";
 import type { DeviceFile } from "../../src/platform/types";
-import { createServerOperations, type ServerOperations } from "../../src/Server/ServerOperations";
+import { createServerOperations, FormTooLarge, type ServerOperations } from "../../src/Server/ServerOperations";
 import {
   boundaryOf,
   type CapturedRequest,
@@ -440,5 +440,31 @@ describe("the form body", () => {
     expect(parts.at(-1)?.headerLines[0]).toBe(
       'content-disposition: form-data; name="Profilephoto"; filename="my %22best%22%0D%0Aphoto%0D%0A.jpg"',
     );
+  });
+});
+
+describe("a form larger than the back-end takes", () => {
+  it("is refused before the time query, and nothing is sent; a form at the limit goes", async () => {
+    const ops = (limit: number) => {
+      const udp = fixedTimeUdp(SERVER_TIME);
+      const limited = testSettings(server.origin, { VITE_FORM_LIMIT_BYTES: String(limit) });
+      return { udp, ops: createServerOperations({ settings: limited, files: nodeFiles, udp }) };
+    };
+    server.reply = { body: "okk" };
+    const sized = await send((o) => o.updateTaxiProfile(PHONE, path("me.jpg"), "a", "b", "c", "d"));
+    const length = sized.body.length;
+
+    const over = ops(length - 1);
+    const before = server.requests.length;
+    const refused = await over.ops
+      .updateTaxiProfile(PHONE, path("me.jpg"), "a", "b", "c", "d")
+      .catch((error: unknown) => error);
+    expect(refused).toBeInstanceOf(FormTooLarge);
+    expect(refused).toMatchObject({ length, limit: length - 1 });
+    expect(over.udp.queries).toBe(0);
+    expect(server.requests.length).toBe(before);
+
+    server.reply = { body: "okk" };
+    await expect(ops(length).ops.updateTaxiProfile(PHONE, path("me.jpg"), "a", "b", "c", "d")).resolves.toBe("okk");
   });
 });

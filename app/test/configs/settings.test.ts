@@ -17,6 +17,8 @@ describe("buildSettings", () => {
       PrivacyHeaderValue: "cc_mkstjs_qvrzd",
       TimeQueryTimeoutMs: 5000,
       RequestTimeoutMs: 30000,
+      UploadIdleTimeoutMs: 30000,
+      FormLimitBytes: 192 * 1024 * 1024,
     });
   });
 

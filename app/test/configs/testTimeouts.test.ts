@@ -7,8 +7,13 @@ const LOCAL = "http://127.0.0.1:41234";
 describe("the test builds' shortened time-outs", () => {
   it("a build on the development defaults on a loopback page takes both from the entry", () => {
     const base = buildSettings({}, LOCAL);
-    const got = withTestTimeouts(base, {}, LOCAL, entry({ RequestTimeoutMs: 1500, TimeQueryTimeoutMs: 800 }));
-    expect(got).toEqual({ ...base, RequestTimeoutMs: 1500, TimeQueryTimeoutMs: 800 });
+    const got = withTestTimeouts(
+      base,
+      {},
+      LOCAL,
+      entry({ RequestTimeoutMs: 1500, TimeQueryTimeoutMs: 800, UploadIdleTimeoutMs: 900 }),
+    );
+    expect(got).toEqual({ ...base, RequestTimeoutMs: 1500, TimeQueryTimeoutMs: 800, UploadIdleTimeoutMs: 900 });
   });
 
   it.each([

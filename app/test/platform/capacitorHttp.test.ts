@@ -1,11 +1,23 @@
-// The phone's HTTP binding under the back-end client: the requests that reach a raw
-// server through a stand-in of Capacitor's native HTTP layer (same call shape, and the
-// Android layer's rules for request bodies and reply data) carry the very bytes that
-// the browser's fetch sends, and replies reach the client as the fetch path gives them.
+// The phone's HTTP binding under the back-end client. A stand-in of the app's native
+// "FormPost" plugin does in Node what the Java side does (app/android: StreamedPost): it
+// writes the bytes pieces and streams each file from its path, under the length the
+// pieces add up to, and hands the reply's bytes back as Base64. The requests that reach a
+// raw server this way carry the very bytes that the browser's fetch sends; the files
+// cross the bridge as their paths only; replies reach the client as the fetch path gives them.
+import { createReadStream } from "node:fs";
+import { rm, stat } from "node:fs/promises";
 import { request as httpRequest } from "node:http";
-import type { HttpOptions, HttpResponse } from "@capacitor/core";
+import { dirname } from "node:path";
+import type { PluginListenerHandle } from "@capacitor/core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { capacitorHttp, type NativeHttp } from "../../src/platform/capacitor/http";
+import { capacitorFileAccess } from "../../src/platform/capacitor/files";
+import {
+  capacitorHttp,
+  type FormPostPlugin,
+  type NativePostOptions,
+  type NativeProgress,
+  nativeUri,
+} from "../../src/platform/capacitor/http";
 import { nodeFiles } from "../../src/platform/node/files";
 import type { DeviceFile } from "../../src/platform/types";
 import { createServerOperations, type ServerOperations } from "../../src/Server/ServerOperations";
@@ -24,79 +36,72 @@ const SERVER_TIME = 1767225600123;
 const PHONE = "+9647501234567";
 const KURDISH = "کراسی پیاوان";
 
-/** Android's reading of a reply declared as JSON (HttpRequestHandler.parseJSON). */
-function nativeJson(text: string): unknown {
-  const t = text.trim();
-  if (t === "null") return null;
-  if (t === "true") return true;
-  if (t === "false") return false;
-  if (t === "") return "";
-  if (/^".*"$/.test(t)) return t.slice(1, -1);
-  if (/^-?\d+(\.\d+)?$/.test(t)) return Number(t);
-  try {
-    const value = JSON.parse(t);
-    if (value && typeof value === "object") return value;
-  } catch {}
-  return text;
+interface FakeFormPost extends FormPostPlugin {
+  readonly calls: NativePostOptions[];
+  readonly listeners: Set<(progress: NativeProgress) => void>;
+  /** Progress of another request, told before this one's own. */
+  stranger?: NativeProgress;
 }
 
-function header(headers: Record<string, string> | undefined, name: string): string | undefined {
-  return Object.entries(headers ?? {}).find(([key]) => key.toLowerCase() === name)?.[1];
-}
-
-/**
- * CapacitorHttp.request as the Android layer carries it out: a body only for a mutating
- * method with data and a content type; JSON content types are written as JSON text,
- * the data type "file" is Base64 decoded into bytes, anything else is written as UTF-8;
- * the reply is Base64 for "arraybuffer", decoded natively when it declares JSON.
- */
-function fakeNativeHttp(): NativeHttp & { readonly calls: HttpOptions[] } {
-  const calls: HttpOptions[] = [];
-  return {
+/** The plugin as the native side carries it out, over Node's HTTP client and file streams. */
+function fakeFormPost(): FakeFormPost {
+  const calls: NativePostOptions[] = [];
+  const listeners = new Set<(progress: NativeProgress) => void>();
+  const tell = (progress: NativeProgress) => {
+    for (const listener of listeners) listener(progress);
+  };
+  const plugin: FakeFormPost = {
     calls,
-    request(options) {
+    listeners,
+    async length({ uri }) {
+      const info = await stat(uri);
+      if (!info.isFile()) throw new Error(`not a file: ${uri}`);
+      return { length: info.size };
+    },
+    async addListener(_event, listener) {
+      listeners.add(listener);
+      const handle: PluginListenerHandle = { remove: async () => void listeners.delete(listener) };
+      return handle;
+    },
+    async post(options) {
       calls.push(options);
-      const method = (options.method ?? "GET").toUpperCase();
+      const pieces = options.body ?? [];
+      const lengths = await Promise.all(
+        pieces.map(async (piece) => ("bytes" in piece ? Buffer.from(piece.bytes, "base64").length : piece.length)),
+      );
+      const total = lengths.reduce((a, b) => a + b, 0);
       const headers: Record<string, string> = { ...options.headers };
-      const contentType = header(headers, "content-type");
-      let body: Buffer | undefined;
-      if (["POST", "PUT", "PATCH", "DELETE"].includes(method) && options.data != null && contentType) {
-        if (contentType.includes("application/json")) {
-          body = Buffer.from(typeof options.data === "string" ? options.data : JSON.stringify(options.data));
-        } else if (options.dataType === "file") {
-          body = Buffer.from(String(options.data), "base64");
-        } else if (options.dataType === "formData") {
-          throw new Error("the native layer would write a form of its own");
-        } else {
-          body = Buffer.from(String(options.data), "utf8");
-        }
-      }
-      if (body) headers["Content-Length"] = String(body.length);
-      return new Promise<HttpResponse>((resolve, reject) => {
-        const req = httpRequest(options.url, { method, headers, timeout: options.readTimeout }, (res) => {
+      if (options.body) headers["content-length"] = String(total);
+      return new Promise((resolve, reject) => {
+        const req = httpRequest(options.url, { method: "POST", headers, timeout: options.timeoutMs }, (res) => {
           const chunks: Buffer[] = [];
           res.on("data", (chunk: Buffer) => chunks.push(chunk));
-          res.on("end", () => {
-            const bytes = Buffer.concat(chunks);
-            const replyHeaders: Record<string, string> = {};
-            for (let i = 0; i < res.rawHeaders.length; i += 2) replyHeaders[res.rawHeaders[i]] = res.rawHeaders[i + 1];
-            const type = header(replyHeaders, "content-type") ?? "";
-            const status = res.statusCode ?? 0;
-            let data: unknown;
-            if (status >= 400) data = bytes.toString("utf8");
-            else if (type.includes("application/json")) data = nativeJson(bytes.toString("utf8"));
-            else if (options.responseType === "arraybuffer" || options.responseType === "blob") {
-              data = bytes.toString("base64");
-            } else data = bytes.toString("utf8");
-            resolve({ status, headers: replyHeaders, url: options.url, data });
-          });
+          res.on("end", () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString("base64") }));
         });
-        req.on("timeout", () => req.destroy(new Error("java.net.SocketTimeoutException")));
-        req.on("error", (error) => reject(new Error(error.message)));
-        req.end(body);
+        req.on("timeout", () => req.destroy(new Error("no complete reply within the request's time-out")));
+        req.on("error", (error) => reject(Object.assign(new Error(error.message), { code: "FAILED" })));
+        void (async () => {
+          if (plugin.stranger) tell(plugin.stranger);
+          let sent = 0;
+          for (const piece of pieces) {
+            if ("bytes" in piece) {
+              const bytes = Buffer.from(piece.bytes, "base64");
+              req.write(bytes);
+              sent += bytes.length;
+            } else {
+              for await (const chunk of createReadStream(piece.uri, { highWaterMark: 64 * 1024 })) {
+                req.write(chunk);
+                sent += (chunk as Buffer).length;
+                tell({ id: options.id, sent, total });
+              }
+            }
+          }
+          req.end();
+        })();
       });
     },
   };
+  return plugin;
 }
 
 let server: RawServer;
@@ -105,23 +110,27 @@ let paths: Record<string, string>;
 beforeAll(async () => {
   server = await startRawServer();
   paths = await tempFiles({
-    "p1.jpg": "photo one",
+    "p1.jpg": Buffer.alloc(200_000, 0x5a),
     "c2.png": Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x00, 0xff, 0x0d, 0x0a]),
     "me.jpg": "my face",
   });
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  await server.close();
+  await rm(dirname(paths["p1.jpg"]), { recursive: true, force: true });
+});
 
 const file = (name: string): DeviceFile => ({ uri: paths[name] });
 
 function clients(timeoutMs = 30000) {
   const settings = testSettings(server.origin, { VITE_REQUEST_TIMEOUT_MS: String(timeoutMs) });
-  const native = fakeNativeHttp();
-  const env = { settings, files: nodeFiles, udp: fixedTimeUdp(SERVER_TIME), now: () => 1_000 };
+  const native = fakeFormPost();
+  const udp = fixedTimeUdp(SERVER_TIME);
+  const env = { udp, now: () => 1_000, settings };
   return {
     native,
-    web: createServerOperations(env),
-    phone: createServerOperations({ ...env, http: capacitorHttp(native) }),
+    web: createServerOperations({ ...env, files: nodeFiles }),
+    phone: createServerOperations({ ...env, files: capacitorFileAccess(native), http: capacitorHttp(native) }),
   };
 }
 
@@ -150,7 +159,7 @@ function comparable(request: CapturedRequest) {
 
 const PHOTO_FORM = (o: ServerOperations) =>
   o.updateUserProfile(PHONE, paths["me.jpg"], KURDISH, PHONE, "Erbil", "", "Male");
-const ITEM_FORM = (o: ServerOperations) =>
+const ITEM_FORM = (o: ServerOperations, onProgress?: (sent: number, total: number) => void) =>
   o.addClothes(
     PHONE,
     "men",
@@ -171,9 +180,10 @@ const ITEM_FORM = (o: ServerOperations) =>
     "",
     "",
     "",
+    onProgress,
   );
 
-describe("requests through the native HTTP layer", () => {
+describe("requests through the app's native HTTP plugin", () => {
   it.each<[string, (o: ServerOperations) => Promise<unknown>]>([
     ["a plain ASCII form", (o) => o.checkPhone(PHONE)],
     ["Kurdish, an empty text and a photo", PHOTO_FORM],
@@ -187,95 +197,70 @@ describe("requests through the native HTTP layer", () => {
 
     expect(comparable(viaNative)).toEqual(comparable(viaFetch));
     const options = native.calls[0];
-    expect(options).toMatchObject({ method: "POST", disableRedirects: true, responseType: "arraybuffer" });
-    if (viaFetch.body.length === 0) {
-      expect([options.data, options.dataType]).toEqual([undefined, undefined]);
-    } else {
-      // The bridge carries the writer's bytes as they are, under the client's content type.
-      expect(options.dataType).toBe("file");
-      expect(Buffer.from(String(options.data), "base64").equals(viaNative.body)).toBe(true);
-      expect(header(options.headers, "content-type")).toBe(viaNative.headers["content-type"]);
-    }
+    expect(options).toMatchObject({ url: `${server.origin}${viaNative.url}`, timeoutMs: 30000, idleTimeoutMs: 30000 });
+    expect(options.body === undefined).toBe(viaFetch.body.length === 0);
   });
 
-  it("keeps Kurdish text, the empty part and the file bytes intact in the form", async () => {
+  it("hands the files over by their paths, never their bytes", async () => {
     server.reply = { body: "okk" };
-    const request = await capture(() => ITEM_FORM(clients().phone));
+    const { phone, native } = clients();
+    const request = await capture(() => ITEM_FORM(phone));
+    const pieces = native.calls[0].body ?? [];
+    expect(pieces.filter((piece) => "uri" in piece)).toEqual([
+      { uri: paths["p1.jpg"], length: 200_000 },
+      { uri: paths["c2.png"], length: 8 },
+      { uri: paths["c2.png"], length: 8 },
+    ]);
+    const bridged = pieces.reduce((n, piece) => n + ("bytes" in piece ? piece.bytes.length : 0), 0);
+    // The texts and part headers alone: the 200 kB photo is not among them.
+    expect(bridged).toBeLessThan(16 * 1024);
     const parts = readMultipart(request.body, boundaryOf(request.headers["content-type"]));
     expect(parts[3].content.toString("utf8")).toBe(KURDISH);
-    expect(parts[3].headerLines).toContain("content-type: text/plain; charset=utf-8");
-    const files = parts.filter((part) => part.headerLines[0].includes("filename="));
-    expect(files.map((part) => part.headerLines[0])).toEqual([
-      'content-disposition: form-data; name="photos[]"; filename="p1.jpg"',
-      'content-disposition: form-data; name="photos[]"; filename="c2.png"',
-      'content-disposition: form-data; name="photosColor[]"; filename="c2.png"',
-    ]);
-    expect([...files[1].content]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x00, 0xff, 0x0d, 0x0a]);
+    expect(parts.at(-3)?.content.equals(Buffer.alloc(200_000, 0x5a))).toBe(true);
   });
 
-  it("tells the whole upload as sent once the reply is there, without an upload request of the page", async () => {
+  it("tells this request's progress up to the whole body and then lets go of the events", async () => {
     server.reply = { body: "okk" };
-    const { native } = clients();
-    const settings = testSettings(server.origin);
-    const ops = createServerOperations({
-      settings,
-      files: nodeFiles,
-      udp: fixedTimeUdp(SERVER_TIME),
-      http: capacitorHttp(native),
-      uploadRequest: () => {
-        throw new Error("the page's own request must not be used on the phone");
-      },
-    });
-    const progress: [number, number][] = [];
-    const request = await capture(() =>
-      ops.addClothes(
-        PHONE,
-        "men",
-        "men",
-        "a",
-        "b",
-        "c",
-        "",
-        "",
-        "",
-        "",
-        "",
-        "",
-        "1",
-        "",
-        [file("p1.jpg")],
-        [],
-        "",
-        "",
-        "",
-        (sent, total) => progress.push([sent, total]),
-      ),
-    );
-    expect(progress).toEqual([[request.body.length, request.body.length]]);
+    const { phone, native } = clients();
+    native.stranger = { id: "another", sent: 1, total: 2 };
+    const told: [number, number][] = [];
+    const request = await capture(() => ITEM_FORM(phone, (sent, total) => told.push([sent, total])));
+    const total = request.body.length;
+    expect(told.length).toBeGreaterThan(1);
+    expect(told.every(([, t]) => t === total)).toBe(true);
+    expect(told.map(([sent]) => sent)).toEqual([...told.map(([sent]) => sent)].sort((a, b) => a - b));
+    expect(told.at(-1)).toEqual([total, total]);
+    expect(native.listeners.size).toBe(0);
+  });
+
+  it("fails without sending when a file cannot be opened, and lets go of the events when the post fails", async () => {
+    const { phone, native } = clients();
+    await expect(
+      phone.updateUserProfile(PHONE, `${paths["me.jpg"]}.gone`, "a", PHONE, "b", "", "Male"),
+    ).rejects.toThrow(/cannot open/);
+    expect(native.calls).toEqual([]);
+    native.post = async () => Promise.reject(Object.assign(new Error("no byte went for 30000 ms"), { code: "IDLE" }));
+    await expect(ITEM_FORM(phone, () => {})).rejects.toThrow(/add_clothes/);
+    expect(native.listeners.size).toBe(0);
   });
 });
 
-describe("the transport on its own", () => {
-  it("sends a JSON body as its UTF-8 text, which the native layer writes as given", async () => {
-    server.reply = { body: "{}" };
-    const native = fakeNativeHttp();
-    const json = '{"notification":{"body":"داواکاری نوێ\\nNew order","title":"Notification"},"to":"tok"}';
-    const before = server.requests.length;
-    const reply = await capacitorHttp(native).send({
-      url: `${server.origin}/fcm/send`,
-      method: "POST",
-      headers: { "Content-Type": "application/json; charset=UTF-8", Authorization: "key=k" },
-      body: new Blob([json]),
-      timeoutMs: 5000,
-    });
-    expect(reply.status).toBe(200);
-    expect(native.calls[0].dataType).toBeUndefined();
-    expect(server.requests[before].body.toString("utf8")).toBe(json);
-    expect(server.requests[before].headers["content-length"]).toBe(String(Buffer.byteLength(json)));
+describe("device files", () => {
+  it.each([
+    ["/data/user/0/com.kelvuno.marketplace/cache/p.jpg", "/data/user/0/com.kelvuno.marketplace/cache/p.jpg"],
+    ["file:///storage/emulated/0/DCIM/p.jpg", "file:///storage/emulated/0/DCIM/p.jpg"],
+    ["content://media/external/images/media/12", "content://media/external/images/media/12"],
+    ["https://localhost/_capacitor_file_/data/user/0/x/cache/a%20b.jpg", "/data/user/0/x/cache/a b.jpg"],
+    [
+      "https://localhost/_capacitor_content_/media/external/images/media/12",
+      "content://media/external/images/media/12",
+    ],
+  ])("%s is read natively as %s", (uri, expected) => {
+    expect(nativeUri(uri)).toBe(expected);
   });
 });
 
-describe("replies through the native HTTP layer", () => {
+describe("replies through the native plugin", () => {
   it.each<[string, string, string | Uint8Array, (o: ServerOperations) => Promise<unknown>, unknown]>([
     [
       "bytes that are not UTF-8 become U+FFFD",
@@ -293,7 +278,13 @@ describe("replies through the native HTTP layer", () => {
       (o) => o.getsliderdata(),
       [{ id: "1", name: "کراس" }],
     ],
-    ["a text reply declared as JSON", "application/json; charset=utf-8", "okk1", (o) => o.checkPhone(PHONE), "okk1"],
+    [
+      "a quoted text declared as JSON keeps its quotes",
+      "application/json",
+      '"okk1"',
+      (o) => o.checkPhone(PHONE),
+      '"okk1"',
+    ],
     ["a list not declared as JSON", "text/html", "[]", (o) => o.getsliderdata(), []],
   ])("%s", async (_, contentType, body, call, expected) => {
     server.reply = { contentType, body };
@@ -314,18 +305,16 @@ describe("replies through the native HTTP layer", () => {
 
   it("fails when no reply comes in time", async () => {
     server.reply = { hang: true };
-    const started = Date.now();
-    await expect(clients(300).phone.checkPhone(PHONE)).rejects.toThrow(/checkPhone|check_phone_exist/);
-    expect(Date.now() - started).toBeLessThan(5000);
+    await expect(clients(300).phone.checkPhone(PHONE)).rejects.toThrow(/check_phone_exist/);
   });
 
   it("fails with its cause when the connection is refused", async () => {
-    const settings = testSettings("http://127.0.0.1:9");
+    const native = fakeFormPost();
     const ops = createServerOperations({
-      settings,
-      files: nodeFiles,
+      settings: testSettings("http://127.0.0.1:9"),
+      files: capacitorFileAccess(native),
       udp: fixedTimeUdp(SERVER_TIME),
-      http: capacitorHttp(fakeNativeHttp()),
+      http: capacitorHttp(native),
     });
     const failure = await ops.checkPhone(PHONE).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(Error);

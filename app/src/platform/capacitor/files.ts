@@ -1,6 +1,8 @@
-// Files on the phone: a picked photo's URI, read through the WebView's file bridge.
-import { Capacitor } from "@capacitor/core";
+// Files on the phone: a picked photo's URI. Opening reads only its length, through the
+// app's native plugin; its bytes are read from storage by the native HTTP layer while the
+// request goes (http.ts), so they never enter the web view.
 import type { FileAccess } from "../types";
+import { FormPost, type FormPostPlugin, nativeUri } from "./http";
 
 function lastSegment(uri: string): string {
   const path = uri.split(/[?#]/)[0];
@@ -12,13 +14,13 @@ function lastSegment(uri: string): string {
   }
 }
 
-export const capacitorFiles: FileAccess = {
-  async open(file) {
-    const url = /^(https?|blob|data):/i.test(file.uri) ? file.uri : Capacitor.convertFileSrc(file.uri);
-    const reply = await fetch(url);
-    if (!reply.ok) throw new Error(`cannot read ${file.uri} (${reply.status})`);
-    // A picked photo is scaled by the picker, so holding it once in memory is cheap.
-    const blob = await reply.blob();
-    return { name: lastSegment(file.uri), size: blob.size, blob };
-  },
-};
+export function capacitorFileAccess(plugin: FormPostPlugin = FormPost): FileAccess {
+  return {
+    async open(file) {
+      const { length } = await plugin.length({ uri: nativeUri(file.uri) });
+      return { name: lastSegment(file.uri), size: length };
+    },
+  };
+}
+
+export const capacitorFiles: FileAccess = capacitorFileAccess();

@@ -1,79 +1,103 @@
-// The back-end client's requests on the phone, through Capacitor's native HTTP layer
-// (CapacitorHttp of @capacitor/core): the web view's own fetch would be a cross-origin
-// request that the production back-end need not answer.
+// The back-end client's requests on the phone, through the app's own native plugin
+// "FormPost" (app/android: net/FormPostPlugin.java): the web view's own fetch would be a
+// cross-origin request that the production back-end need not answer.
 //
-// The multipart body goes over the bridge as Base64 with the data type "file", so the
-// native side writes exactly the writer's bytes under the client's own content type
-// (the "formData" data type would make a form of its own); a JSON body goes as its text,
-// which the native side writes in UTF-8 (it would write a Base64 text as it stands). The reply comes back as
-// Base64 ("arraybuffer") and is handed on as bytes, except that the native layer
-// decodes a reply declared "application/json" itself: such a body comes back decoded
-// and is written back as JSON text.
-import { CapacitorHttp, type HttpOptions, type HttpResponse } from "@capacitor/core";
-import type { HttpReply, HttpTransport } from "../types";
+// The body crosses the bridge as its pieces: the part headers and texts as Base64 bytes,
+// and each file as its device URI, which the native side reads from storage in small
+// chunks while the request goes. So no form is ever held in the web view's memory, nor
+// encoded on the interface thread, and the bytes are the multipart writer's own. The
+// native side declares the exact "content-length", bounds connecting and the reply by the
+// request's time-out and each pause of the body by the idle time-out, tells the upload's
+// progress as it goes, and hands the reply's bytes back as Base64, whatever its type.
+import { type PluginListenerHandle, registerPlugin } from "@capacitor/core";
+import type { BodyPiece, HttpReply, HttpTransport } from "../types";
 import { fromBase64, toBase64 } from "./base64";
 
-/** The plugin call the transport makes (CapacitorHttp's own shape). */
-export interface NativeHttp {
-  request(options: HttpOptions): Promise<HttpResponse>;
+/** A piece of the body as the plugin takes it. */
+export type NativePiece = { readonly bytes: string } | { readonly uri: string; readonly length: number };
+
+export interface NativePostOptions {
+  readonly id: string;
+  readonly url: string;
+  readonly headers: Record<string, string>;
+  readonly body?: NativePiece[];
+  readonly timeoutMs: number;
+  readonly idleTimeoutMs: number;
 }
 
-function headerValue(headers: Readonly<Record<string, string>> | undefined, name: string): string {
-  for (const [key, value] of Object.entries(headers ?? {})) {
-    if (key.toLowerCase() === name) return String(value);
+export interface NativeProgress {
+  readonly id: string;
+  readonly sent: number;
+  readonly total: number;
+}
+
+/** The plugin's calls. */
+export interface FormPostPlugin {
+  post(options: NativePostOptions): Promise<{ status: number; body: string }>;
+  /** A device file's length, read without reading its bytes. */
+  length(options: { uri: string }): Promise<{ length: number }>;
+  addListener(event: "progress", listener: (progress: NativeProgress) => void): Promise<PluginListenerHandle>;
+}
+
+export const FormPost = registerPlugin<FormPostPlugin>("FormPost");
+
+/**
+ * The device file behind a URI: a file path or a content: or file: URI as it stands; a
+ * web-view address of a device file (Capacitor's `convertFileSrc`) taken back to its file.
+ */
+export function nativeUri(uri: string): string {
+  if (/^(content|file):/i.test(uri) || uri.startsWith("/")) return uri;
+  let path: string;
+  try {
+    path = new URL(uri).pathname;
+  } catch {
+    return uri;
   }
-  return "";
+  if (path.startsWith("/_capacitor_file_/")) return decodeURIComponent(path.slice("/_capacitor_file_".length));
+  if (path.startsWith("/_capacitor_content_/")) return `content:/${path.slice("/_capacitor_content_".length)}`;
+  return uri;
 }
 
-/** The reply body's bytes from what the native layer hands back. */
-function replyBytes(reply: HttpResponse): Uint8Array {
-  const { data } = reply;
-  if (headerValue(reply.headers, "content-type").includes("application/json")) {
-    // Decoded natively: a text that was no JSON (or a JSON string) comes back as a text.
-    const text = typeof data === "string" ? data : JSON.stringify(data ?? null);
-    return new TextEncoder().encode(text);
-  }
-  if (typeof data !== "string") throw new Error("the native HTTP layer gave no body");
-  return fromBase64(data);
+function nativePiece(piece: BodyPiece): NativePiece {
+  if (piece instanceof Uint8Array) return { bytes: toBase64(piece) };
+  return { uri: nativeUri(piece.file.uri), length: piece.size };
 }
 
-function withTimeout<T>(pending: Promise<T>, ms: number, what: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`no complete reply from ${what} within ${ms} ms`)), ms);
-  });
-  return Promise.race([pending, expired]).finally(() => clearTimeout(timer));
-}
+let requests = 0;
 
-export function capacitorHttp(plugin: NativeHttp = CapacitorHttp): HttpTransport {
+export function capacitorHttp(plugin: FormPostPlugin = FormPost): HttpTransport {
   return {
     async send(request) {
-      const options: HttpOptions = {
-        url: request.url,
-        method: request.method,
-        headers: { ...request.headers },
-        connectTimeout: request.timeoutMs,
-        readTimeout: request.timeoutMs,
-        // A redirect is a reply outside 200-299: it fails rather than re-posting elsewhere.
-        disableRedirects: true,
-        shouldEncodeUrlParams: false,
-        responseType: "arraybuffer",
-      };
-      if (request.body) {
-        if (headerValue(request.headers, "content-type").includes("application/json")) {
-          // The native layer writes a JSON-typed body as the text it is given, in UTF-8.
-          options.data = await request.body.text();
-        } else {
-          options.data = toBase64(new Uint8Array(await request.body.arrayBuffer()));
-          options.dataType = "file";
-        }
+      const id = `post-${++requests}`;
+      const { onProgress, body } = request;
+      let told = 0;
+      const listening = onProgress
+        ? await plugin.addListener("progress", (progress) => {
+            if (progress.id !== id || progress.sent <= told) return;
+            told = progress.sent;
+            onProgress(progress.sent, progress.total);
+          })
+        : undefined;
+      let reply: { status: number; body: string };
+      try {
+        reply = await plugin.post({
+          id,
+          url: request.url,
+          headers: { ...request.headers },
+          body: body?.pieces.map(nativePiece),
+          timeoutMs: request.timeoutMs,
+          idleTimeoutMs: request.idleTimeoutMs,
+        });
+      } finally {
+        await listening?.remove();
       }
-      const reply = await withTimeout(plugin.request(options), request.timeoutMs, request.url);
+      // The whole body has gone once the reply is there, whatever events the bridge still holds.
+      if (onProgress && body && told < body.length) onProgress(body.length, body.length);
       const result: HttpReply = {
         status: reply.status,
         body: null,
         async arrayBuffer() {
-          const bytes = replyBytes(reply);
+          const bytes = fromBase64(reply.body);
           return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
         },
       };

@@ -1,47 +1,41 @@
-// UDP on the phone through the UDP plugin: a fresh socket per exchange, bound
-// to any local port; one datagram out, the first reply from the server's port
-// back, then the socket is closed. The host name is resolved by the native side. The plugin carries bytes as Base64 texts.
-import { UDP } from "@frontall/capacitor-udp";
+// UDP on the phone through the app's own native plugin "Datagram" (app/android:
+// net/DatagramPlugin.java): one call per exchange, a fresh socket that sends one datagram
+// and takes the first reply from the server's address and port, then is closed. The host
+// name is resolved by the native side; bytes cross the bridge as Base64 texts.
+import { registerPlugin } from "@capacitor/core";
 import type { UdpTransport } from "../types";
 import { fromBase64, toBase64 } from "./base64";
 
-interface ReceiveEvent {
-  socketId: number;
-  buffer: string;
-  remotePort?: number;
+export interface DatagramPlugin {
+  exchange(options: { host: string; port: number; payload: string; timeoutMs: number }): Promise<{ payload: string }>;
 }
 
-export const capacitorUdp: UdpTransport = {
-  async exchange(host, port, payload, timeoutMs) {
-    let settle!: { resolve(reply: Uint8Array): void; reject(error: Error): void };
-    const reply = new Promise<Uint8Array>((resolve, reject) => {
-      settle = { resolve, reject };
-    });
-    reply.catch(() => undefined); // the failure is taken below, or the exchange failed before it
-    const { socketId } = await UDP.create();
-    const handles: { remove(): Promise<void> }[] = [];
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    try {
-      handles.push(
-        await UDP.addListener("receive", (event: ReceiveEvent) => {
-          if (event.socketId !== socketId) return;
-          if (event.remotePort !== undefined && event.remotePort !== port) return;
-          settle.resolve(fromBase64(event.buffer));
-        }),
-      );
-      // The plugin's receive errors name no socket, so they cannot be told apart between
-      // exchanges in flight; a socket that gets no reply ends by the time-out.
-      await UDP.bind({ socketId, address: "0.0.0.0", port: 0 });
-      timer = setTimeout(
-        () => settle.reject(new Error(`no reply from ${host}:${port} within ${timeoutMs} ms`)),
-        timeoutMs,
-      );
-      await UDP.send({ socketId, address: host, port, buffer: toBase64(payload) });
-      return await reply;
-    } finally {
-      clearTimeout(timer);
-      for (const handle of handles) await handle.remove().catch(() => undefined);
-      await UDP.close({ socketId }).catch(() => undefined);
-    }
-  },
-};
+export const Datagram = registerPlugin<DatagramPlugin>("Datagram");
+
+/** Beyond the exchange's own time-out, how long a native call (a slow name lookup among it) may take. */
+const BRIDGE_MARGIN_MS = 1000;
+
+export function capacitorUdpTransport(plugin: DatagramPlugin = Datagram): UdpTransport {
+  return {
+    async exchange(host, port, payload, timeoutMs) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const expired = new Promise<never>((_, reject) => {
+        timer = setTimeout(
+          () => reject(new Error(`no reply from ${host}:${port} within ${timeoutMs} ms`)),
+          timeoutMs + BRIDGE_MARGIN_MS,
+        );
+      });
+      try {
+        const reply = await Promise.race([
+          plugin.exchange({ host, port, payload: toBase64(payload), timeoutMs }),
+          expired,
+        ]);
+        return fromBase64(reply.payload);
+      } finally {
+        clearTimeout(timer);
+      }
+    },
+  };
+}
+
+export const capacitorUdp: UdpTransport = capacitorUdpTransport();
