@@ -2,14 +2,16 @@
 // word, and the refusals that need no change of the protocol.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { StartedBackend } from "../src/app.ts";
-import { marketplace, PHONES, postFrom, start, verifyPhone } from "./helpers.ts";
+import { insertCar, insertItem, insertShopOwner, insertUser } from "../src/db.ts";
+import { type Fixture, marketplace, PHONES, post, postFrom, start, verifyPhone } from "./helpers.ts";
 import { ID_KEYS, OPERATIONS } from "./operations.ts";
 
 let backend: StartedBackend;
+let fx: Fixture;
 
 beforeAll(async () => {
   backend = await start();
-  marketplace(backend);
+  fx = marketplace(backend);
   await verifyPhone(backend, PHONES.user);
 });
 afterAll(() => backend.close());
@@ -43,4 +45,162 @@ describe("words that name a built-in property", () => {
       expect(failed).toEqual([]);
     },
   );
+});
+
+describe("actions refused without a change of the protocol", () => {
+  const BLOCKED_SHOP = "+9647502229999";
+  const BLOCKED_CAR_SHOP = "+9647502228888";
+  const BLOCKED_USER = "+9647501119999";
+  let ids: { item: number; car: number; order: number; ownItem: number };
+
+  beforeAll(() => {
+    const { db } = backend;
+    const shop = insertShopOwner(db, { phone: BLOCKED_SHOP, password: "x", category: "men" });
+    const carShop = insertShopOwner(db, { phone: BLOCKED_CAR_SHOP, password: "x", category: "cars_category" });
+    const user = insertUser(db, { phone: BLOCKED_USER, password: "x" });
+    const item = insertItem(db, { userid: shop, category: "men", nameKurdish: "k", price: "1000-IQD" });
+    const car = insertCar(db, { userid: carShop, price: "9000-$" });
+    const order = Number(
+      db
+        .prepare("INSERT INTO orders (userID, shopID, productID, category, price) VALUES (?, ?, ?, 'men', '1000-IQD')")
+        .run(user, shop, item).lastInsertRowid,
+    );
+    for (const [table, id] of [
+      ["shop_owners", shop],
+      ["shop_owners", carShop],
+      ["users", user],
+    ] as const)
+      db.prepare(`UPDATE ${table} SET blocked = 1 WHERE id = ?`).run(id);
+    // The words above may have removed the fixture's item: a fresh one of the shop that is not blocked.
+    const ownItem = insertItem(db, { userid: fx.shopId, category: "men", nameKurdish: "k", price: "2000-IQD" });
+    ids = { item, car, order, ownItem };
+  });
+
+  /** A fingerprint of every table an action could change. */
+  const snapshot = () =>
+    JSON.stringify(
+      ["users", "shop_owners", "items", "cars", "orders"].map((t) =>
+        backend.db.prepare(`SELECT * FROM ${t} ORDER BY id`).all(),
+      ),
+    );
+  const itemTexts = Object.fromEntries(
+    OPERATIONS.find((op) => op.path === "shop_owner/add_clothes.php")!.texts.map((key) => [key, "t"]),
+  );
+  const carTexts = Object.fromEntries(
+    OPERATIONS.find((op) => op.path === "shop_owner/addCars.php")!.texts.map((key) => [key, "t"]),
+  );
+  const profile = { fullname: "n", city: "c", address: "a", gender: "Male" };
+
+  const BLOCKED = { status: 403, text: "blocked" };
+  const NO_SHOP = { status: 200, text: "no account" };
+  // what, operation, its form, the reply
+  const cases: [string, string, () => Record<string, string>, { status: number; text: string }][] = [
+    [
+      "an item posted into a category that is not the shop's",
+      "shop_owner/add_clothes.php",
+      () => ({ ...itemTexts, phone: PHONES.shop, category: "women" }),
+      NO_SHOP,
+    ],
+    [
+      "a car for a shop that is not a car shop",
+      "shop_owner/addCars.php",
+      () => ({ ...carTexts, userphone: PHONES.shop }),
+      NO_SHOP,
+    ],
+    [
+      "an item added by a blocked shop",
+      "shop_owner/add_clothes.php",
+      () => ({ ...itemTexts, phone: BLOCKED_SHOP, category: "men" }),
+      BLOCKED,
+    ],
+    [
+      "a car added by a blocked car shop",
+      "shop_owner/addCars.php",
+      () => ({ ...carTexts, userphone: BLOCKED_CAR_SHOP }),
+      BLOCKED,
+    ],
+    [
+      "an edit of a blocked shop's item",
+      "shop_owner/updateClothes.php",
+      () => ({ ...itemTexts, id: String(ids.item), photodeleted: "", photocolordeleted: "" }),
+      BLOCKED,
+    ],
+    [
+      "an edit of a blocked shop's car",
+      "shop_owner/updateCars.php",
+      () => ({ ...carTexts, id: String(ids.car), deletedphotos: "" }),
+      BLOCKED,
+    ],
+    [
+      "a blocked shop's item deleted",
+      "shop_owner/delete_clothes.php",
+      () => ({ id: String(ids.item), photos: "", photocolors: "" }),
+      BLOCKED,
+    ],
+    [
+      "a blocked shop's car deleted",
+      "shop_owner/delete_cars.php",
+      () => ({ id: String(ids.car), photos: "" }),
+      BLOCKED,
+    ],
+    [
+      "a blocked shop's item discounted",
+      "shop_owner/discountClothesSingle.php",
+      () => ({ id: String(ids.item), discount: "10" }),
+      BLOCKED,
+    ],
+    [
+      "a blocked shop's car discounted",
+      "shop_owner/discountCarsSingle.php",
+      () => ({ id: String(ids.car), discount: "10" }),
+      BLOCKED,
+    ],
+    [
+      "a blocked shop's discount on all items",
+      "shop_owner/DiscounAllClothes.php",
+      () => ({ phone: BLOCKED_SHOP, discount: "10" }),
+      BLOCKED,
+    ],
+    [
+      "a blocked shop's discount on all cars",
+      "shop_owner/DiscounAllCars.php",
+      () => ({ phone: BLOCKED_CAR_SHOP, discount: "10" }),
+      BLOCKED,
+    ],
+    ["a blocked shop's discounts cleared", "shop_owner/clearDiscounts.php", () => ({ phone: BLOCKED_SHOP }), BLOCKED],
+    ["a blocked shop reading its orders", "shop_owner/getOrdersForShop.php", () => ({ phone: BLOCKED_SHOP }), BLOCKED],
+    ["a blocked shop accepting an order", "shop_owner/acceptOrder.php", () => ({ id: String(ids.order) }), BLOCKED],
+    ["a blocked shop rejecting an order", "shop_owner/rejectOrder.php", () => ({ id: String(ids.order) }), BLOCKED],
+    [
+      "an edit of a blocked shopper's profile",
+      "user/updateUserInfo.php",
+      () => ({ ...profile, userphone: BLOCKED_USER, phone: BLOCKED_USER }),
+      BLOCKED,
+    ],
+  ];
+
+  it.each(cases)("refuses %s, changing nothing", async (_name, path, fields, expected) => {
+    const before = snapshot();
+    const reply = await post(backend, path, fields());
+    expect(reply).toEqual(expected);
+    expect(snapshot()).toBe(before);
+  });
+
+  it.each([
+    [
+      "an item into the shop's own category",
+      "shop_owner/add_clothes.php",
+      () => ({ ...itemTexts, phone: PHONES.shop, category: "men" }),
+      "ok",
+    ],
+    ["a car of a car shop", "shop_owner/addCars.php", () => ({ ...carTexts, userphone: PHONES.carShop }), "ok"],
+    [
+      "an item of a shop that is not blocked discounted",
+      "shop_owner/discountClothesSingle.php",
+      () => ({ id: String(ids.ownItem), discount: "5" }),
+      "ok",
+    ],
+  ])("still takes %s", async (_name, path, fields, reply) => {
+    expect(await post(backend, path, fields())).toEqual({ status: 200, text: reply });
+  });
 });

@@ -5,6 +5,7 @@ import {
   badRequest,
   type Context,
   type Form,
+  HttpError,
   operation,
   removePictures,
   requestNames,
@@ -96,9 +97,34 @@ function shopByPhone(db: Database, phone: string) {
     | undefined;
 }
 
+/**
+ * The refusal of a blocked shop's own actions (its orders, items, cars and
+ * discounts): the word the sign-in and the token check give a blocked account,
+ * with status 403, so no screen takes it for a success.
+ */
+const blockedShop = () => new HttpError(403, "blocked");
+
+/** Refuses the action when the shop (looked up by the caller) is blocked. */
+function refuseIfBlocked(shop: { blocked: number } | undefined): void {
+  if (shop?.blocked) throw blockedShop();
+}
+
+/** The shop of an item, a car or an order, by the row's id (undefined when there is no such row). */
+function shopOf(db: Database, table: "items" | "cars", id: number): { blocked: number } | undefined {
+  return db.prepare(`SELECT s.blocked FROM ${table} t JOIN shop_owners s ON s.id = t.userid WHERE t.id = ?`).get(id) as
+    | { blocked: number }
+    | undefined;
+}
+function shopOfOrder(db: Database, id: number): { blocked: number } | undefined {
+  return db.prepare("SELECT s.blocked FROM orders o JOIN shop_owners s ON s.id = o.shopID WHERE o.id = ?").get(id) as
+    | { blocked: number }
+    | undefined;
+}
+
 export function registerShopOwner(app: FastifyInstance, { db, dataDir }: Context): void {
   operation(app, "shop_owner/getOrdersForShop.php", (form) => {
     const phone = form.need("phone");
+    refuseIfBlocked(shopByPhone(db, phone));
     return records(
       db,
       `SELECT ${ORDER_FIELDS} FROM orders o JOIN shop_owners s ON s.id = o.shopID WHERE s.phone = ? ORDER BY o.id DESC`,
@@ -106,8 +132,16 @@ export function registerShopOwner(app: FastifyInstance, { db, dataDir }: Context
     );
   });
 
-  operation(app, "shop_owner/acceptOrder.php", (form) => decideOrder(db, form.id("id"), true));
-  operation(app, "shop_owner/rejectOrder.php", (form) => decideOrder(db, form.id("id"), false));
+  operation(app, "shop_owner/acceptOrder.php", (form) => {
+    const id = form.id("id");
+    refuseIfBlocked(shopOfOrder(db, id));
+    return decideOrder(db, id, true);
+  });
+  operation(app, "shop_owner/rejectOrder.php", (form) => {
+    const id = form.id("id");
+    refuseIfBlocked(shopOfOrder(db, id));
+    return decideOrder(db, id, false);
+  });
 
   operation(app, "shop_owner/shop_manage_clothes.php", (form) =>
     records(
@@ -128,6 +162,7 @@ export function registerShopOwner(app: FastifyInstance, { db, dataDir }: Context
   // request carries ("photos", "photocolors") are not used.
   operation(app, "shop_owner/delete_clothes.php", (form, request) => {
     const id = form.id("id");
+    refuseIfBlocked(shopOf(db, "items", id));
     const removed = db.transaction(() => {
       const item = db.prepare("SELECT category, photos, photocolors FROM items WHERE id = ?").get(id) as
         | { category: string; photos: string; photocolors: string }
@@ -144,6 +179,7 @@ export function registerShopOwner(app: FastifyInstance, { db, dataDir }: Context
 
   operation(app, "shop_owner/delete_cars.php", (form, request) => {
     const id = form.id("id");
+    refuseIfBlocked(shopOf(db, "cars", id));
     const removed = db.transaction(() => {
       const car = db.prepare("SELECT photos FROM cars WHERE id = ?").get(id) as { photos: string } | undefined;
       if (!car) return undefined;
@@ -159,11 +195,13 @@ export function registerShopOwner(app: FastifyInstance, { db, dataDir }: Context
   operation(app, "shop_owner/discountClothesSingle.php", (form) => {
     const id = form.id("id");
     const discount = percent(form, "discount");
+    refuseIfBlocked(shopOf(db, "items", id));
     return db.prepare("UPDATE items SET discount = ? WHERE id = ?").run(discount, id).changes > 0 ? "ok" : "not found";
   });
   operation(app, "shop_owner/discountCarsSingle.php", (form) => {
     const id = form.id("id");
     const discount = percent(form, "discount");
+    refuseIfBlocked(shopOf(db, "cars", id));
     return db.prepare("UPDATE cars SET discount = ? WHERE id = ?").run(discount, id).changes > 0 ? "ok" : "not found";
   });
 
@@ -174,6 +212,7 @@ export function registerShopOwner(app: FastifyInstance, { db, dataDir }: Context
     return db.transaction(() => {
       const shop = shopByPhone(db, phone);
       if (!shop) return "no account";
+      refuseIfBlocked(shop);
       db.prepare("UPDATE shop_owners SET discount = ? WHERE id = ?").run(discount, shop.id);
       db.prepare(`UPDATE ${table} SET discount = ? WHERE userid = ?`).run(discount, shop.id);
       return "ok";
@@ -187,6 +226,7 @@ export function registerShopOwner(app: FastifyInstance, { db, dataDir }: Context
     return db.transaction(() => {
       const shop = shopByPhone(db, phone);
       if (!shop) return "no account";
+      refuseIfBlocked(shop);
       db.prepare("UPDATE shop_owners SET discount = '0' WHERE id = ?").run(shop.id);
       db.prepare("UPDATE items SET discount = '0' WHERE userid = ?").run(shop.id);
       db.prepare("UPDATE cars SET discount = '0' WHERE userid = ?").run(shop.id);
@@ -262,7 +302,9 @@ export function registerShopOwner(app: FastifyInstance, { db, dataDir }: Context
     if (!(ITEM_CATEGORIES as readonly string[]).includes(category)) throw badRequest("unknown category");
     if (texts[0] === "") throw badRequest("empty field nameKurdish");
     const shop = shopByPhone(db, phone);
-    if (!shop) return "no account";
+    // An item goes only into the shop's own category (a car shop adds cars, not items).
+    if (shop?.category !== category) return "no account";
+    refuseIfBlocked(shop);
     return withUploads(
       dataDir,
       ITEMS_FOLDER,
@@ -286,6 +328,7 @@ export function registerShopOwner(app: FastifyInstance, { db, dataDir }: Context
     const type = form.need("category");
     const texts = ITEM_TEXT_FIELDS.map((key) => form.need(key));
     if (texts[0] === "") throw badRequest("empty field nameKurdish");
+    refuseIfBlocked(shopOf(db, "items", id));
     const deleted = requestNames(form.need("photodeleted"), "photodeleted");
     const deletedColours = requestNames(form.need("photocolordeleted"), "photocolordeleted");
     const result = withUploads(
@@ -324,7 +367,9 @@ export function registerShopOwner(app: FastifyInstance, { db, dataDir }: Context
     const phone = form.need("phone");
     const texts = CAR_TEXT_FIELDS.map((key) => form.need(key));
     const shop = shopByPhone(db, userphone);
-    if (!shop) return "no account";
+    // Cars belong to car shops only.
+    if (shop?.category !== "cars_category") return "no account";
+    refuseIfBlocked(shop);
     return withUploads(
       dataDir,
       CARS_FOLDER,
@@ -347,6 +392,7 @@ export function registerShopOwner(app: FastifyInstance, { db, dataDir }: Context
     const id = form.id("id");
     const texts = CAR_TEXT_FIELDS.map((key) => form.need(key));
     const deleted = requestNames(form.need("deletedphotos"), "deletedphotos");
+    refuseIfBlocked(shopOf(db, "cars", id));
     const result = withUploads(
       dataDir,
       CARS_FOLDER,

@@ -1,7 +1,7 @@
 // The shopper's operations: profile, catalogue, favourites, orders, notices.
 import type { FastifyInstance } from "fastify";
 import { ITEM_CATEGORIES } from "../db.ts";
-import { type Context, JsonText, operation, removePictures, splitNames, withUploads } from "../http.ts";
+import { type Context, HttpError, JsonText, operation, removePictures, splitNames, withUploads } from "../http.ts";
 import { acceptsNewPhone, findAccount, PHONE_REFUSED } from "./accounts.ts";
 import { first, ORDER_FIELDS, records, SHOP_FIELDS, USER_FIELDS } from "./records.ts";
 
@@ -23,6 +23,8 @@ export function registerUser(app: FastifyInstance, { db, dataDir }: Context): vo
     const gender = form.need("gender");
     const account = findAccount(db, "user", userphone);
     if (!account) return "no account";
+    // Status 403: the profile screen takes any 200 reply without "Duplicate" as saved.
+    if (account.blocked) throw new HttpError(403, "blocked");
     if (!acceptsNewPhone(phone, userphone)) return PHONE_REFUSED;
     const result = withUploads(
       dataDir,
