@@ -7,9 +7,11 @@
 import { generateAuthentication } from "../configs/authenticationGenerator";
 import type { ClientSettings } from "../configs/settings";
 import type { DeviceFile, FileAccess, HttpReply, HttpTransport, UdpTransport } from "../platform/types";
+import type { LinkedDriverOrders } from "./driverOrdersReply";
 import { buildMultipart, type FilePart, type FormEntry, hasFiles, type MultipartBody } from "./multipart";
 import { ReplyDecoder } from "./replyDecoder";
-import { decodeText } from "./replyDecoding";
+import { type DecodedList, decodeText } from "./replyDecoding";
+import { assembled, type ReplyReading } from "./replyReadings";
 import { defaultUploadRequest, postWithProgress, type UploadProgress, type UploadRequest } from "./uploadProgress";
 
 /** What the client needs from the outside; it holds nothing else. */
@@ -168,14 +170,27 @@ export class ServerOperations {
   private async list<T = JsonRecord>(path: string, fields: readonly Field[] | null): Promise<T[]> {
     const fromWorker = !this.env.http && !this.env.fetch && this.decoder.sendsFromWorkers;
     if (!fromWorker) return (await this.decoder.list(path, await this.post(path, fields))) as T[];
+    const post = await this.workerPost(path, fields);
+    return (await this.decoder.fetchList(path, post, () => this.post(path, fields))) as T[];
+  }
+
+  /** The list reply read by `reading` where it is decoded (a large one in a reply worker), as `list` sends it. */
+  private async read(path: string, fields: readonly Field[] | null, reading: ReplyReading): Promise<DecodedList> {
+    const fromWorker = !this.env.http && !this.env.fetch && this.decoder.sendsFromWorkers;
+    if (!fromWorker) return this.decoder.read(path, await this.post(path, fields), reading);
+    const post = await this.workerPost(path, fields);
+    return this.decoder.fetchRead(path, post, () => this.post(path, fields), reading);
+  }
+
+  /** The request as a reply worker sends it: prepared here (the form, the time, the authorization). */
+  private async workerPost(path: string, fields: readonly Field[] | null) {
     const prepared = await this.prepared(path, fields);
-    const post = {
+    return {
       url: prepared.url,
       headers: prepared.headers,
       body: prepared.form?.body,
       timeoutMs: this.env.settings.RequestTimeoutMs,
     };
-    return (await this.decoder.fetchList(path, post, () => this.post(path, fields))) as T[];
   }
 
   // ---- accounts (root folder) ----------------------------------------------
@@ -657,6 +672,22 @@ export class ServerOperations {
 
   getdeleveredOrders(phone: string): Promise<unknown[]> {
     return this.list<unknown>("taxi/getDeleveredOrders.php", [["phone", phone]]);
+  }
+
+  /**
+   * The reply of `getOrdersData` with its four lists decoded a second time and
+   * every order joined with its item, shop and buyer, both where the reply is
+   * decoded (off the interface thread for a large one).
+   */
+  async driverOrders(phone: string): Promise<LinkedDriverOrders> {
+    const read = await this.read("taxi/getOrdersForTaxi.php", [["phone", phone]], "driverOrders");
+    return assembled("driverOrders", read.records, read.extra!);
+  }
+
+  /** The reply of `getdeleveredOrders`, read as `driverOrders` reads its reply. */
+  async driverDeliveredOrders(phone: string): Promise<LinkedDriverOrders> {
+    const read = await this.read("taxi/getDeleveredOrders.php", [["phone", phone]], "driverOrders");
+    return assembled("driverOrders", read.records, read.extra!);
   }
 
   deleverOrder(id: string): Promise<string> {

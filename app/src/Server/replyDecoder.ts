@@ -6,13 +6,15 @@
 // reply's body is then taken in on the worker's thread as well.
 import {
   type DecodeAnswer,
+  type DecodedList,
   type DecodeRequest,
-  decodeList,
+  decodeRead,
   type FetchRequest,
   failureError,
   type ListPost,
   listError,
 } from "./replyDecoding";
+import type { ReplyReading } from "./replyReadings";
 
 /** Replies shorter than this are decoded in place: handing them over costs more than it saves. */
 export const WORKER_FROM_BYTES = 32 * 1024;
@@ -24,16 +26,19 @@ interface Pending {
   readonly path: string;
   /** The reply's bytes, or the way to send the request here, should the worker fail. */
   readonly bytes: ArrayBuffer | (() => Promise<ArrayBuffer>);
+  readonly reading: ReplyReading | undefined;
   readonly records: unknown[];
-  resolve(list: unknown[]): void;
+  resolve(list: DecodedList): void;
   reject(error: Error): void;
 }
 
-function inPlace(path: string, bytes: ArrayBuffer): unknown[] {
-  const decoded = decodeList(bytes);
+function inPlace(path: string, bytes: ArrayBuffer, reading: ReplyReading | undefined): DecodedList {
+  const decoded = decodeRead(bytes, reading);
   if ("failure" in decoded) throw listError(path, decoded.failure);
-  return decoded.list;
+  return decoded;
 }
+
+const recordsOf = (decoded: DecodedList) => decoded.records;
 
 export class ReplyDecoder {
   private readonly workers: Worker[] = [];
@@ -44,19 +49,28 @@ export class ReplyDecoder {
 
   /** The list in the reply of `path`; rejects as the client's list reply does. */
   list(path: string, bytes: ArrayBuffer): Promise<unknown[]> {
+    return this.decoded(path, bytes, undefined).then(recordsOf);
+  }
+
+  /** The list in the reply of `path` read by `reading`: its records and what goes with them. */
+  read(path: string, bytes: ArrayBuffer, reading: ReplyReading): Promise<DecodedList> {
+    return this.decoded(path, bytes, reading);
+  }
+
+  private decoded(path: string, bytes: ArrayBuffer, reading: ReplyReading | undefined): Promise<DecodedList> {
     const chosen = bytes.byteLength >= WORKER_FROM_BYTES ? this.leastBusy() : undefined;
     if (chosen === undefined) {
       try {
-        return Promise.resolve(inPlace(path, bytes));
+        return Promise.resolve(inPlace(path, bytes, reading));
       } catch (error) {
         return Promise.reject(error);
       }
     }
-    return new Promise<unknown[]>((resolve, reject) => {
+    return new Promise<DecodedList>((resolve, reject) => {
       const id = this.nextId++;
-      this.pending.set(id, { worker: chosen, path, bytes, records: [], resolve, reject });
+      this.pending.set(id, { worker: chosen, path, bytes, reading, records: [], resolve, reject });
       // A copy goes over: the bytes stay here in case the worker fails.
-      this.workers[chosen]!.postMessage({ id, bytes } satisfies DecodeRequest);
+      this.workers[chosen]!.postMessage({ id, bytes, reading } satisfies DecodeRequest);
     });
   }
 
@@ -72,12 +86,31 @@ export class ReplyDecoder {
    * here again (the lists are reads, and each sending asks its own time).
    */
   fetchList(path: string, post: ListPost, sendHere: () => Promise<ArrayBuffer>): Promise<unknown[]> {
+    return this.fetchDecoded(path, post, sendHere, undefined).then(recordsOf);
+  }
+
+  /** `fetchList` with the list read by `reading`. */
+  fetchRead(
+    path: string,
+    post: ListPost,
+    sendHere: () => Promise<ArrayBuffer>,
+    reading: ReplyReading,
+  ): Promise<DecodedList> {
+    return this.fetchDecoded(path, post, sendHere, reading);
+  }
+
+  private fetchDecoded(
+    path: string,
+    post: ListPost,
+    sendHere: () => Promise<ArrayBuffer>,
+    reading: ReplyReading | undefined,
+  ): Promise<DecodedList> {
     const chosen = this.leastBusy();
-    if (chosen === undefined) return sendHere().then((bytes) => this.list(path, bytes));
-    return new Promise<unknown[]>((resolve, reject) => {
+    if (chosen === undefined) return sendHere().then((bytes) => this.decoded(path, bytes, reading));
+    return new Promise<DecodedList>((resolve, reject) => {
       const id = this.nextId++;
-      this.pending.set(id, { worker: chosen, path, bytes: sendHere, records: [], resolve, reject });
-      this.workers[chosen]!.postMessage({ id, post } satisfies FetchRequest);
+      this.pending.set(id, { worker: chosen, path, bytes: sendHere, reading, records: [], resolve, reject });
+      this.workers[chosen]!.postMessage({ id, post, reading } satisfies FetchRequest);
     });
   }
 
@@ -122,7 +155,7 @@ export class ReplyDecoder {
     for (const record of JSON.parse(answer.json) as unknown[]) entry.records.push(record);
     if (answer.last) {
       this.pending.delete(answer.id);
-      entry.resolve(entry.records);
+      entry.resolve(answer.extra ? { records: entry.records, extra: answer.extra } : { records: entry.records });
     }
   }
 
@@ -137,12 +170,12 @@ export class ReplyDecoder {
       const { bytes } = entry;
       if (typeof bytes === "function") {
         bytes()
-          .then((sent) => inPlace(entry.path, sent))
+          .then((sent) => inPlace(entry.path, sent, entry.reading))
           .then(entry.resolve, entry.reject);
         continue;
       }
       try {
-        entry.resolve(inPlace(entry.path, bytes));
+        entry.resolve(inPlace(entry.path, bytes, entry.reading));
       } catch (error) {
         entry.reject(error as Error);
       }

@@ -4,11 +4,15 @@
 // The worker can also send the request itself, so that taking the reply's
 // body in happens on its thread as well.
 
+import { type ReadExtra, type ReplyReading, readList } from "./replyReadings";
+
 const BYTE_ORDER_MARK = "\uFEFF";
 
 /** Why a reply is not a list: not JSON at all (with the parser's message), or JSON of another type. */
 export type ListFailure =
-  { readonly kind: "notJson"; readonly message: string } | { readonly kind: "notList"; readonly type: string };
+  | { readonly kind: "notJson"; readonly message: string }
+  | { readonly kind: "notList"; readonly type: string }
+  | { readonly kind: "notShape"; readonly message: string };
 
 export function decodeText(bytes: ArrayBuffer | Uint8Array): string {
   return new TextDecoder("utf-8", { fatal: false, ignoreBOM: true }).decode(bytes);
@@ -31,9 +35,32 @@ export function decodeList(bytes: ArrayBuffer | Uint8Array): { list: unknown[] }
 
 /** The error a failed list decoding rejects with. */
 export function listError(path: string, failure: ListFailure): Error {
-  return failure.kind === "notJson"
-    ? new Error(`the reply of ${path} is not JSON`, { cause: new SyntaxError(failure.message) })
-    : new Error(`the reply of ${path} is not a JSON list`, { cause: { type: failure.type } });
+  switch (failure.kind) {
+    case "notJson":
+      return new Error(`the reply of ${path} is not JSON`, { cause: new SyntaxError(failure.message) });
+    case "notList":
+      return new Error(`the reply of ${path} is not a JSON list`, { cause: { type: failure.type } });
+    case "notShape":
+      return new Error(`the reply of ${path} is not of its shape`, { cause: new SyntaxError(failure.message) });
+  }
+}
+
+/** A decoded list's records (read by `reading` when one is named) and what goes with them. */
+export interface DecodedList {
+  readonly records: unknown[];
+  readonly extra?: ReadExtra;
+}
+
+/** The list in the bytes, read by the reading when one is named; or why there is none. */
+export function decodeRead(
+  bytes: ArrayBuffer | Uint8Array,
+  reading: ReplyReading | undefined,
+): DecodedList | { failure: ListFailure } {
+  const decoded = decodeList(bytes);
+  if ("failure" in decoded) return decoded;
+  if (reading === undefined) return { records: decoded.list };
+  const read = readList(reading, decoded.list);
+  return "failure" in read ? { failure: { kind: "notShape", message: read.failure } } : read;
 }
 
 // ---- the worker's messages ---------------------------------------------------
@@ -42,6 +69,8 @@ export function listError(path: string, failure: ListFailure): Error {
 export interface DecodeRequest {
   readonly id: number;
   readonly bytes: ArrayBuffer;
+  /** How the list is read beyond JSON, if at all. */
+  readonly reading?: ReplyReading;
 }
 
 /** A POST for the worker to send, as the client would send it from the interface thread. */
@@ -56,6 +85,7 @@ export interface ListPost {
 export interface FetchRequest {
   readonly id: number;
   readonly post: ListPost;
+  readonly reading?: ReplyReading;
 }
 
 /** Why a request the worker sent has no reply to decode. */
@@ -77,24 +107,25 @@ export interface ErrorText {
  * than the interface thread parses the text of a short run.
  */
 export type DecodeAnswer =
-  | { readonly id: number; readonly json: string; readonly last: boolean }
+  | { readonly id: number; readonly json: string; readonly last: boolean; readonly extra?: ReadExtra }
   | { readonly id: number; readonly failure: ListFailure | SendFailure };
 
 /** How many records one message of the worker carries: each is parsed as a short task of its own. */
 export const RECORDS_PER_MESSAGE = 100;
 
 /** The worker's answer to one request: the failure, or the records in runs. */
-export function answerRequest({ id, bytes }: DecodeRequest, post: (answer: DecodeAnswer) => void): void {
-  const decoded = decodeList(bytes);
+export function answerRequest({ id, bytes, reading }: DecodeRequest, post: (answer: DecodeAnswer) => void): void {
+  const decoded = decodeRead(bytes, reading);
   if ("failure" in decoded) {
     post({ id, failure: decoded.failure });
     return;
   }
-  const { list } = decoded;
-  if (list.length === 0) post({ id, json: "[]", last: true });
+  const { records: list, extra } = decoded;
+  if (list.length === 0) post({ id, json: "[]", last: true, extra });
   for (let at = 0; at < list.length; at += RECORDS_PER_MESSAGE) {
     const end = at + RECORDS_PER_MESSAGE;
-    post({ id, json: JSON.stringify(list.slice(at, end)), last: end >= list.length });
+    const last = end >= list.length;
+    post({ id, json: JSON.stringify(list.slice(at, end)), last, ...(last ? { extra } : {}) });
   }
 }
 
@@ -105,7 +136,7 @@ const errorOf = ({ name, message }: ErrorText): Error => Object.assign(new Error
 
 /** Sends the request with the client's options and answers with its reply's list, or why there is none. */
 export async function answerFetch(
-  { id, post }: FetchRequest,
+  { id, post, reading }: FetchRequest,
   send: typeof fetch,
   answer: (message: DecodeAnswer) => void,
 ): Promise<void> {
@@ -137,7 +168,7 @@ export async function answerFetch(
     answer({ id, failure: { kind: "read", error: textOf(error) } });
     return;
   }
-  answerRequest({ id, bytes }, answer);
+  answerRequest({ id, bytes, reading }, answer);
 }
 
 /** The error a failed request rejects with: the same as the client's own request. */
@@ -156,5 +187,7 @@ export function sendError(path: string, failure: SendFailure): Error {
 
 /** The error of any failure the worker answers with. */
 export function failureError(path: string, failure: ListFailure | SendFailure): Error {
-  return failure.kind === "notJson" || failure.kind === "notList" ? listError(path, failure) : sendError(path, failure);
+  return failure.kind === "notJson" || failure.kind === "notList" || failure.kind === "notShape"
+    ? listError(path, failure)
+    : sendError(path, failure);
 }

@@ -5,6 +5,7 @@ import { field } from "../configs/fields";
 import { logger } from "../configs/logger";
 import { PushNotification } from "../Notifications/PushNotification";
 import type { AppServices } from "../services";
+import { uniqueKeys } from "../toolkit/WindowedList";
 import { orderedItemName } from "../user_app/shopperShared";
 import { orderNameLimit } from "./deskRules";
 import { DeskScreenState, deskFailed, deskNotice, FOLDERS, pictureAt } from "./deskShared";
@@ -103,6 +104,11 @@ export class OrderState extends DeskScreenState<undefined> {
       this.itemIndex = { items: this.items, byId };
     }
     return this.itemIndex.byId.get(id);
+  }
+
+  /** The key of the card at the position: the order's id, unique among the orders (made once per reply). */
+  cardKey(position: number): string {
+    return uniqueKeys(this.orders, (order) => field(order, "id"))[position] ?? String(position);
   }
 
   /** The card of an order; the name is cut at 6 % of the screen height. */

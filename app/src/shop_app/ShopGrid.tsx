@@ -5,11 +5,12 @@ import Edit from "@mui/icons-material/Edit";
 import LocalOffer from "@mui/icons-material/LocalOffer";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
+import { memo } from "react";
 import { Appcolor, Sizes } from "../configs/Appcolor";
 import { functions } from "../configs/Functions";
 import { type BackendRecord, field } from "../configs/fields";
-import { GrowingList } from "../toolkit/GrowingList";
 import { useShell } from "../toolkit/Shell";
+import { uniqueKeys, WindowedList } from "../toolkit/WindowedList";
 import { DeskPage, DeskPhoto } from "./deskParts";
 import type { MangeItemsState } from "./MangeItemsState";
 
@@ -18,10 +19,18 @@ const MAX_TILE_WIDTH = 280;
 const TILE_RATIO = 0.66;
 const GAP = 8;
 
-function Tile({ record, state }: { record: BackendRecord; state: MangeItemsState }) {
+interface TileProps {
+  readonly record: BackendRecord;
+  readonly state: MangeItemsState;
+  /** The language the tile's name is in. */
+  readonly language: string;
+  readonly deleting: boolean;
+}
+
+/** One record's tile; drawn again only when its record, the language or its delete's waiting change. */
+const Tile = memo(function Tile({ record, state, deleting }: TileProps) {
   const { tr } = useShell();
   const id = field(record, "id");
-  const deleting = state.deleting.has(id);
   const button = { color: Appcolor.secColor, width: Sizes.touchTarget, height: Sizes.touchTarget };
   return (
     <article
@@ -78,11 +87,14 @@ function Tile({ record, state }: { record: BackendRecord; state: MangeItemsState
       </div>
     </article>
   );
-}
+});
 
 export function ShopGrid({ screen, state }: { screen: string; state: MangeItemsState }) {
   const { tr } = useShell();
-  const columns = Math.max(1, Math.ceil((functions.getWidth(100) - GAP) / (MAX_TILE_WIDTH + GAP)));
+  const width = functions.getWidth(100);
+  const columns = Math.max(1, Math.ceil((width - GAP) / (MAX_TILE_WIDTH + GAP)));
+  const tileHeight = (width - GAP * (columns + 1)) / columns / TILE_RATIO;
+  const keys = uniqueKeys(state.data, (record) => field(record, "id"));
   return (
     <DeskPage
       screen={screen}
@@ -90,18 +102,29 @@ export function ShopGrid({ screen, state }: { screen: string; state: MangeItemsS
       loading={state.loading}
       failed={state.failed}
       onRetry={() => state.retry()}
+      listBody
     >
-      <div
-        data-testid="shop-grid"
-        style={{ display: "grid", gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: GAP, padding: GAP }}
-      >
-        {/* A screenful of tiles at a time: a shop of thousands of items still opens at once. */}
-        <GrowingList
-          count={state.data.length}
-          step={columns * 8}
-          renderRow={(i) => <Tile key={field(state.data[i], "id")} record={state.data[i]!} state={state} />}
-        />
-      </div>
+      {/* The rows on screen and a screenful around them: a shop of thousands of items opens and scrolls at once. */}
+      <WindowedList
+        count={state.data.length}
+        columns={columns}
+        rowHeight={tileHeight}
+        gap={GAP}
+        padding={GAP}
+        itemKey={(i) => keys[i]!}
+        testId="shop-grid"
+        renderItem={(i) => {
+          const record = state.data[i]!;
+          return (
+            <Tile
+              record={record}
+              state={state}
+              language={state.language}
+              deleting={state.deleting.has(field(record, "id"))}
+            />
+          );
+        }}
+      />
     </DeskPage>
   );
 }

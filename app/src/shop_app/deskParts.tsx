@@ -30,6 +30,8 @@ export function DeskPage(props: {
   loading?: boolean;
   /** Waits with a progress circle under the app bar instead of the whole waiting view. */
   loadingInBody?: boolean;
+  /** The page is the screen's height and its body holds a list that scrolls in its own box. */
+  listBody?: boolean;
   failed?: boolean;
   onRetry?: () => void;
   actions?: ReactNode;
@@ -42,10 +44,15 @@ export function DeskPage(props: {
     <div
       data-screen={props.screen}
       dir={dir}
-      style={{ minHeight: "100dvh", background: Appcolor.white, display: "flex", flexDirection: "column" }}
+      style={{
+        [props.listBody ? "height" : "minHeight"]: "100dvh",
+        background: Appcolor.white,
+        display: "flex",
+        flexDirection: "column",
+      }}
     >
       <DeskAppBar title={props.title} actions={props.actions} />
-      <main style={{ flex: 1, display: "flex", flexDirection: "column" }}>
+      <main style={{ flex: 1, minHeight: props.listBody ? 0 : undefined, display: "flex", flexDirection: "column" }}>
         {props.failed ? (
           <LoadFailure onRetry={() => props.onRetry?.()} fill />
         ) : props.loading ? (

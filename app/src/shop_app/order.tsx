@@ -2,6 +2,7 @@
 // photo, the item's name, size and prices, the status sign and, for a pending
 // order, "Reject" and "Accept".
 import AccessTime from "@mui/icons-material/AccessTime";
+import AddShoppingCart from "@mui/icons-material/AddShoppingCart";
 import CancelOutlined from "@mui/icons-material/Cancel";
 import CheckBox from "@mui/icons-material/CheckBox";
 import CheckCircle from "@mui/icons-material/CheckCircle";
@@ -9,16 +10,16 @@ import Clear from "@mui/icons-material/Clear";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
+import { memo } from "react";
 import { Appcolor, Sizes } from "../configs/Appcolor";
 import { functions } from "../configs/Functions";
-import { field } from "../configs/fields";
-import { GrowingList } from "../toolkit/GrowingList";
+import { EmptyNotice } from "../toolkit/EmptyNotice";
 import { useScreenState } from "../toolkit/ScreenState";
 import { useServices } from "../toolkit/ServicesContext";
 import { useShell } from "../toolkit/Shell";
+import { WindowedList } from "../toolkit/WindowedList";
 import { DeskPage, DeskPhoto } from "./deskParts";
 import { type OrderCard, OrderState } from "./OrderState";
-import type { OrderRecord } from "./orderRecord";
 
 const H = (p: number) => functions.getHeight(p);
 
@@ -70,9 +71,8 @@ function StatusSign({ card }: { card: OrderCard }) {
   );
 }
 
-function DecisionStrip({ card, state }: { card: OrderCard; state: OrderState }) {
+function DecisionStrip({ card, state, busy }: { card: OrderCard; state: OrderState; busy: boolean }) {
   const { tr } = useShell();
-  const busy = state.deciding.has(card.id);
   const button = (decision: "reject" | "accept") => {
     const accept = decision === "accept";
     const color = accept ? Appcolor.green : Appcolor.red;
@@ -118,9 +118,13 @@ function DecisionStrip({ card, state }: { card: OrderCard; state: OrderState }) 
   );
 }
 
-function Card({ order, state }: { order: OrderRecord; state: OrderState }) {
+/** Space between two cards and around the list. */
+const GAP = 12;
+
+/** One order's card; drawn again only when its texts or its decision's waiting change. */
+const Card = memo(function Card(props: OrderCard & { state: OrderState; busy: boolean }) {
+  const { state, busy, ...card } = props;
   const { tr } = useShell();
-  const card = state.card(order, functions.getHeight(100));
   return (
     <article
       data-testid="shop-order"
@@ -151,7 +155,7 @@ function Card({ order, state }: { order: OrderRecord; state: OrderState }) {
           </div>
           <StatusSign card={card} />
         </div>
-        <DecisionStrip card={card} state={state} />
+        <DecisionStrip card={card} state={state} busy={busy} />
       </div>
       {card.status.delivered && (
         <div
@@ -180,7 +184,7 @@ function Card({ order, state }: { order: OrderRecord; state: OrderState }) {
       )}
     </article>
   );
-}
+});
 
 export function Order() {
   const services = useServices();
@@ -192,16 +196,27 @@ export function Order() {
       title={tr("Orders")}
       loading={state.loading}
       loadingInBody
+      listBody
       failed={state.failed}
       onRetry={() => state.retry()}
     >
-      <div style={{ display: "flex", flexDirection: "column", gap: 12, padding: 12 }}>
-        {/* A screenful of orders at a time: thousands of orders still open at once. */}
-        <GrowingList
+      {state.orders.length === 0 ? (
+        <EmptyNotice Icon={AddShoppingCart} text={tr("shopDesk.noOrders")} />
+      ) : (
+        // The cards on screen and a screenful around them: thousands of orders open and scroll at once.
+        <WindowedList
           count={state.orders.length}
-          renderRow={(i) => <Card key={field(state.orders[i], "id")} order={state.orders[i]!} state={state} />}
+          rowHeight={H(23)}
+          gap={GAP}
+          padding={GAP}
+          itemKey={(i) => state.cardKey(i)}
+          testId="shop-orders"
+          renderItem={(i) => {
+            const card = state.card(state.orders[i]!, functions.getHeight(100));
+            return <Card key={state.cardKey(i)} {...card} state={state} busy={state.deciding.has(card.id)} />;
+          }}
         />
-      </div>
+      )}
     </DeskPage>
   );
 }

@@ -8,7 +8,15 @@ import { logFailure } from "../configs/logger";
 import { languageBootstrap, listenPushSnackbar, storedLanguage } from "../toolkit/behaviours";
 import { failedNotice, notice } from "../toolkit/notice";
 import { ScreenState } from "../toolkit/ScreenState";
-import { type DriverRecord, decodeDriverOrders, idText, type JoinedOrder, joinOrder } from "./driverOrders";
+import {
+  type DriverRecord,
+  idText,
+  type JoinedOrder,
+  type LinkedDriverOrders,
+  linkedKey,
+  linkedOrder,
+  NO_DRIVER_ORDERS,
+} from "./driverOrders";
 
 /** How long the driver's notices stay. */
 export const DRIVER_NOTICE_MS = 2500;
@@ -23,13 +31,15 @@ export class TaxiordersState extends ScreenState<undefined> {
   shops: readonly DriverRecord[] = [];
   orders: readonly DriverRecord[] = [];
   products: readonly DriverRecord[] = [];
+  /** The last reply's lists with every order's item, shop and buyer found once (where the reply was decoded). */
+  private linked: LinkedDriverOrders = NO_DRIVER_ORDERS;
   /** The ids of the orders whose "delivered" is being sent (their buttons wait). */
   delivering: ReadonlySet<string> = new Set();
   private stopPush: () => void = () => {};
 
-  /** The request of this list. */
-  protected request(phone: string): Promise<unknown[]> {
-    return this.services.server.getOrdersData(phone);
+  /** The request of this list, its reply decoded a second time and joined. */
+  protected request(phone: string): Promise<LinkedDriverOrders> {
+    return this.services.server.driverOrders(phone);
   }
 
   override initState(): void {
@@ -44,9 +54,14 @@ export class TaxiordersState extends ScreenState<undefined> {
     this.stopPush();
   }
 
-  /** The orders with their item, shop and buyer, one per card. */
-  get cards(): JoinedOrder[] {
-    return this.orders.map((order) => joinOrder(this, order));
+  /** The card of the order at the position: the order with its item, shop and buyer. */
+  card(position: number): JoinedOrder {
+    return linkedOrder(this.linked, position);
+  }
+
+  /** The card's key: the order's id, made unique among the orders that share it. */
+  cardKey(position: number): string {
+    return linkedKey(this.linked, position);
   }
 
   /**
@@ -58,9 +73,9 @@ export class TaxiordersState extends ScreenState<undefined> {
   getOrdersData(): Promise<void> {
     if (this.disposed) return Promise.resolve();
     return this.request(this.services.session.userphone)
-      .then((reply) => {
-        const lists = decodeDriverOrders(reply);
+      .then((lists) => {
         this.setState(() => {
+          this.linked = lists;
           this.buyers = lists.buyers;
           this.shops = lists.shops;
           this.orders = lists.orders;
@@ -140,7 +155,7 @@ export class TaxiordersState extends ScreenState<undefined> {
 
 /** The delivered orders: the same page without the "delivered" action. */
 export class OrdersdeleverdState extends TaxiordersState {
-  protected override request(phone: string): Promise<unknown[]> {
-    return this.services.server.getdeleveredOrders(phone);
+  protected override request(phone: string): Promise<LinkedDriverOrders> {
+    return this.services.server.driverDeliveredOrders(phone);
   }
 }

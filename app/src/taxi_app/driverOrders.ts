@@ -4,18 +4,31 @@
 // order cards and the order detail show.
 import { discountedPrice } from "../configs/fields";
 
-/** A record of the driver's replies: a JSON object whose values are texts. */
-export type DriverRecord = Readonly<Record<string, unknown>>;
+import {
+  type DriverOrders,
+  type DriverRecord,
+  idText,
+  type LinkedDriverOrders,
+  positionOf,
+} from "../Server/driverOrdersReply";
 
-/** The four lists of one reply, in the reply's order. */
-export interface DriverOrders {
-  readonly buyers: readonly DriverRecord[];
-  readonly shops: readonly DriverRecord[];
-  readonly orders: readonly DriverRecord[];
-  readonly products: readonly DriverRecord[];
-}
+export {
+  type DriverOrders,
+  type DriverRecord,
+  decodeDriverOrders,
+  idText,
+  type LinkedDriverOrders,
+  linkOrders,
+  readDriverOrders,
+} from "../Server/driverOrdersReply";
 
-export const NO_DRIVER_ORDERS: DriverOrders = { buyers: [], shops: [], orders: [], products: [] };
+export const NO_DRIVER_ORDERS: LinkedDriverOrders = {
+  buyers: [],
+  shops: [],
+  orders: [],
+  products: [],
+  links: new Int32Array(0),
+};
 
 /** One order with the records it names; a record the reply lacks is an empty record. */
 export interface JoinedOrder {
@@ -25,78 +38,36 @@ export interface JoinedOrder {
   readonly buyer: DriverRecord;
 }
 
-const isRecord = (value: unknown): value is DriverRecord =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
-
-/**
- * Decodes the reply's four texts a second time: they are written between "["
- * and "]" with ", " between neighbours and read as one JSON list, whose first
- * four elements must be lists of records. Throws on any other shape (lists
- * sent as arrays instead of texts included), so the caller keeps what it had.
- */
-export function decodeDriverOrders(reply: readonly unknown[]): DriverOrders {
-  if (!reply.every((part) => typeof part === "string")) {
-    throw new Error("the driver's orders reply holds a list that is not JSON text");
-  }
-  const decoded: unknown = JSON.parse("[" + reply.join(", ") + "]");
-  if (!Array.isArray(decoded) || decoded.length < 4) {
-    throw new Error("the driver's orders reply does not hold four lists");
-  }
-  const lists = decoded.slice(0, 4).map((list, position) => {
-    if (!Array.isArray(list) || !list.every(isRecord)) {
-      throw new Error(`list ${position} of the driver's orders reply is not a list of records`);
-    }
-    return list as DriverRecord[];
-  });
-  const [buyers, shops, orders, products] = lists as [DriverRecord[], DriverRecord[], DriverRecord[], DriverRecord[]];
-  return { buyers, shops, orders, products };
-}
-
-/**
- * An id as text: a text stays itself and a number reads as its decimal text,
- * so the id 5 and the id "5" name the same record. A missing or null id names
- * nothing.
- */
-export function idText(value: unknown): string | undefined {
-  if (typeof value === "string") return value;
-  if (typeof value === "number" && Number.isFinite(value)) return String(value);
-  return undefined;
-}
-
 const EMPTY: DriverRecord = Object.freeze({});
 
-// Each list's records by id (the first record of an id), made once per list: a join of
-// thousands of orders looks each partner up at once instead of walking the list.
-const byId = new WeakMap<readonly DriverRecord[], Map<string, DriverRecord>>();
-
-function indexOf(list: readonly DriverRecord[]): Map<string, DriverRecord> {
-  let index = byId.get(list);
-  if (!index) {
-    index = new Map();
-    for (const record of list) {
-      const id = idText(record.id);
-      if (id !== undefined && !index.has(id)) index.set(id, record);
-    }
-    byId.set(list, index);
-  }
-  return index;
-}
-
-/** The first record of the list whose `id` is the given id; an empty record when none is. */
-function partner(list: readonly DriverRecord[], id: unknown): DriverRecord {
-  const wanted = idText(id);
-  if (wanted === undefined) return EMPTY;
-  return indexOf(list).get(wanted) ?? EMPTY;
-}
+/** The record at a position of its list; an empty record for none (-1). */
+const recordAt = (list: readonly DriverRecord[], position: number): DriverRecord =>
+  position >= 0 ? (list[position] ?? EMPTY) : EMPTY;
 
 /** The order at its place in the lists with its item, shop and buyer (the first of each whose id matches). */
 export function joinOrder(lists: DriverOrders, order: DriverRecord): JoinedOrder {
   return {
     order,
-    product: partner(lists.products, order.productID),
-    shop: partner(lists.shops, order.shopID),
-    buyer: partner(lists.buyers, order.userID),
+    product: recordAt(lists.products, positionOf(lists.products, order.productID)),
+    shop: recordAt(lists.shops, positionOf(lists.shops, order.shopID)),
+    buyer: recordAt(lists.buyers, positionOf(lists.buyers, order.userID)),
   };
+}
+
+/** The order at position i joined by the links made with the reply: no search at all. */
+export function linkedOrder(lists: LinkedDriverOrders, i: number): JoinedOrder {
+  const { links } = lists;
+  return {
+    order: lists.orders[i] ?? EMPTY,
+    product: recordAt(lists.products, links[4 * i] ?? -1),
+    shop: recordAt(lists.shops, links[4 * i + 1] ?? -1),
+    buyer: recordAt(lists.buyers, links[4 * i + 2] ?? -1),
+  };
+}
+
+/** The card key of the order at position i: its id and how often that id came before, made unique. */
+export function linkedKey(lists: LinkedDriverOrders, i: number): string {
+  return `${idText(lists.orders[i]?.id) ?? ""}#${lists.links[4 * i + 3] ?? 1}`;
 }
 
 /** A record's field as the driver's screens show it: a missing or null value shows as empty text. */

@@ -2,15 +2,18 @@
 // a try-again, or one card per order with its colour photo, name, size,
 // prices, Show More and the status strip.
 import ArrowForward from "@mui/icons-material/ArrowForward";
+import RemoveShoppingCart from "@mui/icons-material/RemoveShoppingCart";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
+import { memo } from "react";
 import { Appcolor, Sizes } from "../configs/Appcolor";
 import { functions } from "../configs/Functions";
 import { settings } from "../configs/settings";
-import { GrowingList } from "../toolkit/GrowingList";
+import { EmptyNotice } from "../toolkit/EmptyNotice";
 import { LoadFailure } from "../toolkit/LoadFailure";
 import { useShell } from "../toolkit/Shell";
 import { Wating } from "../toolkit/Wating";
+import { WindowedList } from "../toolkit/WindowedList";
 import { idText, itemNameText, type JoinedOrder, priceTexts, shownText, sizeText } from "./driverOrders";
 import { BackArrow, DriverAppBar, DriverPhoto, InfoLine, mirrorInRtl } from "./driverParts";
 import type { TaxiordersState } from "./TaxiordersState";
@@ -21,25 +24,35 @@ const H = (p: number) => functions.getHeight(p);
 /** The strip under the info box; tall enough for its button's touch target. */
 const STRIP_HEIGHT = Sizes.touchTarget;
 
-function OrderCard(props: { card: JoinedOrder; state: TaxiordersState; deliver: boolean }) {
-  const { card, state, deliver } = props;
+/** Space between two cards and around the list. */
+const GAP = 10;
+
+interface CardProps extends JoinedOrder {
+  readonly state: TaxiordersState;
+  readonly lang: string;
+  readonly deliver: boolean;
+  readonly delivering: boolean;
+}
+
+/** One order's card; drawn again only when its records, the language or its "delivered" waiting change. */
+const OrderCard = memo(function OrderCard(props: CardProps) {
+  const { state, deliver, delivering } = props;
+  const card: JoinedOrder = { order: props.order, product: props.product, shop: props.shop, buyer: props.buyer };
   const { tr } = useShell();
   const prices = priceTexts(card.order);
   const color = shownText(card.order, "color");
-  const height = H(21);
   return (
     <article
       data-testid="driver-order"
       data-order={idText(card.order.id) ?? ""}
       style={{
         display: "flex",
-        height,
+        height: H(21),
+        marginInline: GAP,
         background: Appcolor.textcolor,
         borderRadius: Sizes.cardRadius,
         boxShadow: `0 3px 6px ${Appcolor.shadow}`,
         overflow: "hidden",
-        contentVisibility: "auto",
-        containIntrinsicSize: `auto ${height}px`,
       }}
     >
       <DriverPhoto
@@ -56,7 +69,7 @@ function OrderCard(props: { card: JoinedOrder; state: TaxiordersState; deliver: 
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
         <div style={{ flex: 1, minHeight: 0, display: "flex", alignItems: "center", paddingInline: 8, gap: 4 }}>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <InfoLine label="Name" value={itemNameText(card.product, state.lang)} testId="order-name" />
+            <InfoLine label="Name" value={itemNameText(card.product, props.lang)} testId="order-name" />
             <InfoLine label="Size" value={sizeText(card.order)} />
             <InfoLine label="Price" value={prices.price} accent testId="order-price" />
             {prices.discounted !== undefined && (
@@ -99,7 +112,7 @@ function OrderCard(props: { card: JoinedOrder; state: TaxiordersState; deliver: 
           {deliver && (
             <Button
               name="delivered"
-              disabled={state.isDelivering(card.order)}
+              disabled={delivering}
               onClick={() => void state.delivered(card.order)}
               sx={{
                 minHeight: STRIP_HEIGHT,
@@ -117,26 +130,35 @@ function OrderCard(props: { card: JoinedOrder; state: TaxiordersState; deliver: 
       </div>
     </article>
   );
-}
+});
 
-/** Each card with a key made of its order's id and how often that id came before. */
-function keyedCards(cards: readonly JoinedOrder[]): { key: string; card: JoinedOrder }[] {
-  const seen = new Map<string, number>();
-  return cards.map((card) => {
-    const id = idText(card.order.id) ?? "";
-    const count = (seen.get(id) ?? 0) + 1;
-    seen.set(id, count);
-    return { key: `${id}#${count}`, card };
-  });
-}
-
-/** The cards a screenful at a time: a driver with thousands of orders still sees the first at once. */
+/** The cards on screen and a screenful around them: twenty thousand orders open and scroll as a few do. */
 function DrawnCards({ state, deliver }: { state: TaxiordersState; deliver: boolean }) {
-  const keyed = keyedCards(state.cards);
+  const { tr } = useShell();
+  if (state.orders.length === 0) {
+    return <EmptyNotice Icon={RemoveShoppingCart} text={tr(deliver ? "driver.noOrders" : "driver.noDelivered")} />;
+  }
   return (
-    <GrowingList
-      count={keyed.length}
-      renderRow={(i) => <OrderCard key={keyed[i]!.key} card={keyed[i]!.card} state={state} deliver={deliver} />}
+    <WindowedList
+      count={state.orders.length}
+      rowHeight={H(21)}
+      gap={GAP}
+      padding={GAP}
+      itemKey={(i) => state.cardKey(i)}
+      testId="driver-orders"
+      renderItem={(i) => {
+        const card = state.card(i);
+        return (
+          <OrderCard
+            key={state.cardKey(i)}
+            {...card}
+            state={state}
+            lang={state.lang}
+            deliver={deliver}
+            delivering={state.isDelivering(card.order)}
+          />
+        );
+      }}
     />
   );
 }
@@ -147,12 +169,16 @@ export function DriverOrdersPage(props: { state: TaxiordersState; screen: string
   const { tr, dir } = useShell();
   if (state.loading && !state.failed) return <Wating />;
   return (
-    <div data-screen={props.screen} dir={dir} style={{ minHeight: "100dvh", background: Appcolor.white }}>
+    <div
+      data-screen={props.screen}
+      dir={dir}
+      style={{ height: "100dvh", background: Appcolor.white, display: "flex", flexDirection: "column" }}
+    >
       <DriverAppBar title={tr(props.title)} leading={<BackArrow />} />
       {state.failed ? (
         <LoadFailure onRetry={() => state.retry()} />
       ) : (
-        <main style={{ display: "flex", flexDirection: "column", gap: 10, padding: "10px 0" }}>
+        <main style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
           <DrawnCards state={state} deliver={props.deliver} />
         </main>
       )}

@@ -2,6 +2,7 @@
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import NotificationsOff from "@mui/icons-material/NotificationsOff";
 import IconButton from "@mui/material/IconButton";
+import { memo } from "react";
 import { Appcolor, mainColor, Sizes, secColor, textcolor } from "../configs/Appcolor";
 import { functions } from "../configs/Functions";
 import { field } from "../configs/fields";
@@ -13,9 +14,10 @@ import { useRouteKey } from "../toolkit/RouteContext";
 import { useScreenState } from "../toolkit/ScreenState";
 import { useServices } from "../toolkit/ServicesContext";
 import { useShell } from "../toolkit/Shell";
+import { uniqueKeys, WindowedList } from "../toolkit/WindowedList";
 import type { CatalogueRecord } from "./catalogue";
 import { Notfication_screenState } from "./Notfication_screenState";
-import { EmptyNotice, GrowingList } from "./pageParts";
+import { EmptyNotice } from "./pageParts";
 import { pictureUrl, shown } from "./shopperShared";
 
 const noticePicture = (notice: CatalogueRecord) => pictureUrl("dashboard/notificatonImage/", shown(notice, "photo"));
@@ -49,6 +51,60 @@ export function NoticeSheet({ notice }: { notice: CatalogueRecord }) {
   );
 }
 
+/** A notice's row: its picture, title, two lines of its text and its age. */
+const NOTICE_HEIGHT = 86;
+
+/** A notice has no id of its own: its date and title name it. */
+const noticeKey = (notice: CatalogueRecord) => `${field(notice, "date")} ${field(notice, "title")}`;
+
+const NoticeRow = memo(function NoticeRow({ notice, age }: { notice: CatalogueRecord; age: string }) {
+  const { navigator } = useServices();
+  const url = noticePicture(notice);
+  return (
+    <div
+      data-testid="notice"
+      onClick={() => navigator.push("NoticeSheet", { notice })}
+      style={{ display: "flex", alignItems: "center", gap: 12, padding: "8px 16px", cursor: "pointer" }}
+    >
+      <div
+        onClick={(e) => {
+          e.stopPropagation();
+          navigator.push("FullPhoto", { url });
+        }}
+        style={{
+          width: 60,
+          height: 60,
+          borderRadius: "50%",
+          overflow: "hidden",
+          background: Appcolor.grey300,
+          flex: "none",
+        }}
+      >
+        <NetworkImage src={url} width={60} height={60} />
+      </div>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div dir="auto" style={{ color: mainColor, fontSize: 20, fontWeight: 700, fontFamily: "k" }}>
+          {shown(notice, "title")}
+        </div>
+        <div
+          dir="auto"
+          style={{
+            display: "-webkit-box",
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: "vertical",
+            overflow: "hidden",
+          }}
+        >
+          {shown(notice, "msg")}
+        </div>
+      </div>
+      <span data-testid="notice-age" style={{ color: secColor, fontSize: 11, fontWeight: 700, fontFamily: "k" }}>
+        <bdi>{age}</bdi>
+      </span>
+    </div>
+  );
+});
+
 export function Notfication_screen() {
   const services = useServices();
   const state = useScreenState(() => new Notfication_screenState(undefined, services), useRouteKey());
@@ -56,8 +112,20 @@ export function Notfication_screen() {
   const { navigator } = services;
   if (state.loading) return <Wating />;
   return (
-    <div data-screen="Notfication_screen" style={{ background: Appcolor.white, minHeight: "100dvh" }}>
-      <div style={{ height: 70, background: textcolor, display: "flex", alignItems: "center", position: "relative" }}>
+    <div
+      data-screen="Notfication_screen"
+      style={{ background: Appcolor.white, height: "100dvh", display: "flex", flexDirection: "column" }}
+    >
+      <div
+        style={{
+          height: 70,
+          flex: "none",
+          background: textcolor,
+          display: "flex",
+          alignItems: "center",
+          position: "relative",
+        }}
+      >
         <IconButton
           aria-label={tr("back")}
           onClick={() => navigator.back()}
@@ -90,62 +158,18 @@ export function Notfication_screen() {
       ) : state.notices.length === 0 ? (
         <EmptyNotice Icon={NotificationsOff} text={tr("notifications_off")} />
       ) : (
-        <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
-          <GrowingList
-            count={state.notices.length}
-            sentinel="li"
-            renderRow={(i) => {
-              const notice = state.notices[i]!;
-              const url = noticePicture(notice);
-              return (
-                <li
-                  data-testid="notice"
-                  onClick={() => navigator.push("NoticeSheet", { notice })}
-                  style={{ display: "flex", alignItems: "center", gap: 12, padding: "8px 16px", cursor: "pointer" }}
-                >
-                  <div
-                    onClick={(e) => {
-                      e.stopPropagation();
-                      navigator.push("FullPhoto", { url });
-                    }}
-                    style={{
-                      width: 60,
-                      height: 60,
-                      borderRadius: "50%",
-                      overflow: "hidden",
-                      background: Appcolor.grey300,
-                      flex: "none",
-                    }}
-                  >
-                    <NetworkImage src={url} width={60} height={60} />
-                  </div>
-                  <div style={{ flex: 1, minWidth: 0 }}>
-                    <div dir="auto" style={{ color: mainColor, fontSize: 20, fontWeight: 700, fontFamily: "k" }}>
-                      {shown(notice, "title")}
-                    </div>
-                    <div
-                      dir="auto"
-                      style={{
-                        display: "-webkit-box",
-                        WebkitLineClamp: 2,
-                        WebkitBoxOrient: "vertical",
-                        overflow: "hidden",
-                      }}
-                    >
-                      {shown(notice, "msg")}
-                    </div>
-                  </div>
-                  <span
-                    data-testid="notice-age"
-                    style={{ color: secColor, fontSize: 11, fontWeight: 700, fontFamily: "k" }}
-                  >
-                    <bdi>{state.readTimestamp(field(notice, "date"))}</bdi>
-                  </span>
-                </li>
-              );
-            }}
-          />
-        </ul>
+        // The notices on screen and a screenful around them.
+        <WindowedList
+          as="ul"
+          count={state.notices.length}
+          rowHeight={NOTICE_HEIGHT}
+          itemKey={(i) => uniqueKeys(state.notices, noticeKey)[i]!}
+          testId="notices"
+          renderItem={(i) => {
+            const notice = state.notices[i]!;
+            return <NoticeRow notice={notice} age={state.readTimestamp(field(notice, "date"))} />;
+          }}
+        />
       )}
     </div>
   );

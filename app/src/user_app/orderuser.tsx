@@ -6,16 +6,19 @@ import LocalTaxiOutlined from "@mui/icons-material/LocalTaxiOutlined";
 import PendingActions from "@mui/icons-material/PendingActions";
 import RemoveShoppingCart from "@mui/icons-material/RemoveShoppingCart";
 import Button from "@mui/material/Button";
+import { memo } from "react";
 import { Appcolor, mainColor, Sizes, secColor, textcolor } from "../configs/Appcolor";
 import { functions } from "../configs/Functions";
+import { field } from "../configs/fields";
 import { FitText } from "../toolkit/FitText";
 import { LoadFailure } from "../toolkit/LoadFailure";
 import { useScreenState } from "../toolkit/ScreenState";
 import { useServices } from "../toolkit/ServicesContext";
 import { useShell } from "../toolkit/Shell";
+import { WindowedList } from "../toolkit/WindowedList";
 import { type OrderCard, OrderuserState, STATUS_TEXT } from "./orderuserState";
 import { CardPicture } from "./Picture";
-import { CentredSpinner, EmptyNotice, GrowingList } from "./pageParts";
+import { CentredSpinner, EmptyNotice } from "./pageParts";
 
 const W = (p: number) => functions.getWidth(p);
 const H = (p: number) => functions.getHeight(p);
@@ -94,11 +97,18 @@ const STATUS_LOOK = {
   delivered: { Icon: LocalTaxiOutlined, size: 24, color: secColor },
 } as const;
 
-function Card({ card, position, state }: { card: OrderCard; position: number; state: OrderuserState }) {
+interface CardProps extends OrderCard {
+  readonly position: number;
+  readonly state: OrderuserState;
+  readonly english: boolean;
+  readonly deleting: boolean;
+}
+
+/** One order's card; drawn again only when its texts, its place or its delete's waiting change. */
+const Card = memo(function Card(props: CardProps) {
+  const { position, state, english, deleting, ...card } = props;
   const { tr } = useShell();
-  const english = state.language === "en";
   const look = STATUS_LOOK[card.status];
-  const id = String(card.order.id ?? "");
   // A price keeps its amount and currency on one line; a long name takes two lines at most.
   const line = (label: string, value: string, color = mainColor, price = false) => (
     <div
@@ -165,7 +175,7 @@ function Card({ card, position, state }: { card: OrderCard; position: number; st
             {card.status === "pending" && (
               <Button
                 name="delete-order"
-                disabled={state.deleting.has(id)}
+                disabled={deleting}
                 onClick={(e) => {
                   e.stopPropagation();
                   void state.yesNoOptions(tr("Are you sure"), position);
@@ -203,7 +213,7 @@ function Card({ card, position, state }: { card: OrderCard; position: number; st
       </div>
     </div>
   );
-}
+});
 
 export function Orderuser() {
   const services = useServices();
@@ -213,9 +223,19 @@ export function Orderuser() {
     return <CentredSpinner />;
   }
   return (
-    <div data-screen="Orderuser" style={{ background: Appcolor.white, minHeight: "100%" }}>
+    <div
+      data-screen="Orderuser"
+      style={{ background: Appcolor.white, height: "100%", display: "flex", flexDirection: "column" }}
+    >
       <div
-        style={{ height: 70, background: textcolor, display: "flex", alignItems: "center", justifyContent: "center" }}
+        style={{
+          height: 70,
+          flex: "none",
+          background: textcolor,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
       >
         <h1 style={{ margin: 0, fontSize: 20, color: mainColor }}>{tr("Orders")}</h1>
       </div>
@@ -224,12 +244,27 @@ export function Orderuser() {
       ) : state.orders.length === 0 ? (
         <EmptyNotice Icon={RemoveShoppingCart} text={tr("remove_shopping_cart")} />
       ) : (
-        <div style={{ paddingInline: 4 }}>
-          <GrowingList
-            count={state.orders.length}
-            renderRow={(i) => <Card card={state.card(i)} position={i} state={state} />}
-          />
-        </div>
+        // The cards on screen and a screenful around them.
+        <WindowedList
+          count={state.orders.length}
+          rowHeight={H(21) + 16}
+          padding={4}
+          itemKey={(i) => state.cardKey(i)}
+          testId="shopper-orders"
+          renderItem={(i) => {
+            const card = state.card(i);
+            return (
+              <Card
+                key={state.cardKey(i)}
+                {...card}
+                position={i}
+                state={state}
+                english={state.language === "en"}
+                deleting={state.deleting.has(field(card.order, "id"))}
+              />
+            );
+          }}
+        />
       )}
     </div>
   );

@@ -4,6 +4,7 @@ import { Appcolor } from "../configs/Appcolor";
 import { discountedPrice, field } from "../configs/fields";
 import { languageBootstrap, storedLanguage } from "../toolkit/behaviours";
 import { ScreenState } from "../toolkit/ScreenState";
+import { uniqueKeys } from "../toolkit/WindowedList";
 import type { CatalogueRecord } from "./catalogue";
 import { failedNotice, firstName, notice, orderedItemName, pictureUrl, shopDisplayName, shown } from "./shopperShared";
 import { textCount } from "./textCount";
@@ -115,16 +116,42 @@ export class OrderuserState extends ScreenState<Record<string, never>> {
     );
   }
 
+  /** The key of the card at the position: the order's id, unique among the orders (made once per reply). */
+  cardKey(position: number): string {
+    return uniqueKeys(this.orders, (order) => field(order, "id"))[position] ?? String(position);
+  }
+
+  // The catalogue's items and shops by id (the first of an id), made again only when the cache changed.
+  private byId:
+    | { version: number; items: Map<string, CatalogueRecord>; shops: Map<string, CatalogueRecord> }
+    | undefined;
+
+  private catalogueIndex() {
+    const { catalogue } = this.services;
+    if (this.byId?.version !== catalogue.version) {
+      const index = (list: readonly CatalogueRecord[]) => {
+        const map = new Map<string, CatalogueRecord>();
+        for (const record of list) {
+          const id = field(record, "id");
+          if (!map.has(id)) map.set(id, record);
+        }
+        return map;
+      };
+      this.byId = {
+        version: catalogue.version,
+        items: index(catalogue.SwitchUser.clothesCategoryForFavorite),
+        shops: index(catalogue.SwitchUser.allShops),
+      };
+    }
+    return this.byId;
+  }
+
   /** The card of the order at the position, joined with its item and shop at this moment. */
   card(position: number): OrderCard {
     const order = this.orders[position] ?? {};
-    const productID = field(order, "productID");
-    const item = this.services.catalogue.SwitchUser.clothesCategoryForFavorite.find(
-      (i) => field(i, "id") === productID,
-    );
-    const shop = item
-      ? this.services.catalogue.SwitchUser.allShops.find((s) => field(s, "id") === field(item, "userid"))
-      : undefined;
+    const { items, shops } = this.catalogueIndex();
+    const item = items.get(field(order, "productID"));
+    const shop = item ? shops.get(field(item, "userid")) : undefined;
     return {
       order,
       item,

@@ -1,25 +1,11 @@
 // Parts of the shopper's pages: the empty-page notice, the centred spinner of
-// a page that waits, the frame of the shop search box, and a long list drawn a
-// screenful at a time.
+// a page that waits and the frame of the shop search box.
 import CircularProgress from "@mui/material/CircularProgress";
-import type SvgIcon from "@mui/material/SvgIcon";
 import type { CSSProperties } from "react";
-import { Appcolor, secColor } from "../configs/Appcolor";
+import { secColor } from "../configs/Appcolor";
 import { functions } from "../configs/Functions";
 
-/** A grey icon of size 150, a gap of 10 and a grey text of size 18, centred, a quarter of the screen's height below the bar. */
-export function EmptyNotice({ Icon, text }: { Icon: typeof SvgIcon; text: string }) {
-  return (
-    <div
-      data-testid="empty-notice"
-      style={{ textAlign: "center", paddingTop: functions.getHeight(25), color: Appcolor.grey500 }}
-    >
-      <Icon sx={{ fontSize: 150, color: Appcolor.grey500 }} />
-      <div style={{ height: 10 }} />
-      <div style={{ fontSize: 18 }}>{text}</div>
-    </div>
-  );
-}
+export { EmptyNotice } from "../toolkit/EmptyNotice";
 
 /** The orange progress spinner alone, centred on the page. */
 export function CentredSpinner() {
@@ -42,5 +28,3 @@ export const searchBoxFrame = (height: number): CSSProperties => ({
   paddingInline: 8,
   boxSizing: "border-box",
 });
-
-export { GrowingList } from "../toolkit/GrowingList";

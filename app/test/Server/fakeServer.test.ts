@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { fakeServer, serverOperationNames } from "../fakes/fakeServer";
+import { fakeServer, READ_OPERATIONS, serverOperationNames } from "../fakes/fakeServer";
 
 describe("fakeServer", () => {
   it("offers every operation and none of the request helpers", () => {
-    expect(serverOperationNames).toHaveLength(48);
+    // One per endpoint, and the reads of an endpoint's reply beside them.
+    expect(serverOperationNames.filter((name) => !READ_OPERATIONS.has(name))).toHaveLength(48);
+    expect(serverOperationNames).toEqual(expect.arrayContaining([...READ_OPERATIONS]));
     expect(serverOperationNames).not.toContain("post");
     expect(serverOperationNames).toEqual(expect.arrayContaining(["checktoken", "addClothes", "addNotificaton"]));
   });

@@ -11,6 +11,7 @@ import {
   type ListPost,
   RECORDS_PER_MESSAGE,
 } from "../../src/Server/replyDecoding";
+import { assembled } from "../../src/Server/replyReadings";
 
 const PATH = "user/getVordaData.php";
 const encode = (text: string) => new TextEncoder().encode(text).buffer as ArrayBuffer;
@@ -123,6 +124,53 @@ describe("the reply decoder", () => {
     text[text.length - 3] = 0xff;
     expect(await new ReplyDecoder().list(PATH, text.buffer)).toEqual([...list, "\uFFFD"]);
     expect(StandInWorker.made).toHaveLength(0);
+  });
+
+  describe("the driver's orders, read where the reply is decoded", () => {
+    const DRIVER_PATH = "taxi/getOrdersForTaxi.php";
+    // Twice the same order id, a buyer listed twice (the first counts), an item no order names, a shop none has.
+    const lists = (orders: number) => [
+      [
+        { id: "7", fullname: "First" },
+        { id: "7", fullname: "Second" },
+      ],
+      [{ id: 3, shopNamee: "Zagros" }],
+      Array.from({ length: orders }, (_, i) => ({
+        id: i === 1 ? "0" : String(i),
+        productID: i % 2 === 0 ? "5" : "99",
+        shopID: "3",
+        userID: "7",
+        note: orders > 100 ? "x".repeat(Math.ceil(WORKER_FROM_BYTES / orders)) : "",
+      })),
+      [{ id: "6" }, { id: "5", nameEnglish: "Shirt" }],
+    ];
+    const reply = (orders: number) => JSON.stringify(lists(orders).map((list) => JSON.stringify(list)));
+
+    it.each([
+      ["a large reply, in a worker", 250, true],
+      ["a small reply, in place", 2, false],
+    ])("gives %s the four lists and every order's item, shop, buyer and key", async (_name, orders, inWorker) => {
+      vi.stubGlobal("Worker", StandInWorker);
+      const read = await new ReplyDecoder().read(DRIVER_PATH, encode(reply(orders)), "driverOrders");
+      const [buyers, shops, orderList, products] = lists(orders);
+      const { buyers: b, shops: s, orders: o, products: p } = assembled("driverOrders", read.records, read.extra!);
+      expect([b, s, o, p]).toEqual([buyers, shops, orderList, products]);
+      // Item at 1 for even orders and none for odd ones; shop 0; the first buyer; the second order's id "0" came before.
+      expect(Array.from(read.extra!.links.slice(0, 8))).toEqual([1, 0, 0, 1, -1, 0, 0, 2]);
+      expect(StandInWorker.made).toHaveLength(inWorker ? 1 : 0);
+    });
+
+    it.each([
+      ["a large reply", 250],
+      ["a small one", 2],
+    ])("refuses %s whose lists are sent as arrays, not texts", async (_name, orders) => {
+      vi.stubGlobal("Worker", StandInWorker);
+      const asArrays = encode(JSON.stringify(lists(orders)));
+      const failure = (await new ReplyDecoder()
+        .read(DRIVER_PATH, asArrays, "driverOrders")
+        .catch((e: unknown) => e)) as Error;
+      expect(failure.message).toBe(`the reply of ${DRIVER_PATH} is not of its shape`);
+    });
   });
 
   it("has a worker send a list request and decode its reply, with the client's options", async () => {

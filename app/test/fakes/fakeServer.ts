@@ -6,7 +6,10 @@ import { ServerOperations } from "../../src/Server/ServerOperations";
 type Operations = { [K in keyof ServerOperations]: ServerOperations[K] };
 
 /** The client's own request helpers, which are not operations. */
-const HELPERS = new Set(["constructor", "openForm", "prepared", "post", "sent", "text", "list"]);
+const HELPERS = new Set(["constructor", "openForm", "prepared", "post", "sent", "text", "list", "read", "workerPost"]);
+
+/** Operations that read an endpoint's reply further (the same endpoint as another operation's). */
+export const READ_OPERATIONS = new Set(["driverOrders", "driverDeliveredOrders"]);
 
 /** The names of the client's operations, read from the class itself. */
 export const serverOperationNames = Object.getOwnPropertyNames(ServerOperations.prototype).filter(

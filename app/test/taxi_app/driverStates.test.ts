@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { ServerOperations } from "../../src/Server/ServerOperations";
 import { Session } from "../../src/session";
+import { readDriverOrders } from "../../src/taxi_app/driverOrders";
 import { TaxiMainState } from "../../src/taxi_app/TaxiMainState";
 import { OrdersdeleverdState, TaxiordersState } from "../../src/taxi_app/TaxiordersState";
 import { TaxiProfileState } from "../../src/taxi_app/TaxiProfileState";
@@ -38,6 +39,9 @@ function deferred<T>() {
 
 const reply = (...lists: unknown[][]): unknown[] => lists.map((list) => JSON.stringify(list));
 
+/** The client's read of a reply: the four texts decoded again and joined, as the reply worker does it. */
+const read = (answer: () => Promise<unknown[]>) => () => answer().then(readDriverOrders);
+
 const ORDERS_REPLY = reply(
   [
     { id: "7", fullname: "Ara First", Phone: "+9647501110001" },
@@ -53,16 +57,16 @@ const ORDERS_REPLY = reply(
 
 describe("the driver's order lists", () => {
   it.each([
-    ["Taxiorders", TaxiordersState, "getOrdersData"],
-    ["Ordersdeleverd", OrdersdeleverdState, "getdeleveredOrders"],
+    ["Taxiorders", TaxiordersState, "driverOrders"],
+    ["Ordersdeleverd", OrdersdeleverdState, "driverDeliveredOrders"],
   ] as const)("%s joins each order with the first buyer, its shop and item, empty where none", async (_, Kind, op) => {
-    const { services, server, navigator } = setUp({ [op]: async () => ORDERS_REPLY });
+    const { services, server, navigator } = setUp({ [op]: read(async () => ORDERS_REPLY) });
     const state = start(new Kind(undefined, services));
     expect(state.loading).toBe(true);
     await settle();
     expect(server[op]).toHaveBeenCalledWith(DRIVER);
     expect(state.loading).toBe(false);
-    const [first, second] = state.cards;
+    const [first, second] = [state.card(0), state.card(1)];
     expect([first?.buyer.fullname, first?.shop.shopNamee, first?.product.nameEnglish]).toEqual([
       "Ara First",
       "Zagros",
@@ -79,7 +83,7 @@ describe("the driver's order lists", () => {
 
   it("shows the failure of a first load until the try-again loads the list", async () => {
     let answer: () => Promise<unknown[]> = async () => [[], [], [], []];
-    const { services, feedback } = setUp({ getOrdersData: () => answer() });
+    const { services, feedback } = setUp({ driverOrders: read(() => answer()) });
     const state = start(new TaxiordersState(undefined, services));
     await settle();
     expect([state.loading, state.failed]).toEqual([true, true]);
@@ -96,13 +100,13 @@ describe("the driver's order lists", () => {
     const reloads: ReturnType<typeof deferred<unknown[]>>[] = [];
     let loads = 0;
     const { services, navigator, feedback, server } = setUp({
-      getOrdersData: () => {
+      driverOrders: read(() => {
         loads += 1;
         if (loads === 1) return Promise.resolve(ORDERS_REPLY);
         const next = deferred<unknown[]>();
         reloads.push(next);
         return next.promise;
-      },
+      }),
       deleverOrder: () => delivered.promise,
     });
     const state = start(new TaxiordersState(undefined, services));
@@ -143,7 +147,7 @@ describe("the driver's order lists", () => {
   ])("shows %s as a failure, reloads, and keeps the cards when the reload fails", async (_, deliver, message) => {
     let loads = 0;
     const { services, navigator, feedback } = setUp({
-      getOrdersData: () => (++loads === 1 ? Promise.resolve(ORDERS_REPLY) : Promise.reject(new Error("down"))),
+      driverOrders: read(() => (++loads === 1 ? Promise.resolve(ORDERS_REPLY) : Promise.reject(new Error("down")))),
       deleverOrder: deliver,
     });
     const state = start(new TaxiordersState(undefined, services));

@@ -4,7 +4,11 @@
 // "language", "photo", "sign out").
 import type { TextRow } from "./row";
 
-export const rows: readonly TextRow[] = [];
+export const rows: readonly TextRow[] = [
+  // The empty text of each order list.
+  ["driver.noOrders", "هیچ داواکارییەک نییە بۆ گەیاندن", "No orders to deliver", "لا توجد طلبات للتوصيل"],
+  ["driver.noDelivered", "هێشتا هیچ داواکارییەک نەگەیەنراوە", "No orders delivered yet", "لم يتم توصيل أي طلب بعد"],
+];
 
 /** The same rows under the driver's name. */
 export const driverTexts = rows;

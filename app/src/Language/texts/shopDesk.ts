@@ -7,6 +7,7 @@ export const rows: readonly TextRow[] = [
   ["shopDesk.language", "زمان", "Language", "اللغة"],
   ["shopDesk.signOut", "چوونەدەرەوە", "Sign out", "تسجيل الخروج"],
   ["shopDesk.addCover", "گۆڕینی وێنەی بەرگ", "Change the cover photo", "تغيير صورة الغلاف"],
+  ["shopDesk.noOrders", "هێشتا هیچ داواکارییەک نییە", "No orders yet", "لا توجد طلبات بعد"],
   ["shopDesk.addProfilePhoto", "گۆڕینی وێنەی پرۆفایل", "Change the profile photo", "تغيير صورة الملف الشخصي"],
   [
     "discountNotPercent",
