@@ -3,12 +3,14 @@
 // the cars tab's filter (English), and a stored car edited from the shop's car
 // grid (Arabic). CAR_EDITOR_SHOTS=<folder> saves screenshots of the screens.
 import assert from "node:assert/strict";
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, describe, it } from "node:test";
 import type { Database } from "better-sqlite3";
 import type { Locator, Page } from "playwright-core";
+import { PNG } from "pngjs";
+import { TEST_TIMEOUTS_KEY } from "../src/configs/settings.ts";
 import { lookup } from "../src/toolkit/translate.ts";
 import { type AppSession, browser, closeBrowser, PHONE_VIEWPORT, preferenceKey, startApp } from "./harness.ts";
 
@@ -20,6 +22,8 @@ const shown = (page: Page, screen: string) => page.locator(`[data-page="${screen
 const db = (app: AppSession) => (app.backend as unknown as { db: Database }).db;
 
 const SHOTS = process.env.CAR_EDITOR_SHOTS;
+/** The language of the upload ring's case (CAR_EDITOR_RING_LANG=kur|ar|en to look at another). */
+const LANG_OF_RING = process.env.CAR_EDITOR_RING_LANG ?? "ar";
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;
   mkdirSync(SHOTS, { recursive: true });
@@ -39,10 +43,30 @@ function photoFile(name: string): string {
   return path;
 }
 
+/** A noisy photo of about 2.4 MB (noise does not compress), for an upload that takes a while. */
+function largePhotoFile(name: string): string {
+  const side = 900;
+  const png = new PNG({ width: side, height: side, colorType: 2 });
+  let seed = 7;
+  for (let i = 0; i < png.data.length; i++) {
+    seed = (seed * 1103515245 + 12345) >>> 0;
+    png.data[i] = i % 4 === 3 ? 255 : seed >>> 24;
+  }
+  const path = join(tmpdir(), `car-${process.pid}-${name}.png`);
+  writeFileSync(path, PNG.sync.write(png, { colorType: 2 }));
+  return path;
+}
+
 /** From a first run's landing screen, signed in as the car shop, to its desk. */
-async function openDesk(lang: string): Promise<AppSession> {
+async function openDesk(lang: string, timeouts?: Record<string, number>): Promise<AppSession> {
   const app = await startApp({ preferences: { lang } });
   const { page } = app;
+  if (timeouts) {
+    await app.context.addInitScript(
+      ([key, value]: string[]) => localStorage.setItem(key, value),
+      [TEST_TIMEOUTS_KEY, JSON.stringify(timeouts)],
+    );
+  }
   await app.open();
   await page.locator("button[name=sign-in]").click({ timeout: 20000 });
   const signin = shown(page, "Signin");
@@ -192,6 +216,60 @@ describe("the car editor in the browser", { timeout: 240000 }, () => {
         await context.close();
       }
     } finally {
+      await app.close();
+    }
+  });
+
+  it("shows the upload on a ring while a slow form goes, and saves a form that takes longer than the request's time-out", async () => {
+    // Connecting and the reply are bounded by 3 s; the body, while it flows, only by its pauses.
+    const app = await openDesk(LANG_OF_RING, { RequestTimeoutMs: 3000, UploadIdleTimeoutMs: 30000 });
+    const photos = [largePhotoFile("large-1")];
+    try {
+      const { page } = app;
+      const before = carCount(app);
+      await shown(page, "ShopMain").locator("button[name=add]").click();
+      const form = shown(page, "Cars");
+      await form.locator("[data-field=make] [role=combobox]").waitFor({ timeout: 20000 });
+      for (const photo of photos) await addPhoto(page, form, photo);
+      await form.locator("input[name=price]").fill("18000");
+      await form.locator("input[name=travel]").fill("1200");
+      await form.locator("input[name=phone]").fill("07501234567");
+      for (const field of ["color", "year", "engine", "gear", "cylinder", "fuel", "specs", "plate"]) {
+        await form.locator(`[data-field="${field}"] [role=combobox]`).click();
+        await page.locator("[role=listbox] [role=option]").nth(1).click();
+        await page.locator("[role=listbox]").waitFor({ state: "detached" });
+      }
+      await form.locator("textarea[name=kurdishnote]").fill("پاک");
+
+      // About 2.4 MB at 2 Mbit/s: some 10 s of upload, far past the 3 s request time-out.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Network.enable");
+      await cdp.send("Network.emulateNetworkConditions", {
+        offline: false,
+        latency: 0,
+        downloadThroughput: -1,
+        uploadThroughput: 256 * 1024,
+      });
+      await form.locator("button[name=submit]").click();
+      const percent = form.getByTestId("posting-percent");
+      await percent.waitFor({ timeout: 20000 });
+      assert.match(await percent.innerText(), /^\d{1,2}%$/);
+      assert.equal(await form.getByTestId("posting-track").count(), 1);
+      await page.waitForFunction(
+        () => {
+          const shown = document.querySelector("[data-testid=posting-percent]");
+          return shown !== null && Number.parseInt(shown.textContent ?? "", 10) >= 15;
+        },
+        undefined,
+        { timeout: 30000 },
+      );
+      await shot(page, `cars-upload-${LANG_OF_RING}`);
+      await snackbar(page).getByText(lookup(LANG_OF_RING, "Added successfully")).waitFor({ timeout: 120000 });
+      assert.equal(carCount(app), before + 1);
+      const car = db(app).prepare("SELECT photos FROM cars ORDER BY id DESC LIMIT 1").get() as { photos: string };
+      assert.equal(car.photos.split("^").length, 1);
+    } finally {
+      for (const photo of photos) rmSync(photo, { force: true });
       await app.close();
     }
   });

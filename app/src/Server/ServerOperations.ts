@@ -444,16 +444,21 @@ export class ServerOperations {
     phone: string,
     city: string,
     address: string,
+    onProgress?: UploadProgress,
   ): Promise<string> {
-    return this.text("shop_owner/updateShopOwnerProfile.php", [
-      ["userphone", userphone],
-      ["fullname", fullname],
-      ["phone", phone],
-      ["city", city],
-      ["address", address],
-      ["coverphoto", photoPath(coverphoto)],
-      ["Profilephoto", photoPath(Profilephoto)],
-    ]);
+    return this.text(
+      "shop_owner/updateShopOwnerProfile.php",
+      [
+        ["userphone", userphone],
+        ["fullname", fullname],
+        ["phone", phone],
+        ["city", city],
+        ["address", address],
+        ["coverphoto", photoPath(coverphoto)],
+        ["Profilephoto", photoPath(Profilephoto)],
+      ],
+      onProgress,
+    );
   }
 
   addClothes(
@@ -706,15 +711,20 @@ export class ServerOperations {
     phone: string,
     city: string,
     address: string,
+    onProgress?: UploadProgress,
   ): Promise<string> {
-    return this.text("taxi/updateTaxiProfile.php", [
-      ["userphone", userphone],
-      ["fullname", fullname],
-      ["phone", phone],
-      ["city", city],
-      ["address", address],
-      ["Profilephoto", photoPath(Profilephoto)],
-    ]);
+    return this.text(
+      "taxi/updateTaxiProfile.php",
+      [
+        ["userphone", userphone],
+        ["fullname", fullname],
+        ["phone", phone],
+        ["city", city],
+        ["address", address],
+        ["Profilephoto", photoPath(Profilephoto)],
+      ],
+      onProgress,
+    );
   }
 
   // ---- dashboard (dashboard/) ----------------------------------------------

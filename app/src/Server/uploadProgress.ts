@@ -10,6 +10,11 @@ import type { SendProgress } from "../platform/types";
 /** How much of a form's body has been sent, of its whole length, in bytes. */
 export type UploadProgress = SendProgress;
 
+/** The share of an upload sent, in whole per cent; undefined while its length is unknown. */
+export function uploadPercent(sent: number, total: number): number | undefined {
+  return total > 0 ? Math.min(100, Math.floor((sent / total) * 100)) : undefined;
+}
+
 /** The part of XMLHttpRequest an upload uses (tests give their own). */
 export type UploadRequest = Pick<
   XMLHttpRequest,

@@ -3,7 +3,6 @@
 // the car-detail dropdowns, the three notes and the bottom bar.
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
@@ -15,6 +14,7 @@ import { functions } from "../configs/Functions";
 import { LoadFailure } from "../toolkit/LoadFailure";
 import { useServices } from "../toolkit/ServicesContext";
 import { useShell } from "../toolkit/Shell";
+import { UploadRing } from "../toolkit/UploadRing";
 import { type CarFormFields, PHONE_MAX_LENGTH } from "./CarsForm";
 import { CarsPhotos } from "./CarsPhotos";
 import { type CarFamily, CURRENCIES, type Currency, familyList } from "./carRecord";
@@ -367,11 +367,12 @@ function BottomBar(props: { state: CarFormHost; onSubmit: () => void }) {
         }}
       >
         {posting ? (
-          <CircularProgress
-            size={28}
-            variant={progress === undefined ? "indeterminate" : "determinate"}
-            value={progress}
-            sx={{ color: Appcolor.mainColor }}
+          <UploadRing
+            percent={progress}
+            size={44}
+            color={Appcolor.mainColor}
+            trackColor={Appcolor.veil}
+            textColor={Appcolor.mainColor}
           />
         ) : (
           tr("Add")

@@ -4,7 +4,6 @@
 // while it uploads.
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
@@ -12,6 +11,7 @@ import { type ReactNode, useState } from "react";
 import { Appcolor, Sizes } from "../configs/Appcolor";
 import { useServices } from "../toolkit/ServicesContext";
 import { useShell } from "../toolkit/Shell";
+import { UploadRing } from "../toolkit/UploadRing";
 import { ItemColumn } from "./ItemLanguageTabs";
 import type { ItemEditorState } from "./itemEditorState";
 import { FORM_LANGUAGES, type FormLanguage } from "./itemForm";
@@ -44,38 +44,6 @@ function AppBar() {
       </IconButton>
       <h1 style={{ margin: 0, fontSize: 20, fontWeight: 600 }}>{tr("Add Item")}</h1>
     </header>
-  );
-}
-
-/** The posting button's place while the form uploads: the share sent, then a spinner until the reply. */
-function PostingProgress({ percent }: { percent: number | undefined }) {
-  const { tr } = useShell();
-  const known = percent !== undefined && percent < 100;
-  return (
-    <div
-      data-testid="posting"
-      role="progressbar"
-      aria-label={tr("itemEditor.uploading")}
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={known ? percent : undefined}
-      style={{ position: "relative", width: Sizes.touchTarget, height: Sizes.touchTarget, display: "grid" }}
-    >
-      <CircularProgress
-        size={Sizes.touchTarget}
-        variant={known ? "determinate" : "indeterminate"}
-        value={known ? percent : undefined}
-        sx={{ color: Appcolor.secColor, gridArea: "1 / 1" }}
-      />
-      {known && (
-        <bdi
-          data-testid="posting-percent"
-          style={{ gridArea: "1 / 1", placeSelf: "center", fontSize: 12, color: Appcolor.mainColor }}
-        >
-          {`${percent}%`}
-        </bdi>
-      )}
-    </div>
   );
 }
 
@@ -116,7 +84,7 @@ function BottomBar({ state, postLabel, onPost }: { state: Editor; postLabel: str
       </Button>
       <div style={{ minWidth: 120, display: "flex", justifyContent: "center" }}>
         {state.posting ? (
-          <PostingProgress percent={state.progress} />
+          <UploadRing percent={state.progress} size={Sizes.touchTarget} />
         ) : (
           <Button
             variant="contained"

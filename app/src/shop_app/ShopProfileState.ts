@@ -5,6 +5,7 @@ import { validatePhone } from "../accountRules";
 import { type BackendRecord, field } from "../configs/fields";
 import { logger } from "../configs/logger";
 import type { DeviceFile } from "../platform/types";
+import { uploadPercent } from "../Server/uploadProgress";
 import { openCreditLink } from "../user_app/creditLink";
 import { type ShopProfileForm, shopProfileError } from "./deskRules";
 import { DeskScreenState, deskFailed, deskNotice, FOLDERS, pictureAt } from "./deskShared";
@@ -26,6 +27,8 @@ export class ShopProfileState extends DeskScreenState<undefined> implements Shop
   protected readonly context = "shop profile";
   editing = false;
   saving = false;
+  /** The share of the save's form sent, in whole per cent; undefined while unknown. */
+  progress: number | undefined;
   /** True until the first profile reply, and from a sign-out request until its reply. */
   loading = true;
   /** True when the first load failed (the page offers a try-again). */
@@ -163,6 +166,12 @@ export class ShopProfileState extends DeskScreenState<undefined> implements Shop
    * phone and shows a notice. The page loads the profile of the phone that is
    * signed in afterwards.
    */
+  /** The save's upload, redrawn only when the whole per cent changes. */
+  private readonly uploadProgress = (sent: number, total: number): void => {
+    const percent = uploadPercent(sent, total);
+    if (percent !== this.progress) this.setState(() => (this.progress = percent));
+  };
+
   async save(): Promise<void> {
     if (this.saving || !this.editing) return;
     const error = shopProfileError(this);
@@ -173,7 +182,10 @@ export class ShopProfileState extends DeskScreenState<undefined> implements Shop
     const { session, localData } = this.services;
     const before = session.userphone;
     const newPhone = this.validatePhone(this.phone.trim());
-    this.setState(() => (this.saving = true));
+    this.setState(() => {
+      this.saving = true;
+      this.progress = undefined;
+    });
     let reply: string;
     try {
       reply = await this.services.server.updateProfile(
@@ -184,6 +196,7 @@ export class ShopProfileState extends DeskScreenState<undefined> implements Shop
         newPhone,
         this.city,
         this.address,
+        this.uploadProgress,
       );
     } catch (failure) {
       logger.warn(this.context, "the profile save failed", failure);

@@ -301,10 +301,7 @@ export function carFormRefusal(input: CarFormInput, tr: (key: string) => string)
   return checks.find(([refused]) => refused)?.[1]();
 }
 
-/** The share of an upload sent, in whole per cent; undefined while its length is unknown. */
-export function uploadPercent(sent: number, total: number): number | undefined {
-  return total > 0 ? Math.min(100, Math.floor((sent / total) * 100)) : undefined;
-}
+export { uploadPercent } from "../Server/uploadProgress";
 
 /** Posts a new car (shop_owner/addCars.php); resolves with the reply text ("ok" when added). */
 export function postNewCar(

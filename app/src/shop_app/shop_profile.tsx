@@ -8,7 +8,6 @@ import Logout from "@mui/icons-material/Logout";
 import Person from "@mui/icons-material/Person";
 import Place from "@mui/icons-material/Place";
 import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
@@ -21,6 +20,7 @@ import { LogoFallback } from "../toolkit/parts";
 import { useScreenState } from "../toolkit/ScreenState";
 import { useServices } from "../toolkit/ServicesContext";
 import { useShell } from "../toolkit/Shell";
+import { UploadRing } from "../toolkit/UploadRing";
 import { DeskPage } from "./deskParts";
 import { PROFILE_LIMITS, type ShopProfileForm } from "./deskRules";
 import { type PhotoSource, ShopProfileState } from "./ShopProfileState";
@@ -320,7 +320,7 @@ export function ShopProfile() {
               <>
                 {state.saving ? (
                   <div style={{ flex: 1, display: "flex", justifyContent: "center", alignItems: "center" }}>
-                    <CircularProgress data-testid="saving" sx={{ color: Appcolor.secColor }} />
+                    <UploadRing percent={state.progress} size={Sizes.touchTarget} />
                   </div>
                 ) : (
                   <Button

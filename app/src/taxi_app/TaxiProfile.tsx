@@ -8,7 +8,6 @@ import Logout from "@mui/icons-material/Logout";
 import Person from "@mui/icons-material/Person";
 import Place from "@mui/icons-material/Place";
 import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
@@ -22,6 +21,7 @@ import { LoadFailure } from "../toolkit/LoadFailure";
 import { useScreenState } from "../toolkit/ScreenState";
 import { useServices } from "../toolkit/ServicesContext";
 import { useShell } from "../toolkit/Shell";
+import { UploadRing } from "../toolkit/UploadRing";
 import { Wating } from "../toolkit/Wating";
 import { CoverFallback, DriverAppBar, DriverPhoto } from "./driverParts";
 import { type DriverProfileForm, PROFILE_LIMITS } from "./driverProfile";
@@ -204,7 +204,17 @@ function Buttons({ state }: { state: TaxiProfileState }) {
       {state.editing ? (
         <>
           <Button name="save" variant="contained" disabled={state.saving} onClick={() => void state.save()} sx={filled}>
-            {state.saving ? <CircularProgress size={22} sx={{ color: Appcolor.white }} /> : tr("Save")}
+            {state.saving ? (
+              <UploadRing
+                percent={state.progress}
+                size={34}
+                color={Appcolor.white}
+                trackColor={Appcolor.textFaded}
+                textColor={Appcolor.white}
+              />
+            ) : (
+              tr("Save")
+            )}
           </Button>
           <Button name="cancel" variant="outlined" onClick={() => state.cancel()} sx={outlined}>
             {tr("Cancle")}

@@ -3,6 +3,7 @@
 // sign-out.
 import { validatePhone } from "../accountRules";
 import { logFailure } from "../configs/logger";
+import { uploadPercent } from "../Server/uploadProgress";
 import { languageBootstrap, listenPushSnackbar, storedLanguage } from "../toolkit/behaviours";
 import { failedNotice, notice } from "../toolkit/notice";
 import { ScreenState } from "../toolkit/ScreenState";
@@ -33,6 +34,8 @@ export class TaxiProfileState extends ScreenState<undefined> {
   signingOut = false;
   editing = false;
   saving = false;
+  /** The share of the save's form sent, in whole per cent; undefined while unknown. */
+  progress: number | undefined;
   data: DriverRecord = {};
   fullname = "";
   phone = "";
@@ -148,6 +151,12 @@ export class TaxiProfileState extends ScreenState<undefined> {
    * the new phone. Any other reply is shown in the alert and a failed
    * request says so; both keep the edit as typed, with its picked photo.
    */
+  /** The save's upload, redrawn only when the whole per cent changes. */
+  private readonly uploadProgress = (sent: number, total: number): void => {
+    const percent = uploadPercent(sent, total);
+    if (percent !== this.progress) this.setState(() => (this.progress = percent));
+  };
+
   async save(): Promise<void> {
     if (!this.editing || this.saving) return;
     const error = driverProfileError(this);
@@ -156,7 +165,10 @@ export class TaxiProfileState extends ScreenState<undefined> {
       return;
     }
     const newPhone = this.validatePhone(this.phone.trim());
-    this.setState(() => (this.saving = true));
+    this.setState(() => {
+      this.saving = true;
+      this.progress = undefined;
+    });
     let reply: string;
     try {
       reply = await this.services.server.updateTaxiProfile(
@@ -166,6 +178,7 @@ export class TaxiProfileState extends ScreenState<undefined> {
         newPhone,
         this.city,
         this.address,
+        this.uploadProgress,
       );
     } catch (failure) {
       logFailure("driver profile", "the profile was not saved")(failure);

@@ -468,6 +468,7 @@ describe("shop profile", () => {
       "+9647509990000",
       "Erbil",
       "Street 60",
+      expect.any(Function),
     );
     expect(session.userphone).toBe("+9647509990000");
     expect(await platform.preferences.get("phone")).toBe("+9647509990000");

@@ -204,7 +204,15 @@ describe("the driver's profile", () => {
     ]);
     state.edit();
     await state.save();
-    expect(server.updateTaxiProfile).toHaveBeenCalledWith(DRIVER, "", "Karwan Aziz", DRIVER, "Erbil", "100m Street");
+    expect(server.updateTaxiProfile).toHaveBeenCalledWith(
+      DRIVER,
+      "",
+      "Karwan Aziz",
+      DRIVER,
+      "Erbil",
+      "100m Street",
+      expect.any(Function),
+    );
   });
 
   it("refuses a one-word name with a notice and posts nothing", async () => {
