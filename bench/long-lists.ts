@@ -18,7 +18,6 @@ import { cpSync, mkdtempSync, rmSync } from "node:fs";
 import { cpus, loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
-import type { Page } from "playwright-core";
 import { closeBrowser } from "../app/e2e/harness.ts";
 import { longTasks, median, phonePage, range } from "./phone.ts";
 import { type StartedStandIn, startStandIn } from "./standIn.ts";
@@ -59,7 +58,13 @@ function addLongLists(file: string): void {
       const from = own[n % own.length]!;
       insertItem.run(...columns.map((column) => from[column]));
     }
-    const orderOf = (shopId: number, list: Record<string, unknown>[], n: number, status: string, taxi: number | null) => {
+    const orderOf = (
+      shopId: number,
+      list: Record<string, unknown>[],
+      n: number,
+      status: string,
+      taxi: number | null,
+    ) => {
       const item = list[n % list.length]!;
       const colour = String(item.photocolors ?? "").split("^")[0] ?? "";
       order.run(buyer.id, shopId, item.id, item.category, colour, "XL", item.price, n % 3 ? "0" : "10", status, taxi);
@@ -215,10 +220,13 @@ async function oneOpening(build: Build, list: ListCase): Promise<Figures> {
     const replies: { url: string; end: number }[] = [];
     page.on("requestfinished", (request) => {
       const timing = request.timing();
-      if (request.url().includes(list.operation)) replies.push({ url: request.url(), end: timing.startTime + timing.responseEnd });
+      if (request.url().includes(list.operation))
+        replies.push({ url: request.url(), end: timing.startTime + timing.responseEnd });
     });
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: RATE });
-    const opened = (await page.evaluate(`(${OPEN})(${JSON.stringify([list.tile, `${onTop(list.screen)} ${list.card}`])})`)) as {
+    const opened = (await page.evaluate(
+      `(${OPEN})(${JSON.stringify([list.tile, `${onTop(list.screen)} ${list.card}`])})`,
+    )) as {
       start: number;
       end: number;
     };
@@ -226,7 +234,9 @@ async function oneOpening(build: Build, list: ListCase): Promise<Figures> {
     const openTasks = (await longTasks(page, opened.start, opened.end)).map((t) => t.duration);
     await page.waitForTimeout(500);
     const reply = replies.at(-1);
-    const scroll = (await page.evaluate(`(${SCROLL})(${JSON.stringify([`${onTop(list.screen)} ${list.card}`, SCROLL_PX])})`)) as {
+    const scroll = (await page.evaluate(
+      `(${SCROLL})(${JSON.stringify([`${onTop(list.screen)} ${list.card}`, SCROLL_PX])})`,
+    )) as {
       longTasks: number[];
       scrolled: number;
     };
