@@ -215,9 +215,15 @@ describe("the shop owner's desk in the browser", { timeout: 240000 }, () => {
       const form = screenOf(page, "DiscountItem");
       await form.locator("input[name=percent]").waitFor({ timeout: 20000 });
       assert.equal(await form.locator("[data-field=price]").innerText(), "20000 IQD");
+      // A text that is not a whole percent keeps its characters, leaves the new price and is not posted.
+      const before = await form.locator("[data-field=newPrice]").innerText();
       await form.locator("input[name=percent]").fill("");
-      await form.locator("input[name=percent]").pressSequentially("-20");
-      assert.equal(await form.locator("input[name=percent]").inputValue(), "20");
+      await form.locator("input[name=percent]").pressSequentially("1.5");
+      assert.equal(await form.locator("input[name=percent]").inputValue(), "1.");
+      assert.equal(await form.locator("[data-field=newPrice]").innerText(), before);
+      await form.locator("button[name=set]").click();
+      await snackbar(page).filter({ hasText: "a whole number from 0 to 99" }).waitFor({ timeout: 20000 });
+      await form.locator("input[name=percent]").fill("20");
       assert.equal(await form.locator("[data-field=newPrice]").innerText(), "16000.0 IQD");
       await shot(page, "en-DiscountItem");
       await form.locator("button[name=set]").click();

@@ -32,13 +32,30 @@ function toNumber(value: string | number): number {
   return text === "" ? Number.NaN : Number(text);
 }
 
+/** The decimals of a currency's smallest unit: whole dinars, cents for any other currency (dollars). */
+export function currencyDecimals(currency: string): number {
+  return currency.trim() === "IQD" ? 0 : 2;
+}
+
 /**
- * The price after a whole-percent discount: amount − (discount / 100) × amount
- * in double precision, printed by `formatNumber` ("25000" with "10" → "22500.0").
- * A text that is not a number gives "NaN" rather than failing the screen.
+ * A sum of money in the currency, rounded to the currency's unit and printed
+ * by `formatNumber` (12374.999999999998 dinars → "12375.0", 849.1500000000001
+ * dollars → "849.15"), so no floating-point remainder reaches a price text.
  */
-export function discountedPrice(amount: string | number, discount: string | number): string {
+export function formatMoney(n: number, currency: string): string {
+  if (!Number.isFinite(n)) return String(n);
+  const scale = 10 ** currencyDecimals(currency);
+  return formatNumber(Math.round(n * scale) / scale);
+}
+
+/**
+ * The price after a whole-percent discount: amount − (discount / 100) × amount,
+ * rounded to the currency's unit and printed by `formatMoney` ("25000" with
+ * "10" in dinars → "22500.0"). A text that is not a number gives "NaN" rather
+ * than failing the screen.
+ */
+export function discountedPrice(amount: string | number, discount: string | number, currency: string): string {
   const a = toNumber(amount);
   const d = toNumber(discount);
-  return formatNumber(a - (d / 100) * a);
+  return formatMoney(a - (d / 100) * a, currency);
 }

@@ -29,7 +29,7 @@ export class DiscountItemState extends DeskScreenState<DiscountItemProps> {
     return shownPrice(this.props.price);
   }
 
-  /** A change of the percent field: the field keeps its digits and the new price follows a whole percent. */
+  /** A change of the percent field: the field keeps the text and the new price follows a whole percent only. */
   typePercent(text: string): void {
     const percent = typedPercent(text);
     const after = priceAfterDiscount(this.props.price, percent);

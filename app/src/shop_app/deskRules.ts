@@ -1,6 +1,6 @@
 // The desk's rules that need no screen: discount percents and prices, the
 // grids' tile texts, the shop profile's checks.
-import { formatNumber } from "../configs/fields";
+import { discountedPrice } from "../configs/fields";
 import { priceParts, textCount, WHOLE } from "./orderRecord";
 
 /** The category whose shop sells cars; every other category sells items. */
@@ -26,22 +26,25 @@ export function discountError(text: string): string | undefined {
 /** The longest discount a percent field takes. */
 export const DISCOUNT_MAX_LENGTH = 2;
 
-/** What a percent field keeps of a typed text: its digits, at most two. */
+/**
+ * What a percent field keeps of a typed text: the text as typed, at most two
+ * characters. Nothing is dropped from it, so "1.5" stays a text that is not a
+ * percent (and is refused) rather than turning into 15.
+ */
 export function typedPercent(text: string): string {
-  return text.replace(/[^0-9]/g, "").slice(0, DISCOUNT_MAX_LENGTH);
+  return text.slice(0, DISCOUNT_MAX_LENGTH);
 }
 
 /**
- * The price after a per-item discount: amount − (p / 100) × amount, printed as
- * the shortest decimal that reads back as the same double, a blank and the
- * currency ("25000-IQD" with "10" → "22500.0 IQD", "999-$" with "15" → "849.15 $").
+ * The price after a per-item discount: amount − (p / 100) × amount, rounded
+ * to the currency's unit, a blank and the currency ("25000-IQD" with "10" →
+ * "22500.0 IQD", "27500-IQD" with "55" → "12375.0 IQD", "999-$" with "15" → "849.15 $").
  * Undefined when the amount is not a whole number or the percent not a discount percent.
  */
 export function priceAfterDiscount(price: string, percent: string): string | undefined {
   const { amount, currency } = priceParts(price);
   if (!WHOLE.test(amount) || !isDiscountPercent(percent)) return undefined;
-  const a = Number(amount);
-  return formatNumber(a - (Number(percent) / 100) * a) + " " + currency;
+  return discountedPrice(amount, percent, currency) + " " + currency;
 }
 
 /** A price as the discount form shows it: every "-" a blank ("25000-IQD" → "25000 IQD"). */

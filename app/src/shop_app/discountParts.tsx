@@ -55,7 +55,7 @@ export function ShownField({ name, value, label }: { name: string; value: string
   );
 }
 
-/** The percent field: digits only, at most two, the phone keypad. */
+/** The percent field: at most two characters, the number keypad; the text is kept as typed. */
 export function PercentField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   const { tr } = useShell();
   return (

@@ -103,7 +103,7 @@ export function orderPriceLines(price: string, discount: string): { price: strin
   const { amount, currency } = priceParts(price);
   const discounted =
     discount !== "0" && WHOLE.test(amount) && WHOLE.test(discount)
-      ? discountedPrice(amount, discount) + " " + currency
+      ? discountedPrice(amount, discount, currency) + " " + currency
       : undefined;
   return { price: price.replaceAll("-", ""), discounted };
 }

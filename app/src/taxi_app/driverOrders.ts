@@ -129,7 +129,7 @@ export function priceTexts(order: DriverRecord): PriceTexts {
   const currency = price.slice(price.lastIndexOf("-") + 1);
   const discounted =
     discount !== "0" && WHOLE.test(amount) && WHOLE.test(discount)
-      ? discountedPrice(amount, discount) + currency
+      ? discountedPrice(amount, discount, currency) + currency
       : undefined;
   return { price: price.replaceAll("-", ""), discounted };
 }

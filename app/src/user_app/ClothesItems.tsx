@@ -58,7 +58,7 @@ export function ClothesItems(props: ClothesItemsProps) {
                 lang={state.lang}
                 isCar={state.isCars}
                 stars={props.fivestars !== "0"}
-                filled={state.hearts.filled(record)}
+                filled={state.hearts.filled(record, props.category)}
                 pending={state.hearts.isPending(record, props.category)}
                 onOpen={open}
                 onHeart={heart}

@@ -51,7 +51,7 @@ export function FliteredItems(props: FliteredItemsProps) {
                 lang={state.lang}
                 isCar={false}
                 stars={false}
-                filled={state.hearts.filled(record)}
+                filled={state.hearts.filled(record, props.category)}
                 pending={state.hearts.isPending(record, props.category)}
                 onOpen={open}
                 onHeart={heart}

@@ -13,12 +13,13 @@ import { useShell } from "../toolkit/Shell";
 import { type FavouriteCell, FavroteState } from "./favroteState";
 import { CardPicture } from "./Picture";
 import { CentredSpinner, EmptyNotice } from "./pageParts";
+import { FOLDERS } from "./itemParts/recordTexts";
 import { pictureUrl } from "./shopperShared";
 
 function Card({ cell, state }: { cell: FavouriteCell; state: FavroteState }) {
   const { tr } = useShell();
   const listing = cell.kind === "listing";
-  const folder = listing ? "dashboard/FreeVorda_images/" : "images/clothes_categiory/";
+  const folder = FOLDERS[cell.kind];
   const Heart = cell.filled ? Favorite : FavoriteBorder;
   return (
     <div

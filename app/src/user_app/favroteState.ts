@@ -1,15 +1,18 @@
-// The favourites page: the signed-in shopper's favourite items and listings,
-// each with a heart that removes or adds it.
+// The favourites page: the signed-in shopper's favourite items, cars and
+// listings, each with a heart that removes or adds it. A favourite names its
+// record by id and category together: car, item and listing ids overlap.
 import { Appcolor } from "../configs/Appcolor";
 import { discountedPrice, field } from "../configs/fields";
 import { languageBootstrap, storedLanguage } from "../toolkit/behaviours";
 import { ScreenState } from "../toolkit/ScreenState";
 import { type CatalogueRecord, catalogueRecords } from "./catalogue";
+import { CARS_CATEGORY, favouriteRowId, isFavourite } from "./itemParts/hearts";
 import { failedNotice, firstName, notice, pick, shown } from "./shopperShared";
+import { langPiece } from "./itemParts/recordTexts";
 import { textCount } from "./textCount";
 
 export interface FavouriteCell {
-  readonly kind: "item" | "listing";
+  readonly kind: "item" | "car" | "listing";
   readonly favourite: CatalogueRecord;
   /** The item or listing the favourite names; undefined when the cache does not hold it. */
   readonly record: CatalogueRecord | undefined;
@@ -24,6 +27,8 @@ export interface FavouriteCell {
   readonly discounted: string | undefined;
 }
 
+const FREE_VORDA = "freeVorda";
+
 /** The price of an item card: amount and currency run together, then the discounted price when there is one. */
 export function itemPrices(record: CatalogueRecord | undefined): { price: string; discounted: string | undefined } {
   const price = shown(record, "price");
@@ -31,8 +36,14 @@ export function itemPrices(record: CatalogueRecord | undefined): { price: string
   if (discount === "0" || discount === "") return { price: price.replaceAll("-", ""), discounted: undefined };
   const amount = price.split("-")[0] ?? "";
   const currency = price.includes("-") ? price.slice(price.lastIndexOf("-") + 1) : "";
-  const value = discountedPrice(amount, discount);
+  const value = discountedPrice(amount, discount, currency);
   return { price: price.replaceAll("-", ""), discounted: value === "NaN" ? undefined : value + " " + currency };
+}
+
+/** A car's make and model in the language: each is a "/"-joined text of English, Arabic and Kurdish. */
+function carName(record: CatalogueRecord | undefined, lang: string): string {
+  const piece = (name: string) => langPiece(shown(record, name), lang);
+  return (piece("production_company") + " " + piece("model")).trim();
 }
 
 export class FavroteState extends ScreenState<Record<string, never>> {
@@ -110,32 +121,43 @@ export class FavroteState extends ScreenState<Record<string, never>> {
 
   cell(favourite: CatalogueRecord): FavouriteCell {
     const productID = field(favourite, "productID");
-    if (field(favourite, "category") === "freeVorda") {
-      const record = catalogueRecords(this.services.catalogue.SwitchUser.freeVorda).find(
-        (l) => field(l, "id") === productID,
-      );
+    const category = field(favourite, "category");
+    const cache = this.services.catalogue.SwitchUser;
+    const shared = {
+      favourite,
+      heartKey: category + "/" + productID,
+      filled: isFavourite(cache.favorites, productID, category),
+    };
+    if (category === FREE_VORDA) {
+      const record = catalogueRecords(cache.freeVorda).find((l) => field(l, "id") === productID);
       return {
+        ...shared,
         kind: "listing",
-        favourite,
         record,
-        heartKey: "freeVorda/" + productID,
-        filled: this.services.catalogue.SwitchUser.favoritesFreeVordaID.includes(productID),
         cover: firstName(shown(record, "photos")),
         title: this.textCount(pick(record, this.language, "notee", "notea", "notek")),
         price: shown(record, "price").replaceAll("-", " "),
         discounted: undefined,
       };
     }
-    const record = this.services.catalogue.SwitchUser.clothesCategoryForFavorite.find(
-      (i) => field(i, "id") === productID,
+    if (category === CARS_CATEGORY) {
+      const record = catalogueRecords(cache.carscategory).find((c) => field(c, "id") === productID);
+      return {
+        ...shared,
+        kind: "car",
+        record,
+        cover: firstName(shown(record, "photos")),
+        title: this.textCount(carName(record, this.language)),
+        ...itemPrices(record),
+      };
+    }
+    const record = cache.clothesCategoryForFavorite.find(
+      (i) => field(i, "id") === productID && field(i, "category") === category,
     );
-    const category = field(favourite, "category");
     return {
+      ...shared,
       kind: "item",
-      favourite,
       record,
-      heartKey: category + "/" + productID,
-      filled: this.services.catalogue.SwitchUser.favoritesClothesID.includes(productID),
       cover: firstName(shown(record, "photos")),
       title: this.textCount(pick(record, this.language, "nameEnglish", "nameArabic", "nameKurdish")),
       ...itemPrices(record),
@@ -146,7 +168,7 @@ export class FavroteState extends ScreenState<Record<string, never>> {
   toggleHeart(cell: FavouriteCell): Promise<void> {
     if (!cell.record || this.pendingHearts.has(cell.heartKey)) return Promise.resolve();
     const id = field(cell.record, "id");
-    const category = cell.kind === "listing" ? "freeVorda" : field(cell.record, "category");
+    const category = field(cell.favourite, "category");
     this.setState(() => this.pendingHearts.add(cell.heartKey));
     const request = cell.filled
       ? this.server.deleteFavorites(this.favouriteId(id, category))
@@ -169,19 +191,14 @@ export class FavroteState extends ScreenState<Record<string, never>> {
 
   /** The favourite's own id: the last favourite naming this product in this category; empty when none. */
   favouriteId(productID: string, category: string): string {
-    let id = "";
-    for (const favourite of this.services.catalogue.SwitchUser.favorites) {
-      if (field(favourite, "productID") === productID && field(favourite, "category") === category) {
-        id = field(favourite, "id");
-      }
-    }
-    return id;
+    return favouriteRowId(this.services.catalogue.SwitchUser.favorites, productID, category);
   }
 
   /** Opens the page of a cell's record. */
   open(cell: FavouriteCell): void {
     if (!cell.record) return;
     if (cell.kind === "listing") this.services.navigator.push("Freevordaitem", { listing: cell.record });
+    else if (cell.kind === "car") this.services.navigator.push("Carsitem", { car: cell.record, title: "" });
     else this.services.navigator.push("ItemOne", { item: cell.record, title: "" });
   }
 }

@@ -36,7 +36,7 @@ export function orderPrices(order: CatalogueRecord): { price: string; discount: 
   const currency = price.slice(price.lastIndexOf("-") + 1);
   const discounted =
     discount !== "0" && WHOLE.test(amount.trim()) && WHOLE.test(discount.trim())
-      ? discountedPrice(amount, discount) + " " + currency
+      ? discountedPrice(amount, discount, currency) + " " + currency
       : undefined;
   return { price: price.replaceAll("-", ""), discount: discounted };
 }

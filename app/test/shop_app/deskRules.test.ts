@@ -110,11 +110,12 @@ describe("discounts", () => {
   });
 
   it.each([
-    ["-5", "5"],
-    ["1.5", "15"],
+    ["-5", "-5"],
+    ["1.5", "1."],
+    ["5.5", "5."],
     ["123", "12"],
-    ["+", ""],
-  ])("the field keeps the digits of %j", (typed, kept) => {
+    ["+", "+"],
+  ])("the field keeps %j as typed, at most two characters: %j", (typed, kept) => {
     expect(typedPercent(typed)).toBe(kept);
   });
 });

@@ -319,8 +319,10 @@ describe("per-item discount", () => {
     expect(state.newPrice).toBe("22500.0 IQD");
     state.typePercent("");
     expect([state.percent, state.newPrice]).toEqual(["", "22500.0 IQD"]);
-    state.typePercent("-5");
-    expect([state.percent, state.newPrice]).toEqual(["5", "23750.0 IQD"]);
+    for (const typed of ["-5", "1.5", "5.", "+"]) {
+      state.typePercent(typed);
+      expect([typed, state.newPrice]).toEqual([typed, "22500.0 IQD"]);
+    }
     expect(new DiscountItemState({ ...props, price: "25000.5-IQD" }, desk({}).services).newPrice).toBe("");
   });
 
@@ -344,10 +346,14 @@ describe("per-item discount", () => {
     await state.set();
     state.typePercent("");
     await state.set();
+    state.typePercent("1.5");
+    await state.set();
     expect(made.server.discountClothesSingle).not.toHaveBeenCalled();
     state.typePercent("20");
     await state.set();
-    expect(messages(made.feedback)).toEqual(en("discountNotPercent", "Discount is Empty", "failed"));
+    expect(messages(made.feedback)).toEqual(
+      en("discountNotPercent", "Discount is Empty", "discountNotPercent", "failed"),
+    );
   });
 
   it("posts once while a Set is on its way", async () => {
@@ -394,8 +400,10 @@ describe("shop-wide discount", () => {
     const state = new DiscountAllState(undefined, made.services);
     state.typePercent("");
     await state.set();
+    state.typePercent("1.5");
+    await state.set();
     expect(made.server.discountAllClothes).not.toHaveBeenCalled();
-    expect(messages(made.feedback)).toEqual(en("Discount is Empty"));
+    expect(messages(made.feedback)).toEqual(en("Discount is Empty", "discountNotPercent"));
     state.typePercent("30");
     await state.set();
     expect(made.navigator.entries.at(-1)).toMatchObject({

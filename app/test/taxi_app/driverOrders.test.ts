@@ -94,7 +94,7 @@ describe("the card and detail texts", () => {
     ["10000-IQD", "", "10000IQD", undefined],
     ["10.5-IQD", "10", "10.5IQD", undefined],
     ["10000-IQD", "7.5", "10000IQD", undefined],
-    ["1-000-IQD", "50", "1000IQD", "0.5IQD"],
+    ["1-000-IQD", "50", "1000IQD", "1.0IQD"],
   ])("price %s with discount %j shows %s and %s", (price, discount, shown, discounted) => {
     expect(priceTexts({ price, discount })).toEqual({ price: shown, discounted });
   });

@@ -49,7 +49,8 @@ describe("the orders page", () => {
   it.each([
     ["25000-IQD", "0", "25000IQD", undefined],
     ["25000-IQD", "10", "25000IQD", "22500.0 IQD"],
-    ["999-IQD", "70", "999IQD", "299.70000000000005 IQD"],
+    ["999-IQD", "70", "999IQD", "300.0 IQD"],
+    ["999-$", "70", "999$", "299.7 $"],
     ["12.5-$", "10", "12.5$", undefined],
     ["25000-IQD", "abc", "25000IQD", undefined],
   ])("prices %s with discount %s", (price, discount, line, discounted) =>
@@ -321,6 +322,39 @@ describe("the favourites page", () => {
       appState.catalogue.SwitchUser.favoritesClothesID,
     ]).toEqual([0, ["7"], []]);
     expect(fake.snackbars.map((s) => [s.message, s.icon])).toEqual([["Removed from favorite", "delete"]]);
+  });
+
+  it("finds a car favourite among the cars, never the item of the same id, and opens the car page", async () => {
+    appState.session.userphone = "+9647501234567";
+    appState.catalogue.applyCatalogueReply("men", [
+      { id: "11", category: "men", nameEnglish: "Linen Trousers", price: "20000-IQD", discount: "0" },
+    ]);
+    const car = {
+      id: "11",
+      production_company: "Toyota/تويوتا/تۆیۆتا",
+      model: "Corolla/كورولا/کۆرۆلا",
+      photos: "c.jpg^d.jpg",
+      price: "27500-IQD",
+      discount: "55",
+    };
+    appState.catalogue.applyCatalogueReply("cars_category", [car]);
+    appState.catalogue.applyCatalogueReply("circleAvatar", []);
+    const favourites = [{ id: "f9", productID: "11", category: "cars_category" }];
+    const fake = fakeServices({ getFavorites: async () => favourites }, { prefs: { lang: "ar" } });
+    const state = new FavroteState({}, fake.services);
+    state.initState();
+    await settle();
+    const [cell] = state.cells;
+    expect([cell!.kind, cell!.record, cell!.title, cell!.cover, cell!.filled, cell!.discounted]).toEqual([
+      "car",
+      car,
+      "تويوتا كورولا",
+      "c.jpg",
+      true,
+      "12375.0 IQD",
+    ]);
+    state.open(cell!);
+    expect(fake.calls.at(-1)).toEqual({ op: "push", screen: "Carsitem", args: { car, title: "" } });
   });
 
   it.each([

@@ -229,7 +229,7 @@ describe("the favourite hearts", () => {
     expect(server.insertFavorite).toHaveBeenCalledWith(SHOPPER, "12", "men");
     expect(server.getFavorites).toHaveBeenCalledWith(SHOPPER);
     expect(snackbarTexts(feedback)).toEqual(["Added to favorite"]);
-    expect(h.filled(ITEM)).toBe(true);
+    expect(h.filled(ITEM, "men")).toBe(true);
     expect(catalogue.SwitchUser.favorites).toHaveLength(1);
     expect(changed).toHaveBeenCalled();
     expect(redraw).toHaveBeenCalled();
@@ -256,6 +256,15 @@ describe("the favourite hearts", () => {
     expect(server.deleteFavorites).toHaveBeenCalledWith("7");
   });
 
+  it("tells a car and an item of the same id apart", () => {
+    const { hearts: h, catalogue } = hearts();
+    const car = { id: "12", userid: "21", model: "Corolla" };
+    catalogue.applyFavoritesReply([{ id: "4", productID: "12", category: "men" }]);
+    expect([h.filled(ITEM, "men"), h.filled(car, "cars_category")]).toEqual([true, false]);
+    catalogue.applyFavoritesReply([{ id: "5", productID: "12", category: "cars_category" }]);
+    expect([h.filled(ITEM, "men"), h.filled(car, "cars_category")]).toEqual([false, true]);
+  });
+
   it("removes the matching row and says so", async () => {
     const {
       hearts: h,
@@ -270,7 +279,7 @@ describe("the favourite hearts", () => {
     expect(server.deleteFavorites).toHaveBeenCalledExactlyOnceWith("3");
     expect(snackbarTexts(feedback)).toEqual(["Removed from favorite"]);
     expect(feedback.snackbars[0]!.icon).toBe("delete");
-    expect(h.filled(ITEM)).toBe(false);
+    expect(h.filled(ITEM, "men")).toBe(false);
   });
 
   it("with no row to remove posts nothing and only reloads", async () => {
@@ -282,12 +291,12 @@ describe("the favourite hearts", () => {
     } = hearts({
       server: { getFavorites: () => Promise.resolve([]) },
     });
-    catalogue.SwitchUser.favoritesClothesID = ["12"];
-    await h.tap(ITEM, "men");
+    // The heart was drawn filled, but the favourites changed before the tap.
+    await h.toggle("12", "men", true);
     expect(server.deleteFavorites).not.toHaveBeenCalled();
     expect(server.getFavorites).toHaveBeenCalledOnce();
     expect(feedback.snackbars).toEqual([]);
-    expect(h.filled(ITEM)).toBe(false);
+    expect(h.filled(ITEM, "men")).toBe(false);
   });
 
   it.each([
@@ -299,7 +308,7 @@ describe("the favourite hearts", () => {
     await h.tap(ITEM, "men");
     expect(snackbarTexts(feedback)).toEqual(["failed"]);
     expect(server.getFavorites).not.toHaveBeenCalled();
-    expect(h.filled(ITEM)).toBe(filled);
+    expect(h.filled(ITEM, "men")).toBe(filled);
     expect(h.pending.size).toBe(0);
   });
 

@@ -1,5 +1,6 @@
 // The favourite hearts of the item grids: a heart is filled when the
-// shopper's favourites name the record; a tap adds or removes the favourite
+// shopper's favourites name the record in its category (car and item ids
+// overlap, so an id alone names nothing); a tap adds or removes the favourite
 // on the back-end and then reloads the favourites into the catalogue cache,
 // so every heart follows what the back-end holds.
 import { Appcolor, Sizes } from "../../configs/Appcolor";
@@ -14,6 +15,11 @@ export const CARS_CATEGORY = "cars_category";
 /** The category word a heart posts for a record: its own `category`, "cars_category" for a car. */
 export function heartCategory(record: BackendRecord, pageCategory: string): string {
   return pageCategory === CARS_CATEGORY ? CARS_CATEGORY : field(record, "category");
+}
+
+/** Whether a favourite row names the product in the category. */
+export function isFavourite(favorites: readonly BackendRecord[], productID: string, category: string): boolean {
+  return favorites.some((row) => field(row, "productID") === productID && field(row, "category") === category);
 }
 
 /**
@@ -45,9 +51,9 @@ export class FavouriteHearts {
     return this.services.catalogue.SwitchUser;
   }
 
-  /** Whether the item grids' heart of the record is filled. */
-  filled(record: BackendRecord): boolean {
-    return this.cache.favoritesClothesID.includes(field(record, "id"));
+  /** Whether the heart of the record on a page of the category is filled. */
+  filled(record: BackendRecord, pageCategory: string): boolean {
+    return isFavourite(this.cache.favorites, field(record, "id"), heartCategory(record, pageCategory));
   }
 
   private key(record: BackendRecord, category: string): string {
@@ -60,7 +66,7 @@ export class FavouriteHearts {
 
   /** A tap on the record's heart: removes a filled heart's favourite, adds an outlined one's. */
   tap(record: BackendRecord, pageCategory: string): Promise<void> {
-    return this.toggle(field(record, "id"), heartCategory(record, pageCategory), this.filled(record));
+    return this.toggle(field(record, "id"), heartCategory(record, pageCategory), this.filled(record, pageCategory));
   }
 
   /** Whether the heart of the product in the category waits for its request. */

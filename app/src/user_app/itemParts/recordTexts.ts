@@ -69,7 +69,7 @@ export const priceCurrency = (price: string): string =>
  * "10" → "22500.0 IQD"); undefined when the amount or the discount is no number.
  */
 export function discountedText(price: string, discount: string): string | undefined {
-  const value = discountedPrice(priceAmount(price), discount);
+  const value = discountedPrice(priceAmount(price), discount, priceCurrency(price));
   if (value === "NaN" || value === "Infinity" || value === "-Infinity") return undefined;
   return value + " " + priceCurrency(price);
 }
