@@ -128,7 +128,9 @@ describe("the car editor in the browser", { timeout: 240000 }, () => {
       await form.locator("button[name=currency]").click();
       await page.getByRole("menuitem", { name: "$" }).click();
       await form.locator("input[name=travel]").fill("850");
-      await form.locator("input[name=phone]").fill("0750 1234567");
+      // The contact phone counts its digits, not its blanks: a twelfth digit is refused.
+      await form.locator("input[name=phone]").pressSequentially("0750 123 45678");
+      assert.equal(await form.locator("input[name=phone]").inputValue(), "0750 123 4567");
       await pick(page, form, "color", "سپی");
       await pick(page, form, "year", "2015");
       await pick(page, form, "engine", "2.0T");
@@ -153,7 +155,7 @@ describe("the car editor in the browser", { timeout: 240000 }, () => {
       await form.locator("[data-field=make] [role=combobox]").waitFor({ timeout: 20000 });
       assert.equal(await form.getByTestId("car-photo").count(), 0);
       assert.equal(await form.locator("input[name=price]").inputValue(), "");
-      assert.equal(await form.locator("input[name=phone]").inputValue(), "0750 123456");
+      assert.equal(await form.locator("input[name=phone]").inputValue(), "0750 123 4567");
 
       const car = db(app).prepare("SELECT * FROM cars ORDER BY id DESC LIMIT 1").get() as Record<string, string>;
       assert.deepEqual(
@@ -178,7 +180,7 @@ describe("the car editor in the browser", { timeout: 240000 }, () => {
           gear: "automatic /تلقائي/ئۆتۆماتیک",
           paint: "",
           seats: "1",
-          phone: "+964750123456",
+          phone: "+9647501234567",
           photos: 2,
         },
       );

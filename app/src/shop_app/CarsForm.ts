@@ -30,8 +30,26 @@ import {
 } from "./carRecord";
 import { cars_list } from "./cars_list";
 
-/** The contact phone takes at most this many characters. */
+/** The contact phone takes at most this many characters, blanks not counted. */
 export const PHONE_MAX_LENGTH = 11;
+
+/**
+ * A typed contact phone within the limit: the text as typed up to its
+ * eleventh character that is not a blank. Blanks are not counted, so
+ * "0750 222 0021" is kept whole and stored as +9647502220021.
+ */
+export function phoneWithinLimit(typed: string): string {
+  let counted = 0;
+  let end = 0;
+  for (const char of typed) {
+    if (char.trim() !== "") {
+      if (counted === PHONE_MAX_LENGTH) break;
+      counted += 1;
+    }
+    end += char.length;
+  }
+  return typed.slice(0, end);
+}
 
 const familyRecord = <T>(value: T): Record<CarFamily, T> =>
   Object.fromEntries(CAR_FAMILIES.map((family) => [family, value])) as Record<CarFamily, T>;
@@ -170,7 +188,7 @@ export class CarFormFields {
   }
 
   setPhone(typed: string): void {
-    this.phone = typed.slice(0, PHONE_MAX_LENGTH);
+    this.phone = phoneWithinLimit(typed);
   }
 
   // ---- photos -----------------------------------------------------------------

@@ -15,7 +15,7 @@ import { LoadFailure } from "../toolkit/LoadFailure";
 import { useServices } from "../toolkit/ServicesContext";
 import { useShell } from "../toolkit/Shell";
 import { UploadRing } from "../toolkit/UploadRing";
-import { type CarFormFields, PHONE_MAX_LENGTH } from "./CarsForm";
+import type { CarFormFields } from "./CarsForm";
 import { CarsPhotos } from "./CarsPhotos";
 import { type CarFamily, CURRENCIES, type Currency, familyList } from "./carRecord";
 import { cars_list } from "./cars_list";
@@ -270,7 +270,6 @@ export function CarsFormView(props: {
               value={form.phone}
               inputMode="tel"
               phone
-              maxLength={PHONE_MAX_LENGTH}
               onType={(text) => change((f) => f.setPhone(text))}
             />
           </Field>

@@ -130,10 +130,16 @@ describe("price, distance and photo texts", () => {
     expect(deletedPhotoList([])).toBe("");
   });
 
-  it("the contact phone takes at most 11 characters", () => {
+  it.each([
+    ["0750222002199", "07502220021"],
+    ["0750 222 0021", "0750 222 0021"],
+    ["0750 222 0021 9", "0750 222 0021 "],
+    [" 0750  222  0021", " 0750  222  0021"],
+    ["750 222 00219", "750 222 00219"],
+  ])("the contact phone %j keeps %j: eleven characters, blanks not counted", (typed, kept) => {
     const form = new CarFormFields("add");
-    form.setPhone("0750222002199");
-    expect(form.phone).toBe("07502220021");
+    form.setPhone(typed);
+    expect(form.phone).toBe(kept);
   });
 });
 
