@@ -182,8 +182,8 @@ export class CarsState extends ScreenState<unknown> {
     );
   }
 
-  /** "Cancle": the shop owner's root page over the form, which stays as it is. */
+  /** "Cancle": the form closes, back to the page below it; nothing is posted. */
   cancel(): void {
-    void this.services.navigator.push("ShopMain", { online: true });
+    this.services.navigator.close(this.routeKey);
   }
 }

@@ -182,8 +182,8 @@ export class carsUpdateState extends ScreenState<CarsUpdateProps> {
     );
   }
 
-  /** "Cancle": the shop owner's root page over the form; nothing is saved. */
+  /** "Cancle": the form closes, back to the page below it; nothing is saved. */
   cancel(): void {
-    void this.services.navigator.push("ShopMain", { online: true });
+    this.services.navigator.close(this.routeKey);
   }
 }

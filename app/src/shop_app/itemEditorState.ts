@@ -107,9 +107,9 @@ export abstract class ItemEditorState<P> extends ScreenState<P> {
     return entry;
   }
 
-  /** "Cancle": a new shop owner root page over the editor. */
+  /** "Cancle": the editor closes, back to the page below it; nothing is posted. */
   cancel(): void {
-    void this.services.navigator.push("ShopMain", { online: true });
+    this.services.navigator.close(this.routeKey);
   }
 
   // ---- photos -----------------------------------------------------------------

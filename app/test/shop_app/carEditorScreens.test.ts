@@ -208,10 +208,12 @@ describe("add-car screen", () => {
     ]);
   });
 
-  it("Cancle shows the shop owner's root page over the form", async () => {
-    const { state, navigator } = await openAdd();
+  it("Cancle closes the form back to the page below it and posts nothing", async () => {
+    const { state, navigator, server } = await openAdd();
+    void navigator.push("Cars");
+    state.routeKey = navigator.entries.at(-1)!.key;
     state.cancel();
-    expect(navigator.entries.at(-1)).toMatchObject({ name: "ShopMain", args: { online: true } });
+    expect([navigator.entries.map((entry) => entry.name), server.addCars.mock.calls.length]).toEqual([["ShopMain"], 0]);
   });
 });
 

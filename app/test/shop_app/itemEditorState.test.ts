@@ -244,16 +244,16 @@ describe("the add-item screen", () => {
     expect(state.form.sizeInput).toBe("XL");
   });
 
-  it("hides the bottom bar while the keyboard is up; Cancle opens a new shop root page over the screen", async () => {
+  it("hides the bottom bar while the keyboard is up; Cancle closes the editor back to the page below", async () => {
     const { state, platform, navigator } = await openAdd();
     platform.keyboard.setVisible(true);
     expect(state.keyboard).toBe(true);
     platform.keyboard.setVisible(false);
     expect(state.keyboard).toBe(false);
-    const depth = navigator.depth;
+    const below = navigator.entries.at(-2);
     state.cancel();
-    expect(navigator.depth).toBe(depth + 1);
-    expect(navigator.entries.at(-1)).toMatchObject({ name: "ShopMain", args: { online: true } });
+    expect(navigator.entries.at(-1)).toBe(below);
+    expect(navigator.entries.some((entry) => entry.key === state.routeKey)).toBe(false);
   });
 
   it("a reply that comes after the screen closed changes nothing and shows nothing", async () => {
