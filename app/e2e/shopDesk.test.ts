@@ -296,6 +296,16 @@ describe("the shop owner's desk in the browser", { timeout: 240000 }, () => {
       assert.equal(base.prepare("SELECT 1 FROM items WHERE id = ?").get(item.id), undefined);
       await shown(page, "MangeItemsClothes").locator("button[name=back]").click();
 
+      // Cancle closes the add-item editor back to the one dashboard below it.
+      await screenOf(page, "ShopMain").locator("button[name=add]").click();
+      const editor = shown(page, "ClothesCategiory");
+      await editor.locator("button[name=cancel]").click({ timeout: 20000 });
+      await editor.waitFor({ state: "detached" });
+      assert.deepEqual(
+        await page.locator("[data-page]").evaluateAll((pages) => pages.map((p) => p.getAttribute("data-page"))),
+        ["ShopMain"],
+      );
+
       // The profile: the cover and the profile photo picked, the city changed.
       await screenOf(page, "ShopMain").locator("button[name=account]").click();
       const profile = screenOf(page, "ShopProfile");
