@@ -248,9 +248,16 @@ describe("the driver's app in the browser", { timeout: 240000 }, () => {
       await profile.locator("button[name=edit]").click();
       await profile.locator("input[name=phone]").fill(SHOPPER.phone.replace("1110001", "4440001"));
       await profile.locator("input[name=city]").fill("دهوك");
+      // The refusal's dialog, taller than the screen, stays inside a small phone's screen, its OK too.
+      await page.setViewportSize({ width: 360, height: 740 });
       await profile.locator("button[name=save]").click();
       await page.getByTestId("alert").waitFor({ timeout: 20000 });
+      for (const part of [page.getByTestId("alert-surface"), page.getByTestId("alert").locator("button")]) {
+        const box = (await part.boundingBox())!;
+        assert.ok(box.y >= 0 && box.y + box.height <= 740, `${JSON.stringify(box)} lies inside the screen`);
+      }
       await page.getByTestId("alert").locator("button").click();
+      await page.setViewportSize(PHONE_VIEWPORT);
       assert.equal(await profile.locator("input[name=city]").inputValue(), "دهوك");
       assert.equal(await profile.locator("input[name=city]").isDisabled(), false);
 

@@ -248,6 +248,70 @@ describe("the shop and item pages in the browser", { timeout: 300000 }, () => {
     }
   });
 
+  it("tells a car's heart from an item's of the same id, keeps its notice clear of the back arrow, and opens a car favourite (ar)", async () => {
+    const lang = "ar";
+    const app = await openApp(lang);
+    try {
+      const { page } = app;
+      await signIn(page, SHOPPER, "SwitchUser");
+      await shown(page, "SwitchUser").locator("[data-screen=HomeTab]").waitFor({ timeout: 20000 });
+      await page.getByTestId("category-Car").click();
+      await shown(page, "SwitchUser").getByTestId("featured-shop").first().click({ timeout: 20000 });
+      const shopPage = shown(page, "ClothesItems");
+      const cards = shopPage.getByTestId("item-card");
+      await cards.nth(1).waitFor({ timeout: 20000 });
+      const [carId, otherCarId] = (await cards.evaluateAll((all) => all.map((c) => c.getAttribute("data-id")))) as [
+        string,
+        string,
+      ];
+      // The shopper's favourite item whose id is the other car's.
+      const user = db(app).prepare("SELECT id FROM users WHERE phone = ?").get("+9647501110001") as { id: number };
+      const item = db(app).prepare("SELECT category FROM items WHERE id = ?").get(Number(otherCarId)) as {
+        category: string;
+      };
+      db(app)
+        .prepare("INSERT INTO favorites (user_id, productID, category) VALUES (?, ?, ?)")
+        .run(user.id, otherCarId, item.category);
+
+      const heart = (id: string) => shopPage.locator(`[data-testid=item-card][data-id="${id}"] button[name=heart]`);
+      await heart(carId).click();
+      await notice(page, lang, "Added to favorite");
+      await page.waitForFunction(
+        (id) =>
+          document
+            .querySelector(`[data-page=ClothesItems] [data-id="${id}"] button[name=heart]`)
+            ?.getAttribute("data-filled") === "true",
+        carId,
+        { timeout: 20000 },
+      );
+      assert.equal(await heart(otherCarId).getAttribute("data-filled"), "false", "an item favourite lights no car");
+      assert.deepEqual(
+        db(app).prepare("SELECT category FROM favorites WHERE user_id = ? AND productID = ?").all(user.id, carId),
+        [{ category: "cars_category" }],
+      );
+
+      // The notice is drawn under the app bar: the back arrow stays reachable while it shows.
+      const bar = (await shopPage.locator("[data-app-bar]").boundingBox())!;
+      const shownNotice = (await page.getByTestId("snackbar").boundingBox())!;
+      assert.ok(shownNotice.y >= bar.y + bar.height, `the notice (${shownNotice.y}) starts under the bar`);
+      await shopPage.locator("button[name=back]").click({ timeout: 3000 });
+      await shopPage.waitFor({ state: "detached" });
+
+      // The favourites page shows the car as a car, and opens the car's own page.
+      await page.getByTestId("tab-Favorite").click();
+      const favourites = shown(page, "SwitchUser").locator("[data-screen=Favrote]");
+      const carCell = favourites.locator("[data-testid=favourite][data-kind=car]");
+      await carCell.waitFor({ timeout: 20000 });
+      assert.equal(await favourites.locator("[data-testid=favourite][data-kind=item]").count(), 1);
+      await carCell.click();
+      const carPage = shown(page, "Carsitem").locator("[data-screen=Carsitem]");
+      await carPage.waitFor({ timeout: 20000 });
+      assert.equal(await carPage.getAttribute("data-record-id"), carId);
+    } finally {
+      await app.close();
+    }
+  });
+
   it("shows a car, dials its seller and lists its shop's cars", async () => {
     const lang = "ar";
     const app = await openApp(lang);

@@ -39,7 +39,10 @@ export function ConfirmDaialog() {
       data-screen="ConfirmDaialog"
       style={{ minHeight: "100dvh", background: secColor, display: "flex", flexDirection: "column" }}
     >
-      <div style={{ height: 56, background: textcolor, display: "flex", alignItems: "center", paddingInline: 8 }}>
+      <div
+        data-app-bar
+        style={{ height: 56, background: textcolor, display: "flex", alignItems: "center", paddingInline: 8 }}
+      >
         <button
           aria-label={tr("back")}
           onClick={() => state.back()}

@@ -34,10 +34,14 @@ const titleBar = {
   overflow: "hidden",
 };
 
+/** The least room a dialog keeps free above and below it, so the whole box stays on the screen. */
+const DIALOG_MARGIN = 16;
+
 function AlertBox(props: { title: string; message: string; extraHeight: number; close: () => void }) {
   const { tr } = useShell();
-  // A box taller than the screen is cut to the screen; its message scrolls and the button stays.
-  const height = Math.min(H(21 + props.extraHeight), H(100));
+  // A box taller than the screen is cut to the screen less a margin above and below; its
+  // message scrolls and the button stays inside the screen.
+  const height = Math.min(H(21 + props.extraHeight), H(100) - 2 * DIALOG_MARGIN);
   return (
     // The dialog's own surface is orange, with no padding around the box.
     <div data-testid="alert-surface" style={{ background: secColor, borderRadius: 4 }}>

@@ -5,7 +5,7 @@ import ErrorIcon from "@mui/icons-material/Error";
 import InfoIcon from "@mui/icons-material/Info";
 import WarningRoundedIcon from "@mui/icons-material/WarningRounded";
 import type { ReactNode } from "react";
-import { useEffect, useSyncExternalStore } from "react";
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from "react";
 import { Appcolor, mainColor, textcolor } from "../configs/Appcolor";
 import type { SnackbarSpec } from "../services";
 import type { FeedbackCenter } from "./Feedback";
@@ -59,13 +59,52 @@ function useLeavePageOnNavigation(center: FeedbackCenter): void {
   }, [navigator, center]);
 }
 
-/** Draws the snackbar at the top (one notice at a time) and the in-page toasts. */
+/** The room between a notice and what it is drawn under. */
+const NOTICE_GAP = 8;
+
+/**
+ * The lower edge of the app bar of the page on top (a `header`, or an element
+ * marked `data-app-bar`), where it shows in the upper part of the screen; 0
+ * when none does.
+ */
+function appBarBottom(doc: Document = document): number {
+  const pages = doc.querySelectorAll('[data-page]:not([aria-hidden="true"])');
+  const page = pages[pages.length - 1];
+  if (!page) return 0;
+  const reach = (doc.defaultView?.innerHeight ?? 0) / 3;
+  let bottom = 0;
+  for (const bar of page.querySelectorAll("header, [data-app-bar]")) {
+    const box = bar.getBoundingClientRect();
+    if (box.bottom > 0 && box.top < reach) bottom = Math.max(bottom, box.bottom);
+  }
+  return bottom;
+}
+
+/**
+ * Where the notices start: under the app bar of the page on top, so that its
+ * back arrow and its other controls are never covered by a notice. Measured
+ * again for every notice and when the screen changes size.
+ */
+function useNoticeTop(snackbars: readonly unknown[]): number {
+  const [top, setTop] = useState(NOTICE_GAP);
+  useLayoutEffect(() => {
+    if (snackbars.length === 0) return;
+    const measure = () => setTop(appBarBottom() + NOTICE_GAP);
+    measure();
+    window.addEventListener("resize", measure);
+    return () => window.removeEventListener("resize", measure);
+  }, [snackbars]);
+  return top;
+}
+
+/** Draws the snackbar under the app bar (one notice at a time) and the in-page toasts. */
 export function FeedbackView({ center }: { center: FeedbackCenter }) {
   useLeavePageOnNavigation(center);
   const snackbars = useSyncExternalStore(
     (l) => center.subscribe(l),
     () => center.snackbars,
   );
+  const top = useNoticeTop(snackbars);
   const toasts = useSyncExternalStore(
     (l) => center.subscribe(l),
     () => center.toasts,
@@ -75,8 +114,8 @@ export function FeedbackView({ center }: { center: FeedbackCenter }) {
       <div
         style={{
           position: "fixed",
-          insetInline: 8,
-          top: 8,
+          insetInline: NOTICE_GAP,
+          top,
           zIndex: 1500,
           display: "flex",
           flexDirection: "column",

@@ -96,6 +96,7 @@ function HomeUserScreen() {
   return (
     <div data-screen="HomeUser" style={{ background: Appcolor.white, minHeight: "100%" }}>
       <div
+        data-app-bar
         style={{
           height: 60,
           background: textcolor,

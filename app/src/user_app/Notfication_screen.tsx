@@ -117,6 +117,7 @@ export function Notfication_screen() {
       style={{ background: Appcolor.white, height: "100dvh", display: "flex", flexDirection: "column" }}
     >
       <div
+        data-app-bar
         style={{
           height: 70,
           flex: "none",

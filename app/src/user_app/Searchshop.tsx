@@ -25,6 +25,7 @@ export function Searchshop() {
   return (
     <div data-screen="Searchshop" style={{ background: Appcolor.white, minHeight: "100dvh" }}>
       <div
+        data-app-bar
         style={{ height: 60, background: textcolor, display: "flex", alignItems: "center", gap: 8, paddingInline: 8 }}
       >
         <IconButton

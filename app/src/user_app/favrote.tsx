@@ -11,9 +11,9 @@ import { useScreenState } from "../toolkit/ScreenState";
 import { useServices } from "../toolkit/ServicesContext";
 import { useShell } from "../toolkit/Shell";
 import { type FavouriteCell, FavroteState } from "./favroteState";
+import { FOLDERS } from "./itemParts/recordTexts";
 import { CardPicture } from "./Picture";
 import { CentredSpinner, EmptyNotice } from "./pageParts";
-import { FOLDERS } from "./itemParts/recordTexts";
 import { pictureUrl } from "./shopperShared";
 
 function Card({ cell, state }: { cell: FavouriteCell; state: FavroteState }) {
@@ -96,6 +96,7 @@ export function Favrote() {
   return (
     <div data-screen="Favrote" style={{ background: Appcolor.white, minHeight: "100%" }}>
       <div
+        data-app-bar
         style={{ height: 70, background: textcolor, display: "flex", alignItems: "center", justifyContent: "center" }}
       >
         <h1 style={{ margin: 0, fontSize: 20, color: mainColor }}>{tr("Favorite")}</h1>

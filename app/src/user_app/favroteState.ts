@@ -7,8 +7,8 @@ import { languageBootstrap, storedLanguage } from "../toolkit/behaviours";
 import { ScreenState } from "../toolkit/ScreenState";
 import { type CatalogueRecord, catalogueRecords } from "./catalogue";
 import { CARS_CATEGORY, favouriteRowId, isFavourite } from "./itemParts/hearts";
-import { failedNotice, firstName, notice, pick, shown } from "./shopperShared";
 import { langPiece } from "./itemParts/recordTexts";
+import { failedNotice, firstName, notice, pick, shown } from "./shopperShared";
 import { textCount } from "./textCount";
 
 export interface FavouriteCell {

@@ -228,6 +228,7 @@ export function Orderuser() {
       style={{ background: Appcolor.white, height: "100%", display: "flex", flexDirection: "column" }}
     >
       <div
+        data-app-bar
         style={{
           height: 70,
           flex: "none",

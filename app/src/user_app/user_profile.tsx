@@ -149,7 +149,7 @@ function GuestView({ state }: { state: UserProfileState }) {
   const { tr } = useShell();
   return (
     <div data-screen="UserProfile" style={{ background: Appcolor.white, minHeight: "100%" }}>
-      <div style={{ height: 56, display: "flex", justifyContent: "flex-end", alignItems: "center" }}>
+      <div data-app-bar style={{ height: 56, display: "flex", justifyContent: "flex-end", alignItems: "center" }}>
         <LanguageMenu state={state} />
       </div>
       <div style={{ textAlign: "center", paddingTop: H(30) - 56 }}>
@@ -222,7 +222,7 @@ function ProfileBar({ state }: { state: UserProfileState }) {
   const { tr } = useShell();
   const english = state.language === "en";
   return (
-    <div style={{ background: textcolor, display: "flex", alignItems: "center", height: 56 }}>
+    <div data-app-bar style={{ background: textcolor, display: "flex", alignItems: "center", height: 56 }}>
       <MoreMenu state={state} />
       <LanguageMenu state={state} />
       <div style={{ flex: 1, textAlign: "center", color: secColor, fontSize: 20 }}>{tr("User Profile")}</div>

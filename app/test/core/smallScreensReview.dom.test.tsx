@@ -45,13 +45,14 @@ describe("MyWidget.alert", () => {
   afterEach(cleanup);
 
   it.each([
-    // extraHeight, the box's height in per cent of the screen
-    [2, 23],
-    [10, 31],
-    [90, 100],
+    // extraHeight, the box's height in pixels
+    [2, (PHONE.height / 100) * 23],
+    [10, (PHONE.height / 100) * 31],
+    // Taller than the screen: the screen less a margin above and below.
+    [90, PHONE.height - 32],
   ])(
-    "with extraHeight %s draws an orange dialog whose box is 80 per cent of the width by %s per cent of the height, its button at the bottom",
-    async (extra, heightPct) => {
+    "with extraHeight %s draws an orange dialog 80 per cent of the width wide and %s pixels high, its button at the bottom",
+    async (extra, height) => {
       const { navigator } = mountPage(home, { lang: "en" });
       let closed = false;
       act(() => {
@@ -61,7 +62,7 @@ describe("MyWidget.alert", () => {
       });
       const box = screen.getByTestId("alert");
       const style = getComputedStyle(box);
-      expect([style.width, style.height]).toEqual([`${PHONE.width * 0.8}px`, `${(PHONE.height / 100) * heightPct}px`]);
+      expect([style.width, style.height]).toEqual([`${PHONE.width * 0.8}px`, `${height}px`]);
       expect(getComputedStyle(screen.getByTestId("alert-surface")).backgroundColor).toBe("rgb(245, 140, 0)");
       const button = screen.getByRole("button", { name: "Yes" });
       expect(button.style.bottom).toBe(`${(PHONE.height / 100) * 0.5}px`);

@@ -213,7 +213,8 @@ describe("add-car screen", () => {
     void navigator.push("Cars");
     state.routeKey = navigator.entries.at(-1)!.key;
     state.cancel();
-    expect([navigator.entries.map((entry) => entry.name), server.addCars.mock.calls.length]).toEqual([["ShopMain"], 0]);
+    expect(navigator.entries.map((entry) => entry.name)).toEqual(["ShopMain"]);
+    expect(server.addCars).not.toHaveBeenCalled();
   });
 });
 

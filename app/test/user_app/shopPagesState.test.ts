@@ -286,7 +286,6 @@ describe("the favourite hearts", () => {
     const {
       hearts: h,
       server,
-      catalogue,
       feedback,
     } = hearts({
       server: { getFavorites: () => Promise.resolve([]) },

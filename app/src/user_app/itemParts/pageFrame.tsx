@@ -37,6 +37,7 @@ export function PageBar({ title, height = 56 }: { title?: string; height?: numbe
   const { tr } = useShell();
   return (
     <div
+      data-app-bar
       style={{
         flex: "0 0 auto",
         height,
