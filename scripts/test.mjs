@@ -2,7 +2,7 @@
 // The whole test run: type check, lint, unit tests (app and backend), the app's
 // build and the browser tests. Prints one closing line with the totals.
 import { spawnSync } from "node:child_process";
-import { existsSync, mkdtempSync, readdirSync, readFileSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
@@ -85,5 +85,7 @@ if (want("android") && run("android", "node", ["scripts/android-check.mjs"])) pa
 
 if (failedSteps.length) console.log(`\nfailed steps: ${failedSteps.join(", ")}`);
 if (failedSteps.length && failed === 0) failed = failedSteps.length;
+// The reports were read: nothing of this run stays in the temp folder.
+rmSync(reports, { recursive: true, force: true });
 console.log(`\n${passed} passed, ${failed} failed, ${skipped} skipped`);
 process.exit(failedSteps.length ? 1 : 0);

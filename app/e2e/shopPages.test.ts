@@ -154,6 +154,25 @@ describe("the shop and item pages in the browser", { timeout: 300000 }, () => {
         });
         await shopPage.getByTestId("snackbar").filter({ hasText: "You have a new order" }).waitFor({ timeout: 20000 });
         assert.match(await shopPage.getByTestId("snackbar").innerText(), /لدیک طلب جدید/);
+        // Its three languages on three lines, each laid out in its own direction.
+        const lines = await shopPage
+          .getByTestId("snackbar-line")
+          .evaluateAll((all) =>
+            all.map((line) => [
+              line.textContent?.trim(),
+              line.matches(":dir(rtl)") ? "rtl" : "ltr",
+              (line as HTMLElement).offsetTop,
+            ]),
+          );
+        assert.deepEqual(
+          lines.map(([text, dir]) => [text, dir]),
+          [
+            ["داواکاری نوێت هەیە", "rtl"],
+            ["لدیک طلب جدید", "rtl"],
+            ["You have a new order", "ltr"],
+          ],
+        );
+        assert.ok(Number(lines[0]![2]) < Number(lines[1]![2]) && Number(lines[1]![2]) < Number(lines[2]![2]));
         await shopPage.context().close();
       } finally {
         await app.close();

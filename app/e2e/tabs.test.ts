@@ -86,6 +86,17 @@ describe("the category tabs in the browser", { timeout: 300000 }, () => {
         const market = await openTab(page, "Free vorda", "FreeVrdaTab");
         const notice = (await market.getByTestId("listing-title").first().textContent()) ?? "";
         assert.ok((await market.getByTestId("listing-card").count()) > 0);
+        // A card's picture keeps its proportions: as wide as the card, as high as the picture makes it.
+        const picture = market.getByTestId("listing-card").first().locator("img");
+        await picture.evaluate((img: HTMLImageElement) => img.decode());
+        const shape = await picture.evaluate((img: HTMLImageElement) => {
+          const box = img.getBoundingClientRect();
+          const room = img.parentElement!.getBoundingClientRect();
+          return { ratio: box.height / box.width, natural: img.naturalHeight / img.naturalWidth, room, box };
+        });
+        if (shape.natural * shape.box.width <= shape.room.height)
+          assert.ok(Math.abs(shape.ratio - shape.natural) < 0.02);
+        else assert.ok(Math.abs(shape.box.height - shape.room.height) < 1);
         await market.getByTestId("listing-card").first().click();
         await shown(page, "Freevordaitem").getByText(notice).first().waitFor();
         await back(page);

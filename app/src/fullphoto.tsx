@@ -30,6 +30,19 @@ export function galleryPictureSize(
   return { width: natural.width * cover * 1.5, height: natural.height * cover * 1.5 };
 }
 
+/**
+ * The size a picture first shows at: whole, scaled to fit the screen, larger
+ * than its natural size when it is small (the gallery on its own would only
+ * shrink a large picture, and draw a small one at its natural size).
+ */
+export function containedPictureSize(
+  natural: { width: number; height: number },
+  screen: { width: number; height: number },
+): { width: number; height: number } {
+  const contain = Math.min(screen.width / natural.width, screen.height / natural.height);
+  return { width: natural.width * contain, height: natural.height * contain };
+}
+
 /** Reads the picture, reporting the fraction of its bytes received (0 while there is no total size). */
 async function loadPicture(url: string, progress: (fraction: number) => void): Promise<Loaded> {
   const answer = await fetch(url);
@@ -77,13 +90,11 @@ export function FullPhoto({ url }: { url: string }) {
   }, [url]);
 
   const close = () => navigator.back();
-  const shown =
-    picture?.width && picture.height
-      ? galleryPictureSize(
-          { width: picture.width, height: picture.height },
-          { width: window.innerWidth, height: window.innerHeight },
-        )
-      : { width: picture?.width, height: picture?.height };
+  const natural = picture?.width && picture.height ? { width: picture.width, height: picture.height } : undefined;
+  const screen = { width: window.innerWidth, height: window.innerHeight };
+  const shown = natural ? galleryPictureSize(natural, screen) : { width: picture?.width, height: picture?.height };
+  // The picture's own box is its contained size, so a small picture fills the screen as a large one does.
+  const imageProps = natural ? { style: containedPictureSize(natural, screen) } : undefined;
 
   return (
     <div
@@ -112,7 +123,7 @@ export function FullPhoto({ url }: { url: string }) {
           plugins={[Inline, Zoom]}
           inline={{ style: { width: "100%", height: "100%" } }}
           slides={[{ src: picture.src, ...shown }]}
-          carousel={{ finite: true, imageFit: "contain", padding: 0 }}
+          carousel={{ finite: true, imageFit: "contain", padding: 0, imageProps }}
           zoom={{ maxZoomPixelRatio: 1, doubleClickMaxStops: 0, minZoom: 1 }}
           render={{ buttonPrev: () => null, buttonNext: () => null, buttonZoom: () => null }}
           styles={{ container: { backgroundColor: Appcolor.black } }}

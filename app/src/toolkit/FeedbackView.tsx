@@ -4,8 +4,7 @@ import DeleteIcon from "@mui/icons-material/Delete";
 import ErrorIcon from "@mui/icons-material/Error";
 import InfoIcon from "@mui/icons-material/Info";
 import WarningRoundedIcon from "@mui/icons-material/WarningRounded";
-import type { ReactNode } from "react";
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from "react";
+import { Fragment, type ReactNode, useEffect, useLayoutEffect, useState, useSyncExternalStore } from "react";
 import { Appcolor, mainColor, textcolor } from "../configs/Appcolor";
 import type { SnackbarSpec } from "../services";
 import type { FeedbackCenter } from "./Feedback";
@@ -57,6 +56,15 @@ function useLeavePageOnNavigation(center: FeedbackCenter): void {
       center.leavePage();
     });
   }, [navigator, center]);
+}
+
+/**
+ * The lines of a notice's message: a push message joins its Kurdish, Arabic
+ * and English texts with line breaks; each line is drawn on its own, in the
+ * direction of its own letters (an empty line keeps its room).
+ */
+export function messageLines(message: string): string[] {
+  return message.split(/\r\n|\r|\n/);
 }
 
 /** The room between a notice and what it is drawn under. */
@@ -144,7 +152,18 @@ export function FeedbackView({ center }: { center: FeedbackCenter }) {
             {icon(spec)}
             <div style={{ minWidth: 0, textAlign: "start" }}>
               {spec.title !== undefined && <div style={{ fontWeight: 700, fontSize: 16 }}>{spec.title}</div>}
-              <div style={{ fontSize: 14, overflowWrap: "anywhere" }}>{spec.message}</div>
+              <div style={{ fontSize: 14, overflowWrap: "anywhere" }}>
+                {messageLines(spec.message).map((line, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: a message's lines never move
+                  <Fragment key={i}>
+                    {/* The break between two lines stays in the text a screen reader or a copy reads. */}
+                    {i > 0 && "\n"}
+                    <div data-testid="snackbar-line" dir="auto" style={{ minHeight: "1.2em" }}>
+                      {line}
+                    </div>
+                  </Fragment>
+                ))}
+              </div>
             </div>
           </div>
         ))}

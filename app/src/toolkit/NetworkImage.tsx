@@ -9,6 +9,12 @@ export interface NetworkImageProps {
   /** Shown when the picture cannot be loaded. */
   readonly error?: ReactNode;
   readonly fit?: CSSProperties["objectFit"];
+  /**
+   * The picture is as wide as the box and as high as its proportions give, at
+   * most the box's height (drawn stretched to that size), at the box's top; the
+   * box keeps its size for the waiting and error icons.
+   */
+  readonly proportional?: boolean;
   readonly width?: number | string;
   readonly height?: number | string;
   readonly style?: CSSProperties;
@@ -49,8 +55,8 @@ export function NetworkImage(props: NetworkImageProps) {
           onError={() => setOutcome({ src, state: "failed" })}
           style={{
             width: "100%",
-            height: "100%",
-            objectFit: props.fit ?? "cover",
+            ...(props.proportional ? { height: "auto", maxHeight: "100%" } : { height: "100%" }),
+            objectFit: props.proportional ? "fill" : (props.fit ?? "cover"),
             display: "block",
             visibility: state === "loaded" ? "visible" : "hidden",
           }}

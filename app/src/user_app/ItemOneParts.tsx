@@ -1,7 +1,7 @@
 // Parts of the item page: the size chips, the colour photos, the property
 // table, the price box and the order's confirmation dialog.
 import { type CSSProperties, useRef } from "react";
-import { Appcolor } from "../configs/Appcolor";
+import { Appcolor, Sizes } from "../configs/Appcolor";
 import { NetworkImage } from "../toolkit/NetworkImage";
 import { ImageErrorIcon } from "../toolkit/parts";
 import { useRouteKey } from "../toolkit/RouteContext";
@@ -12,9 +12,23 @@ import { faded } from "./itemParts/pageFrame";
 import { BagIcon } from "./itemParts/pictures";
 import { H, W } from "./itemParts/screen";
 
+/**
+ * The size chips: each as high as any other control a finger taps (never less
+ * than the touch target), the chosen one filled orange with light text, the
+ * others outlined.
+ */
 export function SizeChips({ state }: { state: ItemOneState }) {
+  const chipHeight = Math.max(H(4), Sizes.touchTarget);
   return (
-    <div data-testid="sizes" style={{ height: H(4.5), display: "flex", overflowX: "auto", alignItems: "center" }}>
+    <div
+      data-testid="sizes"
+      style={{
+        height: Math.max(H(4.5), chipHeight + 4),
+        display: "flex",
+        overflowX: "auto",
+        alignItems: "center",
+      }}
+    >
       {state.sizes.map((size, i) => {
         const chosen = size === state.selectedSize;
         const colour = chosen ? Appcolor.secColor : Appcolor.mainColor;
@@ -29,15 +43,15 @@ export function SizeChips({ state }: { state: ItemOneState }) {
             style={{
               flex: "0 0 auto",
               marginInline: 5,
-              width: W(15),
-              height: H(4),
+              minWidth: W(15),
+              height: chipHeight,
+              paddingInline: 8,
               borderRadius: 10,
               border: `1px solid ${colour}`,
-              background: "transparent",
-              color: colour,
+              background: chosen ? Appcolor.secColor : "transparent",
+              color: chosen ? Appcolor.textcolor : colour,
               fontSize: 12,
               fontFamily: "k",
-              padding: 0,
               cursor: "pointer",
             }}
           >

@@ -1,6 +1,7 @@
 // The shop search: every shop of the catalogue, filtered by the beginning of its name.
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import Search from "@mui/icons-material/Search";
+import SearchOff from "@mui/icons-material/SearchOff";
 import Store from "@mui/icons-material/Store";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
@@ -13,7 +14,7 @@ import { useScreenState } from "../toolkit/ScreenState";
 import { useServices } from "../toolkit/ServicesContext";
 import { useShell } from "../toolkit/Shell";
 import { CardPicture } from "./Picture";
-import { searchBoxFrame } from "./pageParts";
+import { EmptyNotice, searchBoxFrame } from "./pageParts";
 import { SearchshopState } from "./SearchshopState";
 import { firstName, pictureUrl } from "./shopperShared";
 
@@ -54,6 +55,8 @@ export function Searchshop() {
         </div>
       ) : state.failed ? (
         <LoadFailure retrying={state.retrying} onRetry={() => void state.retry()} />
+      ) : state.shownShops.length === 0 ? (
+        <EmptyNotice Icon={SearchOff} text={tr("noitem")} />
       ) : (
         <div>
           {state.shownShops.map((shop, i) => {

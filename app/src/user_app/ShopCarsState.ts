@@ -54,6 +54,14 @@ export class CarListState extends ScreenState<CarListProps> {
     return "shopId" in props ? this.byShop.of(cached, props.shopId) : this.byModel.of(cached, props.model, props.year);
   }
 
+  /** What the list holds: the chosen model and year, or the shop's name in the page's language. */
+  get title(): string {
+    const props = this.props;
+    if ("shopId" in props)
+      return shopDisplayName(shopById(this.services.catalogue.SwitchUser.allShops, props.shopId), this.lang);
+    return props.year === "" ? props.model : props.model + " " + props.year;
+  }
+
   get status(): SectionStatus {
     return this.reload.status("cars_category");
   }

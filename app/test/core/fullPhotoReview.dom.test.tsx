@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { FullPhoto, galleryPictureSize } from "../../src/fullphoto";
+import { containedPictureSize, FullPhoto, galleryPictureSize } from "../../src/fullphoto";
 import { ServicesContext } from "../../src/toolkit/ServicesContext";
 import { makeServices } from "../fakes/services";
 
@@ -67,5 +67,19 @@ describe("FullPhoto's zoom bounds", () => {
     expect(shownWidth).toBeCloseTo(natural.width * contain, 6);
     expect(given.width / natural.width).toBeCloseTo(1.5 * cover, 6);
     expect(given.height / given.width).toBeCloseTo(natural.height / natural.width, 9);
+  });
+});
+
+describe("FullPhoto's first size", () => {
+  it.each([
+    // natural size, the box the picture first fills on a 390 × 844 phone
+    ["a small square picture fills the width", { width: 160, height: 160 }, { width: 390, height: 390 }],
+    ["a small tall picture fills the height", { width: 100, height: 400 }, { width: 211, height: 844 }],
+    ["a wide picture is scaled down to the width", { width: 2000, height: 1000 }, { width: 390, height: 195 }],
+    ["a tall picture is scaled down to the height", { width: 600, height: 1800 }, { width: 281.333, height: 844 }],
+  ])("%s", (_name, natural, box) => {
+    const size = containedPictureSize(natural, { width: 390, height: 844 });
+    expect(size.width).toBeCloseTo(box.width, 2);
+    expect(size.height).toBeCloseTo(box.height, 2);
   });
 });

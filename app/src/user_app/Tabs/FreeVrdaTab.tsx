@@ -34,7 +34,7 @@ function ListingCardView({ card, state }: { card: ListingCard; state: FreeVrdaTa
             src={card.photo}
             width="100%"
             height="100%"
-            fit="fill"
+            proportional
             style={{ borderRadius: "10px 10px 0 0" }}
           />
           {/* The heart stands at the photo's top right corner whatever the direction. */}

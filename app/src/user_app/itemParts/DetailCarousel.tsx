@@ -40,12 +40,13 @@ function imageStyle(fit: SlideFit, shown: boolean): CSSProperties {
 
 function Slide({ url, fit, placeholder }: { url: string; fit: SlideFit; placeholder: ReactNode }) {
   const { navigator } = useServices();
-  const [outcome, setOutcome] = useState<"loading" | "loaded" | "failed">("loading");
+  // A photo without a name has no address to load: its slide shows the error picture at once.
+  const [outcome, setOutcome] = useState<"loading" | "loaded" | "failed">(url === "" ? "failed" : "loading");
   return (
     <div
       data-testid="slide"
       data-state={outcome}
-      onClick={() => void navigator.push("FullPhoto", { url })}
+      onClick={() => url !== "" && void navigator.push("FullPhoto", { url })}
       style={{
         position: "relative",
         flex: "0 0 100%",
