@@ -11,6 +11,12 @@ import { type AppSession, closeBrowser, startApp } from "./harness.ts";
 
 after(() => closeBrowser());
 
+const SHOTS = process.env.TABS_SHOTS;
+/** A screenshot for a person to look at, when asked for (TABS_SHOTS names the folder). */
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
 const shown = (page: Page, screen: string) => page.locator(`[data-page="${screen}"]:not([aria-hidden="true"])`);
 
 const db = (app: AppSession) => (app.backend as unknown as { db: Database }).db;
@@ -206,6 +212,80 @@ describe("the category tabs in the browser", { timeout: 300000 }, () => {
       const again = await openTab(page, "Men", "MenTab");
       await again.getByTestId("retry").click();
       await again.getByTestId("shop-row").first().waitFor({ timeout: 20000 });
+    } finally {
+      await app.close();
+    }
+  });
+  it("an empty result names what was looked for and says there is nothing (ar)", async () => {
+    const lang = "ar";
+    const app = await startApp({ preferences: { lang, islaunched: "true" } });
+    try {
+      const { page } = app;
+      // A men's type whose items are all gone before the catalogue loads.
+      const { typeText } = db(app)
+        .prepare("SELECT shopcategory AS typeText FROM items WHERE category = 'men' AND shopcategory <> ' ' LIMIT 1")
+        .get() as { typeText: string };
+      const type = typeText.split("/")[1]!;
+      db(app).prepare("DELETE FROM items WHERE category = 'men' AND instr(shopcategory, ?) > 0").run(type);
+      await app.open();
+      await shown(page, "SwitchUser").locator("[data-screen=HomeTab]").waitFor({ timeout: 20000 });
+      const nothing = translate(lang, "noitem");
+      const emptyNotice = async (screen: string): Promise<void> => {
+        const notice = shown(page, screen).getByTestId("empty-notice");
+        await notice.waitFor({ timeout: 20000 });
+        // Its two lines as the table has them.
+        assert.equal(await notice.innerText(), nothing);
+      };
+
+      const men = await openTab(page, "Men", "MenTab");
+      await men.getByTestId("filter-button").click();
+      const sheet = page.locator("[data-screen=TypeFilterSheet]");
+      await sheet.getByTestId("type-select").click();
+      await page.getByRole("option", { name: type, exact: true }).first().click();
+      await sheet.getByTestId("type-filter").click();
+      await emptyNotice("FliteredItems");
+      assert.equal(await shown(page, "FliteredItems").getByTestId("page-title").textContent(), type);
+      await back(page);
+
+      // A model in a year none of its cars is of.
+      const car = db(app).prepare("SELECT model FROM cars ORDER BY id LIMIT 1").get() as { model: string };
+      const piece = car.model.split("/")[1]!;
+      // The list keeps every car whose model holds the chosen name and whose year holds the chosen year.
+      const years = (
+        db(app).prepare("SELECT year FROM cars WHERE instr(model, ?) > 0").all(piece) as { year: string }[]
+      ).map((row) => row.year);
+      const cars = await openTab(page, "Car", "CarsShow");
+      await cars.getByTestId("car-filter-button").click();
+      const carSheet = page.locator("[data-screen=CarFilterSheet]");
+      await carSheet.waitFor();
+      const makes = carSheet.locator("[data-testid=make], [data-testid=make-chosen]");
+      let found = false;
+      for (let k = 0; k < (await makes.count()) && !found; k++) {
+        await makes.nth(k).click();
+        await carSheet.getByTestId("model-select").click();
+        const models = page.getByTestId("model-option").filter({ hasText: piece });
+        if ((await models.count()) > 0) {
+          await models.first().click();
+          found = true;
+        } else await page.keyboard.press("Escape");
+      }
+      assert.ok(found, "the car's model is offered");
+      await carSheet.getByTestId("year-select").click();
+      const options = await page.getByTestId("year-option").allTextContents();
+      const year = options
+        .map((option) => option.trim())
+        .find((option) => /^[0-9]{4}$/.test(option) && !years.some((y) => y.includes(option)))!;
+      await page.getByTestId("year-option").filter({ hasText: year }).first().click();
+      await carSheet.getByTestId("car-filter").click();
+      await emptyNotice("FilteredCars");
+      assert.match((await shown(page, "FilteredCars").getByTestId("page-title").textContent()) ?? "", new RegExp(year));
+      await shot(page, "ar-FilteredCars-empty");
+      await back(page);
+
+      // A shop search that matches no shop.
+      await page.getByTestId("search-box").click();
+      await shown(page, "Searchshop").locator("input[name=shop-search]").fill("ءءءء");
+      await emptyNotice("Searchshop");
     } finally {
       await app.close();
     }
