@@ -347,7 +347,8 @@ describe("the shop page and the items of one type", () => {
     // The first import of the chunk in this process is slow.
     await vi.waitFor(() => expect(notReady()).toEqual([]), { timeout: 20_000 });
     root.disposeScreen();
-  });
+    // The test may take as long as its wait allows on a busy machine.
+  }, 30_000);
 
   const items = [
     { id: "1", userid: "3", category: "men", shopcategory: "کراس/قميص/Shirt" },
