@@ -7,6 +7,10 @@
 /// <reference types="@capacitor/local-notifications" />
 import type { CapacitorConfig } from "@capacitor/cli";
 
+// The debug package for a stand-in on the local network (README, Android) shows the
+// stand-in's pictures over plain http: `KELVUNO_ANDROID_LAN=1 npx cap sync android`.
+const localNetwork = process.env.KELVUNO_ANDROID_LAN === "1";
+
 const config: CapacitorConfig = {
   appId: "com.kelvuno.marketplace",
   appName: "Kelvuno",
@@ -16,8 +20,8 @@ const config: CapacitorConfig = {
   // launch screen (android/app/src/main/res/drawable*/splash.png).
   backgroundColor: "#F5F5F5",
   android: {
-    // The app reaches only https origins (plain http is for the stand-in on loopback).
-    allowMixedContent: false,
+    // The app reaches only https origins (plain http is for a stand-in on this machine or the local network).
+    allowMixedContent: localNetwork,
   },
   plugins: {
     // Foreground presentation: alert off, badge on, sound off (used by iOS only).

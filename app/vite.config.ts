@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { ANDROID_LAN_MODE, ANDROID_MODE, missingPhoneSettings } from "./src/configs/phoneBuild";
 
 // The picture folders of the back-end host: read through the cache first,
 // fetched from the network only when a picture is not cached yet.
@@ -34,34 +35,57 @@ function preloadFonts(fonts: readonly RegExp[]): Plugin {
   };
 }
 
-export default defineConfig({
-  base: "./",
-  plugins: [
-    react(),
-    preloadFonts(FIRST_FONTS),
-    VitePWA({
-      registerType: "autoUpdate",
-      injectRegister: "script-defer",
-      manifest: false,
-      workbox: {
-        globPatterns: ["**/*.{js,css,html,woff2,png,svg}"],
-        navigateFallbackDenylist: [/^\/KelvunoAppBackend\//, /^\/standin\//, /^\/fcm\//, /^\/privacypolicy\//],
-        runtimeCaching: [
-          {
-            urlPattern: ({ url }) => PICTURE_FOLDERS.test(url.pathname),
-            handler: "CacheFirst",
-            options: {
-              cacheName: "pictures",
-              expiration: { maxEntries: 2000, maxAgeSeconds: 60 * 60 * 24 * 30 },
-              cacheableResponse: { statuses: [0, 200] },
-            },
+/**
+ * The phone's builds ("android", and "android-lan" for a stand-in on the local network)
+ * stop here, before anything is built, when a setting they need is missing or malformed.
+ */
+function phoneSettings(mode: string): Plugin {
+  return {
+    name: "kelvuno-phone-settings",
+    config() {
+      const problems = missingPhoneSettings(mode, loadEnv(mode, process.cwd(), "VITE_"));
+      if (problems.length) {
+        throw new Error(`The ${mode} build lacks settings it needs:\n  ${problems.join("\n  ")}`);
+      }
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const phone = mode === ANDROID_MODE || mode === ANDROID_LAN_MODE;
+  return {
+    base: "./",
+    plugins: [
+      react(),
+      preloadFonts(FIRST_FONTS),
+      phoneSettings(mode),
+      // The phone ships its code in the package: a service worker would start an updated
+      // app on the previous version's cached code. The picture cache is the web view's own.
+      !phone &&
+        VitePWA({
+          registerType: "autoUpdate",
+          injectRegister: "script-defer",
+          manifest: false,
+          workbox: {
+            globPatterns: ["**/*.{js,css,html,woff2,png,svg}"],
+            navigateFallbackDenylist: [/^\/KelvunoAppBackend\//, /^\/standin\//, /^\/fcm\//, /^\/privacypolicy\//],
+            runtimeCaching: [
+              {
+                urlPattern: ({ url }) => PICTURE_FOLDERS.test(url.pathname),
+                handler: "CacheFirst",
+                options: {
+                  cacheName: "pictures",
+                  expiration: { maxEntries: 2000, maxAgeSeconds: 60 * 60 * 24 * 30 },
+                  cacheableResponse: { statuses: [0, 200] },
+                },
+              },
+            ],
           },
-        ],
-      },
-    }),
-  ],
-  build: {
-    target: "es2022",
-    chunkSizeWarningLimit: 1500,
-  },
+        }),
+    ],
+    build: {
+      target: "es2022",
+      chunkSizeWarningLimit: 1500,
+    },
+  };
 });

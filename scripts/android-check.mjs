@@ -60,8 +60,42 @@ function same(a, b) {
   return JSON.stringify(a) === JSON.stringify(b);
 }
 
-// 1. The fresh web build and the sync.
-step("web build", "npm", ["run", "build", "-w", "app"]);
+// 1. The phone's web build and the sync. Without its settings the build stops at once,
+// naming them; with example values it is made as it would ship (no service worker).
+const EXAMPLE_SETTINGS = {
+  VITE_BACKEND_ORIGIN: "https://backend.example.com",
+  VITE_TIME_SERVER_HOST: "time.example.com",
+  VITE_AUTH_USER_NAME: "Abcd",
+  VITE_AUTH_PASSWORD_PREFIX: "exampleprefix000001",
+  VITE_AUTH_PASSWORD_SUFFIX: "examplesuffix00001",
+  VITE_PUSH_SERVER_KEY: "example-key",
+  VITE_PRIVACY_HEADER_NAME: "example_header",
+  VITE_PRIVACY_HEADER_VALUE: "example_value",
+};
+const withoutSettings = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith("VITE_")));
+const bare = spawnSync("npx", ["vite", "build", "--mode", "android"], {
+  cwd: appDir,
+  encoding: "utf8",
+  env: withoutSettings,
+});
+const named = Object.keys(EXAMPLE_SETTINGS).filter((name) =>
+  (bare.stdout + bare.stderr).includes(`${name} is not set`),
+);
+check(
+  "a phone build without its settings stops, naming each",
+  bare.status !== 0 && named.length === Object.keys(EXAMPLE_SETTINGS).length,
+  `exit ${bare.status}; named ${named.join(", ")}`,
+);
+console.log("--- web build for the phone (example settings)");
+const built = spawnSync("npm", ["run", "build:android", "-w", "app"], {
+  cwd: root,
+  stdio: "inherit",
+  env: { ...withoutSettings, ...EXAMPLE_SETTINGS },
+});
+if (built.status !== 0) {
+  console.error("the phone's web build failed");
+  process.exit(1);
+}
 step(
   "cap sync android (Node 22)",
   "npx",
@@ -109,6 +143,14 @@ check(
   plugins.LocalNotifications?.smallIcon === "icon_notification",
   JSON.stringify(plugins.LocalNotifications),
 );
+check("no mixed content in the web view", config.android?.allowMixedContent !== true, JSON.stringify(config.android));
+const shipped = existsSync(join(main, "assets/public")) ? readdirSync(join(main, "assets/public")) : [];
+check(
+  "no service worker in the package",
+  !shipped.some((file) => /^(sw|registerSW)\.js$|^workbox-/.test(file)) &&
+    !read(join(main, "assets/public/index.html")).includes("registerSW"),
+  shipped.filter((file) => /sw|workbox/i.test(file)).join(", "),
+);
 check(
   "the web build is copied",
   read(join(main, "assets/public/index.html")) === read(join(appDir, "dist/index.html")) &&
@@ -116,6 +158,25 @@ check(
 );
 
 const gradle = read(join(android, "app/build.gradle"));
+check(
+  "versionName and versionCode follow the project's version",
+  /JsonSlurper\(\)\.parse\(rootProject\.file\('\.\.\/\.\.\/package\.json'\)\)\.version/.test(gradle) &&
+    /versionCode appVersionCode/.test(gradle) &&
+    /versionName appVersion/.test(gradle) &&
+    /^\d+\.\d+\.\d+$/.test(JSON.parse(read(join(root, "package.json"))).version ?? ""),
+);
+check(
+  "release signing from the environment or keystore.properties",
+  /rootProject\.file\('keystore\.properties'\)/.test(gradle) &&
+    /System\.getenv\(env\)/.test(gradle) &&
+    /signingConfig signingConfigs\.release/.test(gradle),
+);
+check(
+  "keystore.properties is gitignored and not committed",
+  git("check-ignore", "-q", "app/android/keystore.properties").status === 0 &&
+    git("ls-files", "app/android/keystore.properties", "*.jks", "*.keystore").out.trim() === "" &&
+    existsSync(join(android, "keystore.properties.example")),
+);
 check(
   "applicationId and namespace",
   gradle.includes(`applicationId "${APP_ID}"`) && gradle.includes(`namespace = "${APP_ID}"`),
@@ -170,6 +231,38 @@ check(
   /android:name="com\.google\.firebase\.messaging\.default_notification_icon"\s+android:resource="@drawable\/icon_notification"/.test(
     manifest,
   ),
+);
+check(
+  'the default notification channel "orders"',
+  /android:name="com\.google\.firebase\.messaging\.default_notification_channel_id"\s+android:value="orders"/.test(
+    manifest,
+  ),
+);
+const application = /<application\b[^>]*>/s.exec(manifest)?.[0] ?? "";
+for (const [attribute, file, sections] of [
+  ["android:fullBackupContent", "backup_rules.xml", ["full-backup-content"]],
+  ["android:dataExtractionRules", "data_extraction_rules.xml", ["cloud-backup", "device-transfer"]],
+]) {
+  const rules = read(join(main, "res/xml", file));
+  const excluded = sections.every((section) =>
+    new RegExp(
+      `<${section}>[\\s\\S]*<exclude domain="sharedpref" path="CapacitorStorage\\.xml" />[\\s\\S]*</${section}>`,
+    ).test(rules),
+  );
+  check(
+    `backups leave the preference store out (${file})`,
+    application.includes(`${attribute}="@xml/${file.replace(".xml", "")}"`) && excluded,
+  );
+}
+check(
+  "plain http only in the debug build",
+  !/networkSecurityConfig|usesCleartextTraffic/.test(manifest) &&
+    read(join(android, "app/src/debug/AndroidManifest.xml")).includes(
+      'android:networkSecurityConfig="@xml/network_security_config"',
+    ) &&
+    read(join(android, "app/src/debug/res/xml/network_security_config.xml")).includes(
+      'cleartextTrafficPermitted="true"',
+    ),
 );
 check(
   "Google Play services package query",

@@ -18,7 +18,7 @@ export interface BackendOptions {
   port?: number; // HTTP port; 0 picks a free one (default 8080 from the CLI)
   host?: string; // default "127.0.0.1"
   dataDir?: string; // database and picture folders; a fresh temporary folder when absent
-  timeServerPort?: number; // SNTP server port on 127.0.0.1; 0 picks a free one (default 11123 from the CLI)
+  timeServerPort?: number; // SNTP server port on `host`; 0 picks a free one (default 11123 from the CLI)
   mode?: Mode; // test-only endpoints exist only in development and test
   seed?: boolean | { items?: number }; // seed an empty database with the demo marketplace
   appDir?: string; // the built app to serve at "/" (default app/dist)
@@ -69,7 +69,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Starte
   // Pictures of a change that a killed process wrote and never committed.
   recoverPictureWrites(db, dataDir);
 
-  const timeServer = await startTimeServer({ port: options.timeServerPort ?? 0, host: "127.0.0.1" });
+  // On the HTTP server's address, so that a phone that reaches the one reaches the other.
+  const timeServer = await startTimeServer({ port: options.timeServerPort ?? 0, host: options.host ?? "127.0.0.1" });
   const context: Context = {
     db,
     dataDir,

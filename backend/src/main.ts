@@ -1,5 +1,5 @@
-// The stand-in's command line: npm start -w backend -- [--port 8080] [--time-port 11123]
-// [--data ./data] [--mode development] [--fresh] [--seed-items N] [--no-seed] [--no-banner]
+// The stand-in's command line: npm start -w backend -- [--host 127.0.0.1] [--port 8080]
+// [--time-port 11123] [--data ./data] [--mode development] [--fresh] [--seed-items N] [--no-seed] [--no-banner]
 import { parseArgs } from "node:util";
 import { startBackend } from "./app.ts";
 import { describeAccounts } from "./seed/index.ts";
@@ -7,6 +7,9 @@ import type { Mode } from "./settings.ts";
 
 const { values } = parseArgs({
   options: {
+    // The address both servers listen on: 0.0.0.0 (or this machine's own address) lets a
+    // phone on the same network reach the HTTP server and the time server.
+    host: { type: "string", default: "127.0.0.1" },
     port: { type: "string", default: "8080" },
     "time-port": { type: "string", default: "11123" },
     data: { type: "string", default: "./data" },
@@ -35,6 +38,7 @@ if (!["development", "test", "production"].includes(mode)) {
 }
 const items = number("seed-items", values["seed-items"]);
 const backend = await startBackend({
+  host: values.host,
   port: number("port", values.port),
   timeServerPort: number("time-port", values["time-port"]),
   dataDir: values.data,
@@ -44,7 +48,7 @@ const backend = await startBackend({
 });
 
 console.log(`Kelvuno stand-in running: open ${backend.url}`);
-console.log(`time server (SNTP) on udp://127.0.0.1:${backend.timeServerPort}, data in ${backend.dataDir}`);
+console.log(`time server (SNTP) on udp://${values.host}:${backend.timeServerPort}, data in ${backend.dataDir}`);
 if (backend.seeded && !values["no-banner"]) {
   console.log("demo accounts:");
   for (const line of describeAccounts(backend.seeded.accounts)) console.log(line);

@@ -86,12 +86,27 @@ function isLoopbackHost(hostname: string): boolean {
   );
 }
 
+/** A host of a private network (RFC 1918) or a ".local" name: a stand-in on the same network. */
+function isLocalNetworkHost(hostname: string): boolean {
+  const host = hostname.toLowerCase();
+  const octets = /^(\d{1,3})\.(\d{1,3})\.\d{1,3}\.\d{1,3}$/.exec(host);
+  if (octets) {
+    const [a, b] = [Number(octets[1]), Number(octets[2])];
+    return a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168);
+  }
+  return host.endsWith(".local");
+}
+
+/** The build of the phone app for a stand-in on the local network (vite's mode). */
+const LOCAL_NETWORK_MODE = "android-lan";
+
 /**
  * Checks an origin for the back-end or the push service: https anywhere, plain
- * http only on a loopback host (the local stand-in). Returns it without a
+ * http only on a loopback host (the local stand-in), or, in the phone's build for
+ * a stand-in on the local network, on a private address. Returns it without a
  * trailing "/".
  */
-function checkedOrigin(name: string, value: string): string {
+function checkedOrigin(name: string, value: string, localNetwork = false): string {
   let url: URL;
   try {
     url = new URL(value);
@@ -99,7 +114,7 @@ function checkedOrigin(name: string, value: string): string {
     throw new Error(`Setting ${name} is not a valid origin: "${value}"`, { cause });
   }
   if (url.protocol === "http:") {
-    if (!isLoopbackHost(url.hostname)) {
+    if (!isLoopbackHost(url.hostname) && !(localNetwork && isLocalNetworkHost(url.hostname))) {
       throw new Error(
         `Setting ${name} uses plain http for the non-loopback host "${url.hostname}"; use an https origin`,
       );
@@ -132,11 +147,17 @@ export function buildSettings(env: SettingsEnv, pageOrigin?: string): ClientSett
   const read = (name: string) => text(env, `VITE_${name}`);
   const d = DEVELOPMENT_DEFAULTS;
 
+  const localNetwork = env.MODE === LOCAL_NETWORK_MODE;
   const BackendOrigin = checkedOrigin(
     "VITE_BACKEND_ORIGIN",
     read("BACKEND_ORIGIN") ?? pageOrigin ?? d.nodeBackendOrigin,
+    localNetwork,
   );
-  const PushServerOrigin = checkedOrigin("VITE_PUSH_SERVER_ORIGIN", read("PUSH_SERVER_ORIGIN") ?? BackendOrigin);
+  const PushServerOrigin = checkedOrigin(
+    "VITE_PUSH_SERVER_ORIGIN",
+    read("PUSH_SERVER_ORIGIN") ?? BackendOrigin,
+    localNetwork,
+  );
 
   // A configured time server answers on the standard port unless told
   // otherwise; the development default is the stand-in's port.
