@@ -4,6 +4,7 @@
 // root pages.
 import { Functions } from "./configs/Functions";
 import { logFailure, logger } from "./configs/logger";
+import { prepareNotifications } from "./Notifications/notificationPermission";
 import type { PageName } from "./pages";
 import { isFailedRequest } from "./Server/replyWords";
 import { languageCode } from "./toolkit/behaviours";
@@ -159,6 +160,7 @@ export class MyAppState extends ScreenState<Record<string, never>> {
       if (account === "shop") session.shopcategory = await localData.getStringPrefs("category");
       session.userphone = phone;
       this.open(ROOT_OF_KIND[account]);
+      void prepareNotifications(this.services);
     } else {
       const unsaved = logFailure("start-up", "the invalid session was not cleared");
       localData.clearPrifrences().catch(unsaved);

@@ -3,6 +3,7 @@
 import { type AccountChoice, accountTableWord, choicesFromCode, validatePhone } from "./accountRules";
 import { failedNotice, hasConnection, notice, obtainDeviceToken } from "./accountsShared";
 import { logFailure } from "./configs/logger";
+import { prepareNotifications } from "./Notifications/notificationPermission";
 import { languageBootstrap, storedLanguage, storeSplash } from "./toolkit/behaviours";
 import { ScreenState } from "./toolkit/ScreenState";
 
@@ -175,6 +176,8 @@ export class SigninState extends ScreenState<Record<string, never>> {
     this.pending = false;
     this.setState(() => (this.loading = false));
     this.services.navigator.replace(this.routeKey, rootPageOf[kind], { online: true });
+    // The tray's channel and permission, now that messages will come for this account.
+    void prepareNotifications(this.services);
   }
 
   private endAttempt(failed: boolean): void {

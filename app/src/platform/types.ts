@@ -60,6 +60,13 @@ export interface PushMessaging {
   onForegroundMessage(listener: (message: PushMessageIn) => void): () => void;
   setBackgroundHandler(handler: (message: PushMessageIn) => Promise<void>): void;
   setForegroundPresentationOptions(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
+  /**
+   * Whether messages may be shown in the system tray, asking the person where the platform
+   * asks (Android 13 and later, iOS) and they have never answered; a refusal is not asked again.
+   */
+  askPermission(): Promise<"granted" | "denied">;
+  /** Makes the tray's channel of messages, or renames it (Android 8 and later). */
+  createChannel(channel: { id: string; name: string }): Promise<void>;
 }
 
 export interface PhoneVerificationCallbacks {

@@ -51,6 +51,13 @@ export interface World {
   platformKind: Platform["kind"];
   playServices: boolean;
   token: string | Error;
+  /** The tray's permission ("prompt" until the one ask is answered with `answer`) and channels. */
+  notifications: {
+    permission: "prompt" | "granted" | "denied";
+    answer: "granted" | "denied";
+    asks: number;
+    channels: { id: string; name: string }[];
+  };
   flush(): Promise<void>;
 }
 
@@ -73,6 +80,7 @@ export function makeWorld(initialPrefs: Record<string, string> = {}): World {
     platformKind: "web",
     playServices: true,
     token: "push-token",
+    notifications: { permission: "prompt", answer: "granted", asks: 0, channels: [] },
   } as unknown as World;
 
   world.reply = (op, ...values) => void replies.set(op, values);
@@ -119,6 +127,14 @@ export function makeWorld(initialPrefs: Record<string, string> = {}): World {
         if (world.token instanceof Error) throw world.token;
         return world.token;
       },
+      askPermission: async () => {
+        if (world.notifications.permission === "prompt") {
+          world.notifications.asks++;
+          world.notifications.permission = world.notifications.answer;
+        }
+        return world.notifications.permission === "granted" ? "granted" : "denied";
+      },
+      createChannel: async (channel: { id: string; name: string }) => void world.notifications.channels.push(channel),
     },
     phoneVerification: {
       verifyPhoneNumber: async (phone: string, timeoutSeconds: number, callbacks: PhoneVerificationCallbacks) => {

@@ -212,3 +212,31 @@ describe("sign-in: before anything is sent", () => {
     expect(world.store.splash).toBe("kur---en---ar");
   });
 });
+
+describe("sign-in: the tray's notifications", () => {
+  it.each<[string, "granted" | "denied", "prompt" | "granted" | "denied", number]>([
+    ["asks once when never asked, and a refusal changes nothing else", "denied", "prompt", 1],
+    ["asks once when never asked, and takes a yes", "granted", "prompt", 1],
+    ["does not ask again once refused", "granted", "denied", 0],
+    ["does not ask when already allowed", "denied", "granted", 0],
+  ])("%s", async (_, answer, before, asks) => {
+    const world = makeWorld({ lang: "ar" });
+    world.notifications.permission = before;
+    world.notifications.answer = answer;
+    world.reply("multilogin", "010-men");
+    await signin(world).validateAndSubmit();
+    await world.flush();
+    expect(world.notifications.asks).toBe(asks);
+    expect(world.notifications.channels).toEqual([{ id: "orders", name: "الطلبات" }]);
+    expect(world.nav).toEqual([expect.objectContaining({ op: "replace", screen: "ShopMain" })]);
+    expect([world.store.account, world.snackbars]).toEqual(["shop", []]);
+  });
+
+  it("asks nothing when the sign-in fails", async () => {
+    const world = makeWorld();
+    world.reply("multilogin", "wrong phone or password");
+    await signin(world).validateAndSubmit();
+    await world.flush();
+    expect([world.notifications.asks, world.notifications.channels]).toEqual([0, []]);
+  });
+});

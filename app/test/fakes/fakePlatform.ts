@@ -144,6 +144,12 @@ export interface FakePush extends PushMessaging {
   initializeCalls: number;
   backgroundHandler: ((message: PushMessageIn) => Promise<void>) | null;
   presentationOptions: { alert: boolean; badge: boolean; sound: boolean } | null;
+  /** The notification permission: "prompt" until the person answers the one ask. */
+  permission: "prompt" | "granted" | "denied";
+  /** What the person answers when asked. */
+  answer: "granted" | "denied";
+  permissionAsks: number;
+  channels: { id: string; name: string }[];
   /** Delivers a message to every foreground listener. */
   emit(message: PushMessageIn): void;
   listenerCount(): number;
@@ -333,6 +339,20 @@ export function fakePlatform<O extends Partial<Platform> = Record<never, never>>
     },
     async setForegroundPresentationOptions(options) {
       push.presentationOptions = options;
+    },
+    permission: "prompt",
+    permissionAsks: 0,
+    channels: [],
+    async askPermission() {
+      if (push.permission === "prompt") {
+        push.permissionAsks++;
+        push.permission = push.answer;
+      }
+      return push.permission === "granted" ? "granted" : "denied";
+    },
+    answer: "granted",
+    async createChannel(channel) {
+      push.channels.push(channel);
     },
     emit: (message) => pushListeners.fire(message),
     listenerCount: () => pushListeners.count,

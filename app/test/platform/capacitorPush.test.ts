@@ -1,18 +1,30 @@
 // The phone's push binding, fed with events of the messaging plugin's own shape
 // (notificationReceived: { notification: Notification }).
-import type { PluginListenerHandle } from "@capacitor/core";
+import type { PermissionState, PluginListenerHandle } from "@capacitor/core";
 import type { NotificationReceivedEvent } from "@capacitor-firebase/messaging";
 import { describe, expect, it } from "vitest";
 import { capacitorPushMessaging, type MessagingPlugin } from "../../src/platform/capacitor/push";
 import type { PushMessageIn } from "../../src/platform/types";
 import { pushSnackbarSpec } from "../../src/toolkit/behaviours";
 
-function fakeMessaging() {
+function fakeMessaging(permission: PermissionState = "granted", answer: PermissionState = "granted") {
   const listeners = new Set<(event: NotificationReceivedEvent) => void>();
   let removed = 0;
+  const asked: string[] = [];
+  const channels: unknown[] = [];
   const plugin: MessagingPlugin = {
     async getToken() {
       return { token: "fcm-token" };
+    },
+    async checkPermissions() {
+      return { receive: permission };
+    },
+    async requestPermissions() {
+      asked.push("asked");
+      return { receive: answer };
+    },
+    async createChannel(options) {
+      channels.push(options);
     },
     async addListener(_eventName, listener) {
       listeners.add(listener);
@@ -27,6 +39,8 @@ function fakeMessaging() {
   };
   return {
     plugin,
+    asked,
+    channels,
     emit(event: NotificationReceivedEvent) {
       for (const listener of listeners) listener(event);
     },
@@ -106,5 +120,25 @@ describe("foreground messages on the phone", () => {
     fake.emit({ notification: { id: "1", title: "late", body: "late" } });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect([received, fake.listening, fake.removed]).toEqual([[], 0, 1]);
+  });
+});
+
+describe("the tray's permission and channel on the phone", () => {
+  it.each<[string, PermissionState, PermissionState, string, number]>([
+    ["never asked (Android 13+): asks, and a yes is taken", "prompt", "granted", "granted", 1],
+    ["never asked: asks, and a no is taken", "prompt", "denied", "denied", 1],
+    ["refused once already: not asked again", "prompt-with-rationale", "granted", "denied", 0],
+    ["refused: not asked again", "denied", "granted", "denied", 0],
+    ["below Android 13, granted with the package", "granted", "denied", "granted", 0],
+  ])("%s", async (_, permission, answer, result, asks) => {
+    const messaging = fakeMessaging(permission, answer);
+    await expect(capacitorPushMessaging(messaging.plugin).askPermission()).resolves.toBe(result);
+    expect(messaging.asked.length).toBe(asks);
+  });
+
+  it("makes the channel of high importance under the name given", async () => {
+    const messaging = fakeMessaging();
+    await capacitorPushMessaging(messaging.plugin).createChannel({ id: "orders", name: "داواکارییەکان" });
+    expect(messaging.channels).toEqual([{ id: "orders", name: "داواکارییەکان", importance: 4 }]);
   });
 });

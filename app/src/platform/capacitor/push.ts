@@ -1,12 +1,22 @@
 // Firebase Cloud Messaging on the phone. Firebase itself is set up natively from the app's
 // google-services file; messages that arrive in the background are shown by the system tray.
 import type { PluginListenerHandle } from "@capacitor/core";
-import { FirebaseMessaging, type Notification, type NotificationReceivedEvent } from "@capacitor-firebase/messaging";
+import {
+  type CreateChannelOptions,
+  FirebaseMessaging,
+  Importance,
+  type Notification,
+  type NotificationReceivedEvent,
+  type PermissionStatus,
+} from "@capacitor-firebase/messaging";
 import type { PushMessageIn, PushMessaging } from "../types";
 
 /** The calls of the messaging plugin the binding makes (FirebaseMessaging's own shapes). */
 export interface MessagingPlugin {
   getToken(): Promise<{ token: string }>;
+  checkPermissions(): Promise<PermissionStatus>;
+  requestPermissions(): Promise<PermissionStatus>;
+  createChannel(options: CreateChannelOptions): Promise<void>;
   addListener(
     eventName: "notificationReceived",
     listener: (event: NotificationReceivedEvent) => void,
@@ -69,6 +79,18 @@ export function capacitorPushMessaging(plugin: MessagingPlugin = FirebaseMessagi
     },
     async setForegroundPresentationOptions() {
       // Set in capacitor.config (FirebaseMessaging.presentationOptions); they concern iOS only.
+    },
+    async askPermission() {
+      // Below Android 13 the permission is granted with the package.
+      const { receive } = await plugin.checkPermissions();
+      if (receive === "granted") return "granted";
+      // "prompt-with-rationale": refused once already; the person allows it in the phone's settings.
+      if (receive !== "prompt") return "denied";
+      const answer = await plugin.requestPermissions();
+      return answer.receive === "granted" ? "granted" : "denied";
+    },
+    async createChannel({ id, name }) {
+      await plugin.createChannel({ id, name, importance: Importance.High });
     },
   };
 }

@@ -120,5 +120,10 @@ export function webPush(options: WebPushOptions): PushMessaging {
       // A browser page gets no background messages, so there is nothing to hand to the handler.
     },
     async setForegroundPresentationOptions() {},
+    // A browser has no tray of the app's: the page shows its foreground messages itself.
+    async askPermission() {
+      return "granted";
+    },
+    async createChannel() {},
   };
 }
