@@ -11,6 +11,7 @@ import { buildSettings } from "../src/configs/settings.ts";
 import { nodeFiles } from "../src/platform/node/files.ts";
 import { nodeUdp } from "../src/platform/node/udp.ts";
 import { ServerOperations } from "../src/Server/ServerOperations.ts";
+import { lookup } from "../src/toolkit/translate.ts";
 import { type AppSession, browser, closeBrowser, PHONE_VIEWPORT, preferenceKey, startApp } from "./harness.ts";
 
 after(() => closeBrowser());
@@ -244,20 +245,16 @@ describe("the driver's app in the browser", { timeout: 240000 }, () => {
       assert.equal(await profile.locator("[data-screen=TaxiProfile]").getAttribute("dir"), "rtl");
       assert.equal(await profile.locator("input[name=phone]").inputValue(), DRIVER.phone);
 
-      // A refused save keeps what was typed.
+      // A refused save keeps what was typed, and says it failed in the page's language, not in the back-end's words.
       await profile.locator("button[name=edit]").click();
       await profile.locator("input[name=phone]").fill(SHOPPER.phone.replace("1110001", "4440001"));
       await profile.locator("input[name=city]").fill("دهوك");
-      // The refusal's dialog, taller than the screen, stays inside a small phone's screen, its OK too.
-      await page.setViewportSize({ width: 360, height: 740 });
       await profile.locator("button[name=save]").click();
-      await page.getByTestId("alert").waitFor({ timeout: 20000 });
-      for (const part of [page.getByTestId("alert-surface"), page.getByTestId("alert").locator("button")]) {
-        const box = (await part.boundingBox())!;
-        assert.ok(box.y >= 0 && box.y + box.height <= 740, `${JSON.stringify(box)} lies inside the screen`);
-      }
-      await page.getByTestId("alert").locator("button").click();
-      await page.setViewportSize(PHONE_VIEWPORT);
+      await page
+        .getByTestId("snackbar")
+        .filter({ hasText: lookup("ar", "failed") })
+        .waitFor({ timeout: 20000 });
+      assert.equal(await page.getByTestId("alert").count(), 0);
       assert.equal(await profile.locator("input[name=city]").inputValue(), "دهوك");
       assert.equal(await profile.locator("input[name=city]").isDisabled(), false);
 

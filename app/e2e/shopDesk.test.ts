@@ -249,10 +249,18 @@ describe("the shop owner's desk in the browser", { timeout: 240000 }, () => {
       await snackbar(page).filter({ hasText: "Discount successfully" }).waitFor({ timeout: 20000 });
       await shown(page, "DiscountAll").locator("button[name=back]").click();
 
-      // With a shop-wide discount set, the grid refuses a per-item one.
+      // With a shop-wide discount set, the grid refuses a per-item one, in a dialog that stays
+      // inside a small phone's screen, its OK too.
       await screenOf(page, "ShopMain").locator("button[name=manage]").click();
+      await page.setViewportSize({ width: 360, height: 740 });
       await grid.locator(`[data-testid=shop-tile][data-id="${second.id}"] button[name=discount]`).click();
       await page.locator("[data-testid=alert]").waitFor({ timeout: 20000 });
+      for (const part of [page.getByTestId("alert-surface"), page.getByTestId("alert").locator("button")]) {
+        const box = (await part.boundingBox())!;
+        assert.ok(box.y >= 0 && box.y + box.height <= 740, `${JSON.stringify(box)} lies inside the screen`);
+      }
+      await page.getByTestId("alert").locator("button").click();
+      await page.setViewportSize(PHONE_VIEWPORT);
 
       // The shopper sees the second item at 30 % off among the favourites.
       const user = base.prepare("SELECT id FROM users WHERE phone = ?").get(SHOPPER.international) as { id: number };

@@ -10,6 +10,7 @@ import { rows as shell } from "./texts/shell";
 import { rows as shopDesk } from "./texts/shopDesk";
 import { rows as shopPages } from "./texts/shopPages";
 import { rows as tabs } from "./texts/tabs";
+import { rows as writes } from "./texts/writes";
 
 export const MORE_ROWS: readonly TextRow[] = [
   ...shell,
@@ -20,6 +21,7 @@ export const MORE_ROWS: readonly TextRow[] = [
   ...itemEditor,
   ...carEditor,
   ...driver,
+  ...writes,
 ];
 
 function column(index: 1 | 2 | 3): ReadonlyMap<string, string> {

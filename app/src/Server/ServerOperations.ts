@@ -12,6 +12,7 @@ import { buildMultipart, type FilePart, type FormEntry, hasFiles, type Multipart
 import { ReplyDecoder } from "./replyDecoder";
 import { type DecodedList, decodeText } from "./replyDecoding";
 import { assembled, type ReplyReading } from "./replyReadings";
+import { notSent } from "./requestErrors";
 import { defaultUploadRequest, postWithProgress, type UploadProgress, type UploadRequest } from "./uploadProgress";
 
 /** What the client needs from the outside; it holds nothing else. */
@@ -107,7 +108,14 @@ export class ServerOperations {
 
   /** Posts to the endpoint and returns the reply body's bytes. */
   private async post(path: string, fields: readonly Field[] | null, onProgress?: UploadProgress): Promise<ArrayBuffer> {
-    return this.sent(path, await this.prepared(path, fields), onProgress);
+    let prepared: PreparedPost;
+    try {
+      prepared = await this.prepared(path, fields);
+    } catch (cause) {
+      // Nothing has left the device: the caller knows the back-end has not seen it.
+      throw notSent(path, cause);
+    }
+    return this.sent(path, prepared, onProgress);
   }
 
   private async sent(path: string, prepared: PreparedPost, onProgress?: UploadProgress): Promise<ArrayBuffer> {

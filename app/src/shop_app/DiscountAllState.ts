@@ -1,9 +1,10 @@
 // The shop-wide discount: one percent for every item or car of the shop, or
 // every discount of the shop cleared. The percent set is kept in the session,
 // where the grids read it to refuse per-item discounts.
-import { logger } from "../configs/logger";
+
+import { UNCHECKED_KEY, WriteChecks } from "../toolkit/reconcile";
 import { discountError, typedPercent } from "./deskRules";
-import { DeskScreenState, deskFailed, deskNotice } from "./deskShared";
+import { DeskScreenState, deskFailed, deskNotice, samePercent } from "./deskShared";
 
 export class DiscountAllState extends DeskScreenState<undefined> {
   protected readonly context = "shop-wide discount";
@@ -11,6 +12,7 @@ export class DiscountAllState extends DeskScreenState<undefined> {
   percent = this.services.session.shopDiscount;
   /** True while a Set or a Clear is being posted: both buttons are disabled. */
   busy = false;
+  private readonly writes = new WriteChecks("shop-wide discount");
 
   protected override afterLanguage(): void {
     this.setState(() => (this.percent = this.services.session.shopDiscount));
@@ -20,57 +22,74 @@ export class DiscountAllState extends DeskScreenState<undefined> {
     this.setState(() => (this.percent = typedPercent(text)));
   }
 
+  /** Whether the last Set, or the last Clear, could not be checked: its button checks again. */
+  unchecked(write: "set" | "clear"): boolean {
+    return this.writes.unchecked(write);
+  }
+
   /**
    * "Set": posts a whole percent from 0 to 99. A reply holding "ok" stores the
-   * percent that was posted as the shop-wide discount; any other reply is
-   * shown as it stands.
+   * percent that was posted as the shop-wide discount. Any other reply is
+   * checked against the shop's discount as the back-end holds it.
    */
   async set(): Promise<void> {
     if (this.busy) return;
     const percent = this.percent;
-    const error = discountError(percent);
+    const error = this.writes.unchecked("set") ? undefined : discountError(percent);
     if (error) {
       deskNotice(this.services, error);
       return;
     }
-    const { server, session } = this.services;
-    this.setState(() => (this.busy = true));
-    try {
-      const reply = await (this.carShop
-        ? server.discountAllCars(this.shopPhone, percent)
-        : server.discountAllClothes(this.shopPhone, percent));
-      if (reply.includes("ok")) {
-        deskNotice(this.services, "Discount succesfuly", "success");
-        session.shopDiscount = percent;
-      } else if (!this.disposed) {
-        void this.services.navigator.push("MyWidget.alert", { title: "discount", message: reply, extraHeight: 2 });
-      }
-    } catch (error) {
-      logger.warn(this.context, "the shop-wide discount request failed", error);
-      deskFailed(this.services);
-    }
-    this.setState(() => (this.busy = false));
+    const { server } = this.services;
+    const carShop = this.carShop;
+    await this.run(
+      "set",
+      () =>
+        carShop ? server.discountAllCars(this.shopPhone, percent) : server.discountAllClothes(this.shopPhone, percent),
+      "ok",
+      percent,
+      "Discount succesfuly",
+    );
   }
 
-  /** "Clear Discounts": every discount of the shop back to none. */
-  async clear(): Promise<void> {
-    if (this.busy) return;
+  /** "Clear Discounts": every discount of the shop back to none; "okk" says it is done. */
+  clear(): Promise<void> {
+    if (this.busy) return Promise.resolve();
+    return this.run(
+      "clear",
+      () => this.services.server.clearDiscounts(this.shopPhone),
+      "okk",
+      "0",
+      "Discount cleared successfuly",
+    );
+  }
+
+  /**
+   * Posts a shop-wide change and ends as the back-end holds it: the word says
+   * it is done; otherwise the shop's discount is read back, and only a
+   * discount other than the one sent says it failed.
+   */
+  private async run(write: "set" | "clear", send: () => Promise<string>, word: string, percent: string, done: string) {
     const { server, session } = this.services;
     this.setState(() => (this.busy = true));
-    try {
-      const reply = await server.clearDiscounts(this.shopPhone);
-      if (reply.includes("okk")) {
-        deskNotice(this.services, "Discount cleared successfuly", "success");
-        session.shopDiscount = "0";
-        this.setState(() => (this.percent = "0"));
-      } else {
-        logger.warn(this.context, `clearing the discounts was refused: ${reply}`);
-        deskFailed(this.services);
-      }
-    } catch (error) {
-      logger.warn(this.context, "the clear request failed", error);
-      deskFailed(this.services);
-    }
+    const outcome = await this.writes.write<true, true>(
+      {
+        send,
+        read: (reply) => (reply.includes(word) ? true : undefined),
+        check: async () => {
+          const held = (await server.getdiscount(this.shopPhone)).trim();
+          if (!/^[0-9]{1,3}$/.test(held)) throw new Error("the shop's discount reply is not a percent");
+          return samePercent(held, percent) ? true : undefined;
+        },
+      },
+      write,
+    );
+    if (outcome.kind === "answered" || outcome.kind === "held") {
+      deskNotice(this.services, done, "success");
+      session.shopDiscount = percent;
+      if (write === "clear") this.setState(() => (this.percent = "0"));
+    } else if (outcome.kind === "absent") deskFailed(this.services);
+    else deskNotice(this.services, UNCHECKED_KEY);
     this.setState(() => (this.busy = false));
   }
 

@@ -1,10 +1,11 @@
 // The discount of one item or car: its name and price, the percent typed and
 // the price after it, recomputed as the percent is typed.
-import { logger } from "../configs/logger";
+import { field } from "../configs/fields";
 import type { PageArgs } from "../pages";
 import type { AppServices } from "../services";
+import { UNCHECKED_KEY, WriteChecks } from "../toolkit/reconcile";
 import { discountError, priceAfterDiscount, shownPrice, typedPercent } from "./deskRules";
-import { DeskScreenState, deskFailed, deskNotice } from "./deskShared";
+import { DeskScreenState, deskFailed, deskNotice, samePercent } from "./deskShared";
 
 /** The record's id, the name to show, its price text (amount, "-", currency) and its current discount. */
 export type DiscountItemProps = PageArgs["DiscountItem"];
@@ -17,6 +18,7 @@ export class DiscountItemState extends DeskScreenState<DiscountItemProps> {
   newPrice: string;
   /** True while the discount is being posted: "Set" is disabled. */
   saving = false;
+  private readonly writes = new WriteChecks("item discount");
 
   constructor(props: DiscountItemProps, services: AppServices) {
     super(props, services);
@@ -39,30 +41,42 @@ export class DiscountItemState extends DeskScreenState<DiscountItemProps> {
     });
   }
 
-  /** "Set": posts a whole percent from 0 to 99; the reply "ok" is a success, any other a failure. */
+  /** Whether the last Set could not be checked: "Set" checks again instead of posting. */
+  get unchecked(): boolean {
+    return this.writes.unchecked();
+  }
+
+  /**
+   * "Set": posts a whole percent from 0 to 99. The back-end's reply holds no
+   * word to test, so any reply it wrote says the discount is set; a lost
+   * reply, an error status or an error page is checked against the record
+   * itself, whose discount tells whether it was set.
+   */
   async set(): Promise<void> {
     if (this.saving) return;
-    const error = discountError(this.percent);
+    const unchecked = this.writes.unchecked();
+    const error = unchecked ? undefined : discountError(this.percent);
     if (error) {
       deskNotice(this.services, error);
       return;
     }
     const { server } = this.services;
     const { id } = this.props;
+    const percent = this.percent;
+    const carShop = this.carShop;
     this.setState(() => (this.saving = true));
-    try {
-      const reply = await (this.carShop
-        ? server.discountCarsSingle(id, this.percent)
-        : server.discountClothesSingle(id, this.percent));
-      if (reply.includes("ok")) deskNotice(this.services, "Discount succesfuly", "success");
-      else {
-        logger.warn(this.context, `the discount was refused: ${reply}`);
-        deskFailed(this.services);
-      }
-    } catch (error) {
-      logger.warn(this.context, "the discount request failed", error);
-      deskFailed(this.services);
-    }
+    const outcome = await this.writes.write<true, true>({
+      send: () => (carShop ? server.discountCarsSingle(id, percent) : server.discountClothesSingle(id, percent)),
+      read: () => true,
+      check: async () => {
+        const [record] = await (carShop ? server.getShopCarInfo(id) : server.getShopItemInfo(id));
+        return record !== undefined && samePercent(field(record, "discount"), percent) ? true : undefined;
+      },
+    });
+    if (outcome.kind === "answered" || outcome.kind === "held") {
+      deskNotice(this.services, "Discount succesfuly", "success");
+    } else if (outcome.kind === "absent") deskFailed(this.services);
+    else deskNotice(this.services, UNCHECKED_KEY);
     this.setState(() => (this.saving = false));
   }
 

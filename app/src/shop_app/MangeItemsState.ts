@@ -4,6 +4,7 @@
 // the grid loads again when a screen it opened closes and after a delete.
 import { type BackendRecord, field } from "../configs/fields";
 import { logger } from "../configs/logger";
+import { UNCHECKED_KEY, WriteChecks } from "../toolkit/reconcile";
 import { carTileText, itemNameIn, itemTileText } from "./deskRules";
 import { DeskScreenState, deskFailed, deskNotice, FOLDERS, pictureAt } from "./deskShared";
 
@@ -16,6 +17,8 @@ export abstract class MangeItemsState extends DeskScreenState<undefined> {
   /** Records whose delete is on its way: their delete buttons are disabled. */
   readonly deleting = new Set<string>();
   private confirming = false;
+  /** The deletes whose outcome is checked against the list, by record id. */
+  private readonly writes = new WriteChecks("shop grid");
 
   protected abstract readonly folder: string;
   protected abstract list(): Promise<BackendRecord[]>;
@@ -34,13 +37,8 @@ export abstract class MangeItemsState extends DeskScreenState<undefined> {
 
   /** Loads the list; a failure ends the waiting view with a try-again, or keeps the grid with a notice. */
   getData(): Promise<void> {
-    return this.list().then(
-      (data) =>
-        this.setState(() => {
-          this.data = data;
-          this.loading = false;
-          this.failed = false;
-        }),
+    return this.loadList().then(
+      () => undefined,
       (error: unknown) => {
         logger.warn(this.context, "the list was not loaded", error);
         if (this.disposed) return;
@@ -48,6 +46,17 @@ export abstract class MangeItemsState extends DeskScreenState<undefined> {
         else deskFailed(this.services);
       },
     );
+  }
+
+  /** Loads the list into the grid; rejects when it cannot be loaded. */
+  private async loadList(): Promise<readonly BackendRecord[]> {
+    const data = await this.list();
+    this.setState(() => {
+      this.data = data;
+      this.loading = false;
+      this.failed = false;
+    });
+    return data;
   }
 
   /** The failure's try-again. */
@@ -82,27 +91,38 @@ export abstract class MangeItemsState extends DeskScreenState<undefined> {
     if (!this.disposed) await this.getData();
   }
 
+  /** Whether the record's delete could not be checked: its delete button checks again. */
+  unchecked(record: BackendRecord): boolean {
+    return this.writes.unchecked(field(record, "id"));
+  }
+
   /**
-   * The delete action: asks first, then posts the delete and loads the list
-   * again, whatever the reply says. A failed request shows a notice.
+   * The delete action: asks first, then posts the delete. The reply is not
+   * read: the list loaded again tells whether the record is gone, and a
+   * record still there is said to have failed. While that list cannot be
+   * loaded the screen says it could not check, and the delete button checks
+   * again.
    */
   async remove(record: BackendRecord): Promise<void> {
     const id = field(record, "id");
     if (this.deleting.has(id) || this.confirming) return;
-    this.confirming = true;
-    const confirmed = await this.services.navigator.push("ShopConfirmDialog", { message: "Are you sure" });
-    this.confirming = false;
-    if (confirmed !== true || this.disposed) return;
-    this.setState(() => this.deleting.add(id));
-    try {
-      await this.deleteRequest(record);
-    } catch (error) {
-      logger.warn(this.context, "the delete failed", error);
-      if (!this.disposed) deskFailed(this.services);
-      this.setState(() => this.deleting.delete(id));
-      return;
+    if (!this.writes.unchecked(id)) {
+      this.confirming = true;
+      const confirmed = await this.services.navigator.push("ShopConfirmDialog", { message: "Are you sure" });
+      this.confirming = false;
+      if (confirmed !== true || this.disposed) return;
     }
-    await this.getData();
+    this.setState(() => this.deleting.add(id));
+    const outcome = await this.writes.write<never, true>(
+      {
+        send: () => this.deleteRequest(record),
+        read: () => undefined,
+        check: async () => ((await this.loadList()).some((r) => field(r, "id") === id) ? undefined : true),
+      },
+      id,
+    );
+    if (outcome.kind === "absent") deskFailed(this.services);
+    else if (outcome.kind === "unchecked") deskNotice(this.services, UNCHECKED_KEY);
     this.setState(() => this.deleting.delete(id));
   }
 }

@@ -5,15 +5,18 @@ import { field } from "../configs/fields";
 import { logger } from "../configs/logger";
 import { PushNotification } from "../Notifications/PushNotification";
 import type { AppServices } from "../services";
+import { UNCHECKED_KEY, WriteChecks } from "../toolkit/reconcile";
 import { uniqueKeys } from "../toolkit/WindowedList";
 import { orderedItemName } from "../user_app/shopperShared";
 import { orderNameLimit } from "./deskRules";
 import { DeskScreenState, deskFailed, deskNotice, FOLDERS, pictureAt } from "./deskShared";
 import {
+  cutShort,
   DECISION_MESSAGE,
   DECISION_NOTICE_TITLE,
   DECISION_TEXT,
   type Decision,
+  type DecisionOutcome,
   type OrderRecord,
   type OrderStatusView,
   orderPriceLines,
@@ -48,6 +51,10 @@ export class OrderState extends DeskScreenState<undefined> {
   orders: readonly OrderRecord[] = [];
   /** Orders whose decision is on its way (until the list that follows it is in): their buttons are disabled. */
   readonly deciding = new Set<string>();
+  /** The decisions whose outcome is checked against the back-end, by order id. */
+  private readonly writes = new WriteChecks("incoming orders");
+  /** The decision of each order that could not be checked. */
+  private readonly pending = new Map<string, Decision>();
 
   constructor(
     props: undefined,
@@ -64,9 +71,7 @@ export class OrderState extends DeskScreenState<undefined> {
   /** Loads the shop's items, then its orders; a failure ends the waiting view with a notice. */
   async getproducts(): Promise<void> {
     try {
-      const items = await this.services.server.shopManageItemsClothes(this.shopPhone);
-      this.setState(() => (this.items = items));
-      await this.getOrders();
+      await this.loadLists();
     } catch (error) {
       logger.warn(this.context, "the orders were not loaded", error);
       if (this.disposed) return;
@@ -76,13 +81,21 @@ export class OrderState extends DeskScreenState<undefined> {
     }
   }
 
-  async getOrders(): Promise<void> {
+  /** The shop's items, then its orders, into the page; rejects when either request fails. */
+  private async loadLists(): Promise<readonly OrderRecord[]> {
+    const items = await this.services.server.shopManageItemsClothes(this.shopPhone);
+    this.setState(() => (this.items = items));
+    return this.getOrders();
+  }
+
+  async getOrders(): Promise<readonly OrderRecord[]> {
     const orders = await this.services.server.getordersforshop(this.shopPhone);
     this.setState(() => {
       this.orders = orders;
       this.loading = false;
       this.failed = false;
     });
+    return orders;
   }
 
   /** The failure's try-again. */
@@ -132,41 +145,81 @@ export class OrderState extends DeskScreenState<undefined> {
     void this.services.navigator.push("FullPhoto", { url });
   }
 
+  /** Whether the order's decision could not be checked: its strip offers to check again. */
+  unchecked(id: string): boolean {
+    return this.writes.unchecked(id);
+  }
+
+  /** "Check again" of an order whose decision could not be checked. */
+  checkAgain(id: string): Promise<void> {
+    const decision = this.pending.get(id);
+    return decision ? this.decide(id, decision) : Promise.resolve();
+  }
+
   /**
    * Accepts or rejects a pending order. A decision that went through shows
    * its notice, sends the buyer the push message and stores the buyer's
-   * notice; one the administrators made first shows theirs; any other reply
-   * shows the back-end's words. The list is loaded again after every reply.
+   * notice; one the administrators made first shows theirs. A reply that
+   * says neither (lost, cut short, an error page) is not taken at its word:
+   * the list is read, and an order the shop has decided is asked again,
+   * which the back-end answers as the first time, so the buyer is told once.
+   * The list is loaded again after every reply.
    */
   async decide(id: string, decision: Decision): Promise<void> {
     if (this.deciding.has(id)) return;
     this.setState(() => this.deciding.add(id));
-    let reply: string;
-    try {
-      reply = await (decision === "accept"
-        ? this.services.server.acceptOrder(id)
-        : this.services.server.rejectOrder(id));
-    } catch (error) {
-      logger.warn(this.context, `the ${decision} request failed`, error);
-      if (!this.disposed) deskFailed(this.services);
-      this.setState(() => this.deciding.delete(id));
-      return;
+    const ask = () =>
+      decision === "accept" ? this.services.server.acceptOrder(id) : this.services.server.rejectOrder(id);
+    const outcome = await this.writes.write<DecisionOutcome, DecisionOutcome>(
+      {
+        send: ask,
+        read: (reply) => {
+          const read = readDecision(decision, reply);
+          return read.kind === "failed" || cutShort(read, reply) ? undefined : read;
+        },
+        check: () => this.decided(id, decision, ask),
+      },
+      id,
+    );
+    this.pending.delete(id);
+    const { kind } = outcome;
+    if (kind === "answered" || kind === "held") {
+      const read = kind === "answered" ? outcome.answer : outcome.held;
+      if (read.kind === "already") deskNotice(this.services, DECISION_MESSAGE[decision].already);
+      else if (read.kind === "done") {
+        deskNotice(this.services, DECISION_MESSAGE[decision].done);
+        this.notifyBuyer(decision, read.token, read.uid);
+      }
+    } else if (kind === "absent") deskFailed(this.services);
+    else {
+      this.pending.set(id, decision);
+      deskNotice(this.services, UNCHECKED_KEY);
     }
-    const outcome = readDecision(decision, reply);
-    if (outcome.kind === "already") deskNotice(this.services, DECISION_MESSAGE[decision].already);
-    else if (outcome.kind === "done") {
-      deskNotice(this.services, DECISION_MESSAGE[decision].done);
-      this.notifyBuyer(decision, outcome.token, outcome.uid);
-    } else if (!this.disposed) {
-      void this.services.navigator.push("MyWidget.alert", {
-        title: "an error Occured",
-        message: reply,
-        extraHeight: 90,
-      });
-    }
-    if (this.disposed) return;
-    await this.getproducts();
+    // The check has read the list already.
+    if (kind === "answered" && !this.disposed) await this.getproducts();
     this.setState(() => this.deciding.delete(id));
+  }
+
+  /**
+   * What the back-end holds of a decision whose reply was unclear: the
+   * administrators' decision, this shop's (asked again for the buyer's token
+   * and id), or nothing (the order still pending, gone or decided otherwise).
+   */
+  private async decided(
+    id: string,
+    decision: Decision,
+    ask: () => Promise<string>,
+  ): Promise<DecisionOutcome | undefined> {
+    const orders = await this.loadLists();
+    const order = orders.find((o) => field(o, "id") === id);
+    const status = order === undefined ? undefined : field(order, "status");
+    if (status === (decision === "accept" ? "2" : "-2")) return { kind: "already" };
+    if (status !== (decision === "accept" ? "1" : "-1")) return undefined;
+    const again = readDecision(decision, await ask());
+    if (again.kind === "done") return again;
+    // A back-end that does not answer a repeated decision: decided, but the buyer cannot be told from here.
+    logger.warn(this.context, "the decision asked again was not answered with the buyer's token and id");
+    return { kind: "done", token: undefined, uid: undefined };
   }
 
   private notifyBuyer(decision: Decision, token: string | undefined, uid: string | undefined): void {

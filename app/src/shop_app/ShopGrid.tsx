@@ -3,12 +3,14 @@
 import DeleteOutline from "@mui/icons-material/Delete";
 import Edit from "@mui/icons-material/Edit";
 import LocalOffer from "@mui/icons-material/LocalOffer";
+import Refresh from "@mui/icons-material/Refresh";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import { memo } from "react";
 import { Appcolor, Sizes } from "../configs/Appcolor";
 import { functions } from "../configs/Functions";
 import { type BackendRecord, field } from "../configs/fields";
+import { CHECK_AGAIN_KEY } from "../toolkit/reconcile";
 import { useShell } from "../toolkit/Shell";
 import { uniqueKeys, WindowedList } from "../toolkit/WindowedList";
 import { DeskPage, DeskPhoto } from "./deskParts";
@@ -25,10 +27,12 @@ interface TileProps {
   /** The language the tile's name is in. */
   readonly language: string;
   readonly deleting: boolean;
+  /** The record's delete could not be checked: its button checks again. */
+  readonly unchecked: boolean;
 }
 
-/** One record's tile; drawn again only when its record, the language or its delete's waiting change. */
-const Tile = memo(function Tile({ record, state, deleting }: TileProps) {
+/** One record's tile; drawn again only when its record, the language or its delete's waiting or check change. */
+const Tile = memo(function Tile({ record, state, deleting, unchecked }: TileProps) {
   const { tr } = useShell();
   const id = field(record, "id");
   const button = { color: Appcolor.secColor, width: Sizes.touchTarget, height: Sizes.touchTarget };
@@ -75,14 +79,21 @@ const Tile = memo(function Tile({ record, state, deleting }: TileProps) {
         <IconButton name="discount" aria-label={tr("Discount")} onClick={() => void state.discount(record)} sx={button}>
           <LocalOffer />
         </IconButton>
+        {/* A delete that may have gone through is checked again, never sent again blindly. */}
         <IconButton
-          name="delete"
-          aria-label={tr("Delete")}
+          name={unchecked ? "check-again" : "delete"}
+          aria-label={tr(unchecked ? CHECK_AGAIN_KEY : "Delete")}
           disabled={deleting}
           onClick={() => void state.remove(record)}
           sx={button}
         >
-          {deleting ? <CircularProgress size={22} sx={{ color: Appcolor.secColor }} /> : <DeleteOutline />}
+          {deleting ? (
+            <CircularProgress size={22} sx={{ color: Appcolor.secColor }} />
+          ) : unchecked ? (
+            <Refresh />
+          ) : (
+            <DeleteOutline />
+          )}
         </IconButton>
       </div>
     </article>
@@ -121,6 +132,7 @@ export function ShopGrid({ screen, state }: { screen: string; state: MangeItemsS
               state={state}
               language={state.language}
               deleting={state.deleting.has(field(record, "id"))}
+              unchecked={state.unchecked(record)}
             />
           );
         }}

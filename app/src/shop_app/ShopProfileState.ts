@@ -3,9 +3,11 @@
 // password change and the sign-out.
 import { validatePhone } from "../accountRules";
 import { type BackendRecord, field } from "../configs/fields";
-import { logger } from "../configs/logger";
+import { logFailure, logger } from "../configs/logger";
 import type { DeviceFile } from "../platform/types";
+import { adoptPhone, type ProfileSent, profileHeld, recordId } from "../profileSave";
 import { uploadPercent } from "../Server/uploadProgress";
+import { UNCHECKED_KEY, WriteChecks } from "../toolkit/reconcile";
 import { openCreditLink } from "../user_app/creditLink";
 import { type ShopProfileForm, shopProfileError } from "./deskRules";
 import { DeskScreenState, deskFailed, deskNotice, FOLDERS, pictureAt } from "./deskShared";
@@ -45,6 +47,7 @@ export class ShopProfileState extends DeskScreenState<undefined> implements Shop
   /** The device addresses of the photos picked in this edit; empty when none. */
   pickedCover = "";
   pickedProfile = "";
+  private readonly writes = new WriteChecks("shop profile");
 
   protected override opened(): void {
     void this.getData();
@@ -68,8 +71,9 @@ export class ShopProfileState extends DeskScreenState<undefined> implements Shop
           this.phone = this.text(record, "phone").replaceAll("+964", "0");
           this.city = this.text(record, "city");
           this.address = this.text(record, "address");
-          this.coverName = field(record, "coverimage");
-          this.profileName = field(record, "profileimage");
+          // A photo picked and not yet saved stays in view: what the next Save sends is what the page shows.
+          this.coverName = this.pickedCover === "" ? field(record, "coverimage") : "";
+          this.profileName = this.pickedProfile === "" ? field(record, "profileimage") : "";
           this.loading = false;
           this.failed = false;
         });
@@ -159,70 +163,93 @@ export class ShopProfileState extends DeskScreenState<undefined> implements Shop
     });
   }
 
-  /**
-   * "Save": the checks, then the form. A reply naming the phone a duplicate
-   * keeps the session's phone and the picked photos; the reply "okk" saves the
-   * new phone in the session; any other reply or a failed request changes no
-   * phone and shows a notice. The page loads the profile of the phone that is
-   * signed in afterwards.
-   */
   /** The save's upload, redrawn only when the whole per cent changes. */
   private readonly uploadProgress = (sent: number, total: number): void => {
     const percent = uploadPercent(sent, total);
     if (percent !== this.progress) this.setState(() => (this.progress = percent));
   };
 
+  /** Whether the last Save could not be checked: "Save" checks again instead of saving. */
+  get unchecked(): boolean {
+    return this.writes.unchecked();
+  }
+
+  /**
+   * "Save": the checks, then the form. A reply naming the phone a duplicate
+   * keeps the session's phone and the picked photos; any other reply the
+   * back-end wrote is a saved profile, whose new phone becomes the
+   * session's. A reply lost, an error status or an error page is checked
+   * against the account under the new phone; only an account still as it
+   * was says the save failed, and the edit stays for another Save. The page
+   * loads the profile of the phone that is signed in afterwards.
+   */
   async save(): Promise<void> {
     if (this.saving || !this.editing) return;
-    const error = shopProfileError(this);
+    const unchecked = this.writes.unchecked();
+    const error = unchecked ? undefined : shopProfileError(this);
     if (error) {
       deskNotice(this.services, error);
       return;
     }
-    const { session, localData } = this.services;
-    const before = session.userphone;
-    const newPhone = this.validatePhone(this.phone.trim());
+    const { server } = this.services;
+    const sent = this.sent();
+    const { pickedCover, pickedProfile } = this;
     this.setState(() => {
       this.saving = true;
       this.progress = undefined;
     });
-    let reply: string;
-    try {
-      reply = await this.services.server.updateProfile(
-        before,
-        this.pickedCover,
-        this.pickedProfile,
-        this.fullname,
-        newPhone,
-        this.city,
-        this.address,
-        this.uploadProgress,
-      );
-    } catch (failure) {
-      logger.warn(this.context, "the profile save failed", failure);
-      this.setState(() => (this.saving = false));
-      deskFailed(this.services);
-      return;
-    }
-    const saved = !reply.includes("Duplicate") && reply.includes("okk");
-    if (saved && session.userphone === before) {
-      session.userphone = newPhone;
-      void localData.setStringPrefs("phone", newPhone);
-    }
+    const outcome = await this.writes.write<"saved" | "refused", ProfileSent>({
+      send: () =>
+        server.updateProfile(
+          sent.before,
+          pickedCover,
+          pickedProfile,
+          this.fullname,
+          sent.phone,
+          this.city,
+          this.address,
+          this.uploadProgress,
+        ),
+      read: (reply) => (reply.includes("Duplicate") ? "refused" : "saved"),
+      check: () => profileHeld((phone) => server.getShopProfile(phone), sent),
+    });
+    const saved =
+      outcome.kind === "held"
+        ? outcome.held
+        : outcome.kind === "answered" && outcome.answer === "saved"
+          ? sent
+          : undefined;
+    if (saved) adoptPhone(this.services, saved, logFailure(this.context, "the new phone was not stored"));
+    const ended = outcome.kind === "answered" || outcome.kind === "held";
     this.setState(() => {
       this.saving = false;
-      this.editing = false;
+      if (ended) this.editing = false;
       if (saved) {
         this.pickedCover = "";
         this.pickedProfile = "";
       }
     });
-    if (reply.includes("Duplicate")) deskNotice(this.services, "Phone Number Is Used Before");
-    else if (!saved) {
-      logger.warn(this.context, `the profile save was refused: ${reply}`);
-      deskFailed(this.services);
-    }
-    await this.getData();
+    if (outcome.kind === "answered" && outcome.answer === "refused") {
+      deskNotice(this.services, "Phone Number Is Used Before");
+    } else if (outcome.kind === "absent") deskFailed(this.services);
+    else if (outcome.kind === "unchecked") deskNotice(this.services, UNCHECKED_KEY);
+    if (ended) await this.getData();
+  }
+
+  /** What a Save sends, as the stored record names it. */
+  private sent(): ProfileSent {
+    const phone = this.validatePhone(this.phone.trim());
+    const photos = [
+      ...(this.pickedCover === "" ? [] : [{ field: "coverimage", before: field(this.data, "coverimage") }]),
+      ...(this.pickedProfile === "" ? [] : [{ field: "profileimage", before: field(this.data, "profileimage") }]),
+    ];
+    return {
+      before: this.services.session.userphone,
+      phone,
+      id: recordId(this.data),
+      texts: { fullname: this.fullname, phone, city: this.city, address: this.address },
+      photos,
+    };
   }
 
   /**

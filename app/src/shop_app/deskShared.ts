@@ -25,6 +25,12 @@ export function deskNotice(services: AppServices, key: string, kind: "warning" |
 /** The desk's notice of a request that failed. */
 export const deskFailed = (services: AppServices): void => deskNotice(services, "failed");
 
+/** Whether a stored discount is the percent sent ("05" is 5). */
+export function samePercent(stored: string, sent: string): boolean {
+  const whole = /^\s*[0-9]{1,3}\s*$/;
+  return whole.test(stored) && whole.test(sent) ? Number(stored) === Number(sent) : stored === sent;
+}
+
 /** The back-end's picture folders the desk reads. */
 export const FOLDERS = {
   items: "images/clothes_categiory/",

@@ -5,6 +5,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import type { ReactNode } from "react";
 import { Appcolor, Sizes } from "../configs/Appcolor";
 import { functions } from "../configs/Functions";
+import { CHECK_AGAIN_KEY } from "../toolkit/reconcile";
 import { useShell } from "../toolkit/Shell";
 import { DISCOUNT_MAX_LENGTH } from "./deskRules";
 
@@ -83,8 +84,12 @@ export function PercentLabel() {
   );
 }
 
-/** The bar docked at the bottom with "Cancle" and "Set"; "Set" waits while its request is on its way. */
-export function DiscountBar({ onCancel, onSet, busy }: { onCancel: () => void; onSet: () => void; busy: boolean }) {
+/**
+ * The bar docked at the bottom with "Cancle" and "Set"; "Set" waits while its
+ * request is on its way, and checks again a Set that could not be checked.
+ */
+export function DiscountBar(props: { onCancel: () => void; onSet: () => void; busy: boolean; checkAgain?: boolean }) {
+  const { onCancel, onSet, busy, checkAgain } = props;
   const { tr } = useShell();
   const button = {
     width: W(40),
@@ -116,7 +121,7 @@ export function DiscountBar({ onCancel, onSet, busy }: { onCancel: () => void; o
         {tr("Cancle")}
       </Button>
       <Button
-        name="set"
+        name={checkAgain ? "check-again" : "set"}
         variant="contained"
         disabled={busy}
         onClick={onSet}
@@ -127,7 +132,11 @@ export function DiscountBar({ onCancel, onSet, busy }: { onCancel: () => void; o
           "&:hover": { background: Appcolor.secColor },
         }}
       >
-        {busy ? <CircularProgress size={22} sx={{ color: Appcolor.white }} /> : tr("Set")}
+        {busy ? (
+          <CircularProgress size={22} sx={{ color: Appcolor.white }} />
+        ) : (
+          tr(checkAgain ? CHECK_AGAIN_KEY : "Set")
+        )}
       </Button>
     </footer>
   );

@@ -15,7 +15,14 @@ export function DiscountItem(props: DiscountItemProps) {
       screen="DiscountItem"
       title={tr("Discount Item")}
       loading={state.language === ""}
-      footer={<DiscountBar onCancel={() => state.cancel()} onSet={() => void state.set()} busy={state.saving} />}
+      footer={
+        <DiscountBar
+          onCancel={() => state.cancel()}
+          onSet={() => void state.set()}
+          busy={state.saving}
+          checkAgain={state.unchecked}
+        />
+      }
     >
       <div style={{ display: "flex", flexDirection: "column", gap: 18, padding: 16 }}>
         <Labelled label={tr("Name")}>

@@ -7,6 +7,7 @@ import CancelOutlined from "@mui/icons-material/Cancel";
 import CheckBox from "@mui/icons-material/CheckBox";
 import CheckCircle from "@mui/icons-material/CheckCircle";
 import Clear from "@mui/icons-material/Clear";
+import Refresh from "@mui/icons-material/Refresh";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
@@ -14,6 +15,7 @@ import { memo } from "react";
 import { Appcolor, Sizes } from "../configs/Appcolor";
 import { functions } from "../configs/Functions";
 import { EmptyNotice } from "../toolkit/EmptyNotice";
+import { CHECK_AGAIN_KEY } from "../toolkit/reconcile";
 import { useScreenState } from "../toolkit/ScreenState";
 import { useServices } from "../toolkit/ServicesContext";
 import { useShell } from "../toolkit/Shell";
@@ -71,7 +73,16 @@ function StatusSign({ card }: { card: OrderCard }) {
   );
 }
 
-function DecisionStrip({ card, state, busy }: { card: OrderCard; state: OrderState; busy: boolean }) {
+const stripButton = {
+  minHeight: Sizes.touchTarget,
+  textTransform: "none",
+  fontFamily: "k",
+  fontSize: 15,
+  "&.Mui-disabled": { color: Appcolor.grey500 },
+} as const;
+
+function DecisionStrip(props: { card: OrderCard; state: OrderState; busy: boolean; unchecked: boolean }) {
+  const { card, state, busy, unchecked } = props;
   const { tr } = useShell();
   const button = (decision: "reject" | "accept") => {
     const accept = decision === "accept";
@@ -83,14 +94,7 @@ function DecisionStrip({ card, state, busy }: { card: OrderCard; state: OrderSta
         disabled={busy}
         onClick={() => void state.decide(card.id, decision)}
         startIcon={<Icon sx={{ color: busy ? Appcolor.grey500 : color }} />}
-        sx={{
-          color,
-          minHeight: Sizes.touchTarget,
-          textTransform: "none",
-          fontFamily: "k",
-          fontSize: 15,
-          "&.Mui-disabled": { color: Appcolor.grey500 },
-        }}
+        sx={{ ...stripButton, color }}
       >
         {tr(accept ? "Accept" : "Reject")}
       </Button>
@@ -107,12 +111,25 @@ function DecisionStrip({ card, state, busy }: { card: OrderCard; state: OrderSta
         paddingInline: 4,
       }}
     >
-      {card.status.decidable && (
-        <>
-          {button("reject")}
-          {busy && <CircularProgress size={20} sx={{ color: Appcolor.secColor }} />}
-          {button("accept")}
-        </>
+      {unchecked ? (
+        // The decision may have gone through: it is checked again, never sent blindly.
+        <Button
+          name="check-again"
+          disabled={busy}
+          onClick={() => void state.checkAgain(card.id)}
+          startIcon={busy ? <CircularProgress size={18} sx={{ color: Appcolor.secColor }} /> : <Refresh />}
+          sx={{ ...stripButton, color: Appcolor.secColor, marginInline: "auto" }}
+        >
+          {tr(CHECK_AGAIN_KEY)}
+        </Button>
+      ) : (
+        card.status.decidable && (
+          <>
+            {button("reject")}
+            {busy && <CircularProgress size={20} sx={{ color: Appcolor.secColor }} />}
+            {button("accept")}
+          </>
+        )
       )}
     </div>
   );
@@ -121,9 +138,9 @@ function DecisionStrip({ card, state, busy }: { card: OrderCard; state: OrderSta
 /** Space between two cards and around the list. */
 const GAP = 12;
 
-/** One order's card; drawn again only when its texts or its decision's waiting change. */
-const Card = memo(function Card(props: OrderCard & { state: OrderState; busy: boolean }) {
-  const { state, busy, ...card } = props;
+/** One order's card; drawn again only when its texts, its decision's waiting or its check change. */
+const Card = memo(function Card(props: OrderCard & { state: OrderState; busy: boolean; unchecked: boolean }) {
+  const { state, busy, unchecked, ...card } = props;
   const { tr } = useShell();
   return (
     <article
@@ -155,7 +172,7 @@ const Card = memo(function Card(props: OrderCard & { state: OrderState; busy: bo
           </div>
           <StatusSign card={card} />
         </div>
-        <DecisionStrip card={card} state={state} busy={busy} />
+        <DecisionStrip card={card} state={state} busy={busy} unchecked={unchecked} />
       </div>
       {card.status.delivered && (
         <div
@@ -213,7 +230,15 @@ export function Order() {
           testId="shop-orders"
           renderItem={(i) => {
             const card = state.card(state.orders[i]!, functions.getHeight(100));
-            return <Card key={state.cardKey(i)} {...card} state={state} busy={state.deciding.has(card.id)} />;
+            return (
+              <Card
+                key={state.cardKey(i)}
+                {...card}
+                state={state}
+                busy={state.deciding.has(card.id)}
+                unchecked={state.unchecked(card.id)}
+              />
+            );
           }}
         />
       )}

@@ -64,6 +64,14 @@ export function readDecision(decision: Decision, reply: string): DecisionOutcome
   return { kind: "done", token: piece(1), uid: piece(2) };
 }
 
+/**
+ * Whether a success reply was cut short: it lacks the buyer's token or id
+ * piece. A buyer without a device has an empty token piece, which is whole.
+ */
+export function cutShort(outcome: DecisionOutcome, reply: string): boolean {
+  return outcome.kind === "done" && (reply.split("----").length < 3 || outcome.uid === undefined);
+}
+
 const JOIN = " \n ";
 
 /** The buyer's push message and stored notice for each decision, in Kurdish, Arabic and English. */

@@ -17,6 +17,7 @@ import { functions } from "../configs/Functions";
 import { assetUrl } from "../toolkit/assets";
 import { NetworkImage } from "../toolkit/NetworkImage";
 import { LogoFallback } from "../toolkit/parts";
+import { CHECK_AGAIN_KEY } from "../toolkit/reconcile";
 import { useScreenState } from "../toolkit/ScreenState";
 import { useServices } from "../toolkit/ServicesContext";
 import { useShell } from "../toolkit/Shell";
@@ -324,7 +325,7 @@ export function ShopProfile() {
                   </div>
                 ) : (
                   <Button
-                    name="save"
+                    name={state.unchecked ? "check-again" : "save"}
                     variant="contained"
                     onClick={() => void state.save()}
                     sx={{
@@ -334,7 +335,7 @@ export function ShopProfile() {
                       "&:hover": { background: Appcolor.secColor },
                     }}
                   >
-                    {tr("Save")}
+                    {tr(state.unchecked ? CHECK_AGAIN_KEY : "Save")}
                   </Button>
                 )}
                 <Button

@@ -18,6 +18,7 @@ import { functions } from "../configs/Functions";
 import { settings } from "../configs/settings";
 import { assetUrl } from "../toolkit/assets";
 import { LoadFailure } from "../toolkit/LoadFailure";
+import { CHECK_AGAIN_KEY } from "../toolkit/reconcile";
 import { useScreenState } from "../toolkit/ScreenState";
 import { useServices } from "../toolkit/ServicesContext";
 import { useShell } from "../toolkit/Shell";
@@ -203,7 +204,13 @@ function Buttons({ state }: { state: TaxiProfileState }) {
     <div style={{ display: "flex", gap: W(3), marginTop: H(3) }}>
       {state.editing ? (
         <>
-          <Button name="save" variant="contained" disabled={state.saving} onClick={() => void state.save()} sx={filled}>
+          <Button
+            name={state.unchecked ? "check-again" : "save"}
+            variant="contained"
+            disabled={state.saving}
+            onClick={() => void state.save()}
+            sx={filled}
+          >
             {state.saving ? (
               <UploadRing
                 percent={state.progress}
@@ -213,7 +220,7 @@ function Buttons({ state }: { state: TaxiProfileState }) {
                 textColor={Appcolor.white}
               />
             ) : (
-              tr("Save")
+              tr(state.unchecked ? CHECK_AGAIN_KEY : "Save")
             )}
           </Button>
           <Button name="cancel" variant="outlined" onClick={() => state.cancel()} sx={outlined}>

@@ -2,10 +2,13 @@
 // photo picker and the save, the language menu, the password change and the
 // sign-out.
 import { validatePhone } from "../accountRules";
+import { field } from "../configs/fields";
 import { logFailure } from "../configs/logger";
+import { adoptPhone, type ProfileSent, profileHeld, recordId } from "../profileSave";
 import { uploadPercent } from "../Server/uploadProgress";
 import { languageBootstrap, listenPushSnackbar, storedLanguage } from "../toolkit/behaviours";
 import { failedNotice, notice } from "../toolkit/notice";
+import { UNCHECKED_KEY, WriteChecks } from "../toolkit/reconcile";
 import { ScreenState } from "../toolkit/ScreenState";
 import { openCreditLink } from "../user_app/creditLink";
 import { type DriverRecord, nationalPhone, shownText } from "./driverOrders";
@@ -45,6 +48,7 @@ export class TaxiProfileState extends ScreenState<undefined> {
   storedPhoto = "";
   /** The device address of the photo picked in this edit; empty when none. */
   pickedPhoto = "";
+  private readonly writes = new WriteChecks("driver profile");
   private stopPush: () => void = () => {};
 
   override initState(): void {
@@ -85,7 +89,8 @@ export class TaxiProfileState extends ScreenState<undefined> {
           this.phone = nationalPhone(shownText(record, "phone"));
           this.city = shownText(record, "city");
           this.address = shownText(record, "address");
-          this.storedPhoto = shownText(record, "profileImage");
+          // A photo picked and not yet saved stays in view: what the next Save sends is what the page shows.
+          this.storedPhoto = this.pickedPhoto === "" ? shownText(record, "profileImage") : "";
           this.loading = false;
           this.failed = false;
         });
@@ -145,68 +150,83 @@ export class TaxiProfileState extends ScreenState<undefined> {
     });
   }
 
-  /**
-   * "Save": checks the inputs, then sends them. A reply with "okk" makes the
-   * new phone the session's, ends edit mode and loads the record again for
-   * the new phone. Any other reply is shown in the alert and a failed
-   * request says so; both keep the edit as typed, with its picked photo.
-   */
   /** The save's upload, redrawn only when the whole per cent changes. */
   private readonly uploadProgress = (sent: number, total: number): void => {
     const percent = uploadPercent(sent, total);
     if (percent !== this.progress) this.setState(() => (this.progress = percent));
   };
 
+  /** Whether the last Save could not be checked: "Save" checks again instead of saving. */
+  get unchecked(): boolean {
+    return this.writes.unchecked();
+  }
+
+  /**
+   * "Save": checks the inputs, then sends them. A reply with "okk" makes the
+   * new phone the session's, ends edit mode and loads the record again for
+   * the new phone. Any other reply, a lost one or an error page is checked
+   * against the driver's record under the new phone: a record as saved is
+   * the same success, and only a record still as it was says the save
+   * failed, keeping the edit as typed, with its picked photo.
+   */
   async save(): Promise<void> {
     if (!this.editing || this.saving) return;
-    const error = driverProfileError(this);
+    const unchecked = this.writes.unchecked();
+    const error = unchecked ? undefined : driverProfileError(this);
     if (error) {
       notice(this.services, error, { tone: "light", durationMs: DRIVER_NOTICE_MS });
       return;
     }
-    const newPhone = this.validatePhone(this.phone.trim());
+    const { server } = this.services;
+    const sent = this.sent();
+    const picked = this.pickedPhoto;
     this.setState(() => {
       this.saving = true;
       this.progress = undefined;
     });
-    let reply: string;
-    try {
-      reply = await this.services.server.updateTaxiProfile(
-        this.services.session.userphone,
-        this.pickedPhoto,
-        this.fullname,
-        newPhone,
-        this.city,
-        this.address,
-        this.uploadProgress,
-      );
-    } catch (failure) {
-      logFailure("driver profile", "the profile was not saved")(failure);
+    const outcome = await this.writes.write<true, ProfileSent>({
+      send: () =>
+        server.updateTaxiProfile(
+          sent.before,
+          picked,
+          this.fullname,
+          sent.phone,
+          this.city,
+          this.address,
+          this.uploadProgress,
+        ),
+      read: (reply) => (reply.includes("okk") ? true : undefined),
+      check: () => profileHeld((phone) => server.getTaxiProfile(phone), sent),
+    });
+    if (outcome.kind === "absent" || outcome.kind === "unchecked") {
       this.setState(() => (this.saving = false));
-      if (!this.disposed) failedNotice(this.services, { tone: "light" });
+      const key = outcome.kind === "absent" ? "failed" : UNCHECKED_KEY;
+      if (!this.disposed) notice(this.services, key, { tone: "light", durationMs: DRIVER_NOTICE_MS });
       return;
     }
-    if (!reply.includes("okk")) {
-      this.setState(() => (this.saving = false));
-      if (!this.disposed) {
-        void this.services.navigator.push("MyWidget.alert", {
-          title: "an error occured",
-          message: reply,
-          extraHeight: 90,
-        });
-      }
-      return;
-    }
-    this.services.session.userphone = newPhone;
-    this.services.localData
-      .setStringPrefs("phone", newPhone)
-      .catch(logFailure("driver profile", "the new phone was not stored"));
+    adoptPhone(
+      this.services,
+      outcome.kind === "held" ? outcome.held : sent,
+      logFailure("driver profile", "the new phone was not stored"),
+    );
     this.setState(() => {
       this.pickedPhoto = "";
       this.editing = false;
       this.saving = false;
     });
     if (!this.disposed) await this.getData();
+  }
+
+  /** What a Save sends, as the stored record names it. */
+  private sent(): ProfileSent {
+    const phone = this.validatePhone(this.phone.trim());
+    return {
+      before: this.services.session.userphone,
+      phone,
+      id: recordId(this.data),
+      texts: { fullname: this.fullname, phone, city: this.city, address: this.address },
+      photos: this.pickedPhoto === "" ? [] : [{ field: "profileImage", before: field(this.data, "profileImage") }],
+    };
   }
 
   /** A language of the menu: stored, applied at once, and a new dashboard becomes the only page. */

@@ -21,6 +21,7 @@ import { functions } from "../configs/Functions";
 import { assetUrl } from "../toolkit/assets";
 import { LoadFailure } from "../toolkit/LoadFailure";
 import { useRouteKey } from "../toolkit/RouteContext";
+import { CHECK_AGAIN_KEY } from "../toolkit/reconcile";
 import { useScreenState } from "../toolkit/ScreenState";
 import { useServices } from "../toolkit/ServicesContext";
 import { useShell } from "../toolkit/Shell";
@@ -329,8 +330,17 @@ export function UserProfile() {
               {genderButton("Female", state.female)}
             </div>
             <div style={{ display: "flex", justifyContent: "center", gap: W(3), marginTop: H(3) }}>
-              <Button name="save" disabled={state.saving} onClick={() => void state.save()} sx={formButton}>
-                {state.saving ? <CircularProgress size={20} sx={{ color: textcolor }} /> : tr("Save")}
+              <Button
+                name={state.unchecked ? "check-again" : "save"}
+                disabled={state.saving}
+                onClick={() => void state.save()}
+                sx={formButton}
+              >
+                {state.saving ? (
+                  <CircularProgress size={20} sx={{ color: textcolor }} />
+                ) : (
+                  tr(state.unchecked ? CHECK_AGAIN_KEY : "Save")
+                )}
               </Button>
               <Button name="cancel" onClick={() => state.cancel()} sx={formButton}>
                 {tr("Cancle")}

@@ -2,9 +2,11 @@
 // picker and the save, the language menu and the sign-out.
 import { validatePhone } from "../accountRules";
 import { field } from "../configs/fields";
+import { logFailure } from "../configs/logger";
 import type { DeviceFile } from "../platform/types";
-import { isFailedRequest } from "../Server/replyWords";
+import { adoptPhone, type ProfileSent, profileHeld, recordId } from "../profileSave";
 import { languageBootstrap, storedLanguage } from "../toolkit/behaviours";
+import { UNCHECKED_KEY, WriteChecks } from "../toolkit/reconcile";
 import { ScreenState } from "../toolkit/ScreenState";
 import type { CatalogueRecord } from "./catalogue";
 import { failedNotice, notice, shown } from "./shopperShared";
@@ -53,6 +55,7 @@ export class UserProfileState extends ScreenState<Record<string, never>> {
   profileImageName = "";
   /** The device address of the photo picked in this edit; empty when none. */
   pickedPhoto = "";
+  private readonly writes = new WriteChecks("shopper profile");
 
   private get server() {
     return this.services.server;
@@ -163,58 +166,70 @@ export class UserProfileState extends ScreenState<Record<string, never>> {
     });
   }
 
+  /** Whether the last Save could not be checked: "Save" checks again instead of saving. */
+  get unchecked(): boolean {
+    return this.writes.unchecked();
+  }
+
   /**
-   * Saves the form. A reply that names the phone a duplicate, or a failed
-   * request, keeps the session's phone and shows a notice; any other reply is
-   * a saved profile: the new phone becomes the session's and the record is
-   * fetched again.
+   * Saves the form. A reply that names the phone a duplicate keeps the
+   * session's phone and shows a notice; any other reply the back-end wrote
+   * is a saved profile: the new phone becomes the session's and the record
+   * is fetched again. A reply lost, an error status or an error page is
+   * checked against the account under the new phone: only an account still
+   * as it was says the save failed.
    */
-  save(): Promise<void> {
-    if (this.saving) return Promise.resolve();
-    const error = profileFormError(this);
+  async save(): Promise<void> {
+    if (this.saving) return;
+    const unchecked = this.writes.unchecked();
+    const error = unchecked ? undefined : profileFormError(this);
     if (error) {
       notice(this.services, error);
-      return Promise.resolve();
+      return;
     }
-    const newPhone = this.validatePhone(this.phone.trim());
+    const sent = this.sent();
+    const picked = this.pickedPhoto;
+    const gender = this.gender;
     this.setState(() => (this.saving = true));
-    return this.server
-      .updateUserProfile(
-        this.services.session.userphone,
-        this.pickedPhoto,
-        this.fullname,
-        newPhone,
-        this.city,
-        this.address,
-        this.gender,
-      )
-      .then(
-        (reply) => {
-          if (reply.includes("Duplicate")) {
-            this.setState(() => (this.saving = false));
-            if (!this.disposed) notice(this.services, "Phone Number Is Used Before");
-            return;
-          }
-          // An empty body or an error page is no answer of the back-end: nothing was saved.
-          if (isFailedRequest(reply)) {
-            this.setState(() => (this.saving = false));
-            if (!this.disposed) failedNotice(this.services);
-            return;
-          }
-          this.services.session.userphone = newPhone;
-          void this.services.localData.setStringPrefs("phone", newPhone);
-          this.setState(() => {
-            this.saving = false;
-            this.pickedPhoto = "";
-            this.editing = false;
-          });
-          return this.getData();
-        },
-        () => {
-          this.setState(() => (this.saving = false));
-          if (!this.disposed) failedNotice(this.services);
-        },
-      );
+    const outcome = await this.writes.write<"saved" | "refused", ProfileSent>({
+      send: () =>
+        this.server.updateUserProfile(sent.before, picked, this.fullname, sent.phone, this.city, this.address, gender),
+      read: (reply) => (reply.includes("Duplicate") ? "refused" : "saved"),
+      check: () => profileHeld((phone) => this.server.getuserInfo(phone), sent),
+    });
+    const saved =
+      outcome.kind === "held"
+        ? outcome.held
+        : outcome.kind === "answered" && outcome.answer === "saved"
+          ? sent
+          : undefined;
+    if (!saved) {
+      this.setState(() => (this.saving = false));
+      if (this.disposed) return;
+      if (outcome.kind === "answered") notice(this.services, "Phone Number Is Used Before");
+      else if (outcome.kind === "absent") failedNotice(this.services);
+      else notice(this.services, UNCHECKED_KEY);
+      return;
+    }
+    adoptPhone(this.services, saved, logFailure("shopper profile", "the new phone was not stored"));
+    this.setState(() => {
+      this.saving = false;
+      this.pickedPhoto = "";
+      this.editing = false;
+    });
+    return this.getData();
+  }
+
+  /** What a Save sends, as the stored record names it. */
+  private sent(): ProfileSent {
+    const phone = this.validatePhone(this.phone.trim());
+    return {
+      before: this.services.session.userphone,
+      phone,
+      id: recordId(this.data),
+      texts: { fullname: this.fullname, Phone: phone, city: this.city, address: this.address, gender: this.gender },
+      photos: this.pickedPhoto === "" ? [] : [{ field: "profileimage", before: field(this.data, "profileimage") }],
+    };
   }
 
   /** A language menu item: stores the language and opens a new shopper root page in place of every page. */

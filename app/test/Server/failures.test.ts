@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { nodeFiles } from "../../src/platform/node/files";
 import type { UdpTransport } from "../../src/platform/types";
+import { wasNotSent } from "../../src/Server/requestErrors";
 import { createServerOperations, type ServerOperations } from "../../src/Server/ServerOperations";
 import { fixedTimeUdp, type RawServer, type Reply, startRawServer, tempFiles, testSettings } from "./wire";
 
@@ -119,6 +120,8 @@ describe("failures before or during the request", () => {
     const failure = await call(client(udp)).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(Error);
     expect((failure as Error).cause).toBeDefined();
+    // A write that fails so is known not to have reached the back-end.
+    expect(wasNotSent(failure)).toBe(true);
     expect(udp.queries).toBe(0);
     expect(server.requests.length).toBe(before);
   });
@@ -135,7 +138,11 @@ describe("failures before or during the request", () => {
   it("a failed time query sends no request", async () => {
     const before = server.requests.length;
     const udp: UdpTransport = { exchange: () => Promise.reject(new Error("no reply")) };
-    await expect(client(udp).checkPhone("+964")).rejects.toThrow(/time query/);
+    const failure = await client(udp)
+      .checkPhone("+964")
+      .catch((error: unknown) => error);
+    expect((failure as Error).message).toMatch(/time query/);
+    expect(wasNotSent(failure)).toBe(true);
     expect(server.requests.length).toBe(before);
   });
 
@@ -150,6 +157,8 @@ describe("failures before or during the request", () => {
     const failure = (await ops.getsplashMessage().catch((error: unknown) => error)) as Error;
     expect(failure).toBeInstanceOf(Error);
     expect(failure.cause).toBeInstanceOf(Error);
+    // Whether a refused connection took the request cannot be told from here.
+    expect(wasNotSent(failure)).toBe(false);
   });
 
   it("a reply that does not come in time fails", async () => {

@@ -2,6 +2,7 @@
 // back-end: the order of requests, what each reply leads to, and that every
 // failure ends its waiting with a notice.
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { RequestNotSent } from "../../src/Server/requestErrors";
 import type { ServerOperations } from "../../src/Server/ServerOperations";
 import { Session } from "../../src/session";
 import { DiscountAllState } from "../../src/shop_app/DiscountAllState";
@@ -144,7 +145,6 @@ describe("incoming orders", () => {
     // decision, reply, snackbar, push token, stored notice
     ["accept", "okk----tok----3", "order accepted", "tok", ["3", "داواکاری", DECISION_TEXT.accept]],
     ["reject", "okk----tok----3", "order rejected", "tok", ["3", "Notification", DECISION_TEXT.reject]],
-    ["accept", "okk", "order accepted", undefined, undefined],
     ["accept", "accepted", "order already accepted by admins", undefined, undefined],
     ["reject", "rejected okk----tok----3", "order already rejected by admins", undefined, undefined],
   ] as const)("%s answered %j", async (decision, reply, message, token, stored) => {
@@ -164,22 +164,79 @@ describe("incoming orders", () => {
     expect(server.getordersforshop).toHaveBeenCalledTimes(2);
   });
 
-  it("an unknown reply shows the back-end's words in the alert; a failed request shows a notice", async () => {
-    const { state, navigator, feedback, server } = orders({
-      acceptOrder: async () => "already decided",
-      rejectOrder: async () => Promise.reject(new Error("down")),
+  describe("a decision whose reply does not say what happened", () => {
+    const lost = () => Promise.reject(new Error("reset"));
+    const whole = "okk----tok----3";
+    // first reply, the order's status read back, the reply when asked again, notice, buyer told
+    it.each([
+      ["lost, then found accepted", lost, "1", whole, "order accepted", true],
+      ["cut short, then found accepted", "okk", "1", whole, "order accepted", true],
+      ["an error page, the order still pending", "<!DOCTYPE html><p>okk</p>", "0", whole, "failed", false],
+      ["lost, the administrators first", lost, "2", whole, "order already accepted by admins", false],
+      ["other words, the order rejected meanwhile", "already decided", "-1", whole, "failed", false],
+      ["lost, then the order gone", lost, undefined, whole, "failed", false],
+      // A back-end that does not repeat its answer: decided, but nobody to tell.
+      ["lost, found accepted, asked again in vain", lost, "1", "already decided", "order accepted", false],
+    ] as const)("%s", async (_name, first, status, again, message, told) => {
+      const replies: (string | (() => Promise<string>))[] = [first, again];
+      let held = [order("0")];
+      const { state, server, push, feedback } = orders({
+        getordersforshop: async () => held,
+        acceptOrder: async () => {
+          const next = replies.shift() ?? again;
+          return typeof next === "string" ? next : next();
+        },
+      });
+      state.initState();
+      await settle();
+      held = status === undefined ? [] : [order(status)];
+      await state.decide("9", "accept");
+      expect(messages(feedback)).toEqual(en(message));
+      expect(push.sendNotification).toHaveBeenCalledTimes(told ? 1 : 0);
+      expect(server.addNotificaton).toHaveBeenCalledTimes(told ? 1 : 0);
+      if (told) expect(server.addNotificaton).toHaveBeenCalledWith("3", "داواکاری", DECISION_TEXT.accept);
+      // Asked again only when the list shows the shop's own decision.
+      expect(server.acceptOrder).toHaveBeenCalledTimes(status === "1" ? 2 : 1);
+      // The list read back is the one shown: a decided order shows decided, a pending one its buttons.
+      expect(state.orders).toEqual(held);
+      expect(state.unchecked("9")).toBe(false);
     });
-    state.initState();
-    await settle();
-    await state.decide("9", "accept");
-    expect(navigator.entries.at(-1)).toMatchObject({
-      name: "MyWidget.alert",
-      args: { title: "an error Occured", message: "already decided", extraHeight: 90 },
+
+    it("says it could not check while the list cannot be read, and checks again instead of deciding again", async () => {
+      let listDown = false;
+      let held = [order("0")];
+      const answers = [lost, async () => whole];
+      const { state, server, push, feedback } = orders({
+        getordersforshop: async () => (listDown ? Promise.reject(new Error("down")) : held),
+        acceptOrder: () => (answers.shift() ?? lost)(),
+      });
+      state.initState();
+      await settle();
+      listDown = true;
+      await state.decide("9", "accept");
+      expect(messages(feedback)).toEqual(en("writeUnchecked"));
+      expect(state.unchecked("9")).toBe(true);
+      expect(push.sendNotification).not.toHaveBeenCalled();
+      listDown = false;
+      held = [order("1")];
+      await state.checkAgain("9");
+      expect(messages(feedback)).toEqual(en("writeUnchecked", "order accepted"));
+      expect(push.sendNotification).toHaveBeenCalledOnce();
+      expect(server.addNotificaton).toHaveBeenCalledOnce();
+      expect(state.unchecked("9")).toBe(false);
+      expect(server.rejectOrder).not.toHaveBeenCalled();
     });
-    await state.decide("9", "reject");
-    expect(messages(feedback)).toEqual(en("failed"));
-    expect(state.deciding.size).toBe(0);
-    expect(server.getordersforshop).toHaveBeenCalledTimes(2);
+
+    it("a request never sent is a failure at once", async () => {
+      const { state, server, feedback } = orders({
+        rejectOrder: async () => Promise.reject(new RequestNotSent("rejectOrder.php", new Error("time query failed"))),
+      });
+      state.initState();
+      await settle();
+      await state.decide("9", "reject");
+      expect(messages(feedback)).toEqual(en("failed"));
+      expect(server.getordersforshop).toHaveBeenCalledOnce();
+    });
   });
 
   it("holds the order's buttons from the tap until the list after the reply is in", async () => {
@@ -292,20 +349,60 @@ describe("item and car grids", () => {
     expect(state.deleting.size).toBe(0);
   });
 
-  it("a failed delete shows a notice and loads nothing", async () => {
-    const made = desk(
-      { shopManageItemsCars: async () => [record], deleteCars: async () => Promise.reject(new Error("down")) },
-      "cars_category",
-    );
-    const state = new MangeItemsCarsState(undefined, made.services);
-    state.initState();
-    await settle();
-    const removing = state.remove(record);
-    made.navigator.back(true);
-    await removing;
-    expect(made.server.deleteCars).toHaveBeenCalledWith("7", "a.jpg^b.jpg");
-    expect(messages(made.feedback)).toEqual(en("failed"));
-    expect(made.server.shopManageItemsCars).toHaveBeenCalledTimes(1);
+  describe("a delete whose reply is lost", () => {
+    // the back-end deleted, the notices shown
+    it.each([
+      ["item", MangeItemsClothesState, "men", true, []],
+      ["car", MangeItemsCarsState, "cars_category", true, []],
+      ["item", MangeItemsClothesState, "men", false, ["failed"]],
+      ["car", MangeItemsCarsState, "cars_category", false, ["failed"]],
+    ] as const)("of an %s, deleted: %s, ends as the list reads", async (_kind, Grid, category, deleted, notices) => {
+      let listed = [record];
+      const lost = async () => {
+        if (deleted) listed = [];
+        throw new Error("reset");
+      };
+      const made = desk(
+        { shopManageItemsClothes: async () => listed, shopManageItemsCars: async () => listed },
+        category,
+      );
+      made.server.deleteClothes = vi.fn(lost);
+      made.server.deleteCars = vi.fn(lost);
+      const state = new Grid(undefined, made.services);
+      state.initState();
+      await settle();
+      const removing = state.remove(record);
+      made.navigator.back(true);
+      await removing;
+      expect(messages(made.feedback)).toEqual(en(...notices));
+      expect(state.data).toEqual(listed);
+      expect(state.unchecked(record)).toBe(false);
+    });
+
+    it("says it could not check while the list is down; its button checks again without asking or deleting again", async () => {
+      let listDown = false;
+      const made = desk({
+        shopManageItemsClothes: async () => (listDown ? Promise.reject(new Error("down")) : [record]),
+        deleteClothes: async () => Promise.reject(new Error("reset")),
+      });
+      const state = new MangeItemsClothesState(undefined, made.services);
+      state.initState();
+      await settle();
+      listDown = true;
+      const removing = state.remove(record);
+      made.navigator.back(true);
+      await removing;
+      expect(messages(made.feedback)).toEqual(en("writeUnchecked"));
+      expect(state.unchecked(record)).toBe(true);
+      listDown = false;
+      const dialogs = made.navigator.entries.length;
+      await state.remove(record);
+      expect(made.navigator.entries.length).toBe(dialogs);
+      expect(made.server.deleteClothes).toHaveBeenCalledOnce();
+      // Still there: the delete did not happen, and may be asked for again.
+      expect(messages(made.feedback)).toEqual(en("writeUnchecked", "failed"));
+      expect(state.unchecked(record)).toBe(false);
+    });
   });
 });
 
@@ -329,7 +426,8 @@ describe("per-item discount", () => {
   it.each([
     ["men", "ok", "Discount succesfuly", "discountClothesSingle"],
     ["cars_category", "ok", "Discount succesfuly", "discountCarsSingle"],
-    ["men", "not found", "failed", "discountClothesSingle"],
+    // The reply holds no word to test: whatever the back-end wrote, the form says it is set.
+    ["men", "not found", "Discount succesfuly", "discountClothesSingle"],
   ] as const)("a %s shop's Set answered %j", async (category, reply, message, operation) => {
     const made = desk({ discountClothesSingle: async () => reply, discountCarsSingle: async () => reply }, category);
     const state = new DiscountItemState(props, made.services);
@@ -340,8 +438,8 @@ describe("per-item discount", () => {
     expect(state.saving).toBe(false);
   });
 
-  it("refuses an empty or out-of-range percent and reports a failed request", async () => {
-    const made = desk({ discountClothesSingle: async () => Promise.reject(new Error("down")) });
+  it("refuses an empty or out-of-range percent, posting nothing", async () => {
+    const made = desk({});
     const state = new DiscountItemState({ ...props, discount: "100" }, made.services);
     await state.set();
     state.typePercent("");
@@ -349,11 +447,57 @@ describe("per-item discount", () => {
     state.typePercent("1.5");
     await state.set();
     expect(made.server.discountClothesSingle).not.toHaveBeenCalled();
+    expect(messages(made.feedback)).toEqual(en("discountNotPercent", "Discount is Empty", "discountNotPercent"));
+  });
+
+  // the Set's reply, the record's discount read back (undefined: the read fails), the notice
+  it.each([
+    ["lost, the record holding it", "lost", "20", "Discount succesfuly"],
+    ["lost, the record without it", "lost", "0", "failed"],
+    ["an error page, the record holding it", "<html>ok</html>", "20", "Discount succesfuly"],
+    ["an empty reply, the record without it", "", "0", "failed"],
+    ["lost, the record unreadable", "lost", undefined, "writeUnchecked"],
+  ] as const)("a Set %s ends as the record reads", async (_name, reply, held, message) => {
+    for (const [category, read] of [
+      ["men", "getShopItemInfo"],
+      ["cars_category", "getShopCarInfo"],
+    ] as const) {
+      const answer = async () => (reply === "lost" ? Promise.reject(new Error("reset")) : reply);
+      const record = async () =>
+        held === undefined ? Promise.reject(new Error("down")) : [{ id: "7", discount: held }];
+      const made = desk(
+        {
+          discountClothesSingle: answer,
+          discountCarsSingle: answer,
+          getShopItemInfo: record,
+          getShopCarInfo: record,
+        },
+        category,
+      );
+      const state = new DiscountItemState(props, made.services);
+      state.typePercent("20");
+      await state.set();
+      expect(made.server[read]).toHaveBeenCalledWith("7");
+      expect(messages(made.feedback)).toEqual(en(message));
+      expect(state.unchecked).toBe(held === undefined);
+    }
+  });
+
+  it("Set checks again a Set it could not check, posting nothing more", async () => {
+    let held: string | undefined;
+    const made = desk({
+      discountClothesSingle: async () => Promise.reject(new Error("reset")),
+      getShopItemInfo: async () => (held === undefined ? Promise.reject(new Error("down")) : [{ discount: held }]),
+    });
+    const state = new DiscountItemState(props, made.services);
     state.typePercent("20");
     await state.set();
-    expect(messages(made.feedback)).toEqual(
-      en("discountNotPercent", "Discount is Empty", "discountNotPercent", "failed"),
-    );
+    held = "20";
+    state.typePercent("");
+    await state.set();
+    expect(made.server.discountClothesSingle).toHaveBeenCalledOnce();
+    expect(messages(made.feedback)).toEqual(en("writeUnchecked", "Discount succesfuly"));
+    expect(state.unchecked).toBe(false);
   });
 
   it("posts once while a Set is on its way", async () => {
@@ -394,9 +538,8 @@ describe("shop-wide discount", () => {
     expect(messages(made.feedback)).toEqual(en("Discount succesfuly"));
   });
 
-  it("refuses an empty percent and shows a refusal as the back-end words it", async () => {
-    const made = desk({ discountAllClothes: async () => "no account" });
-    made.session.shopDiscount = "0";
+  it("refuses an empty percent, posting nothing", async () => {
+    const made = desk({});
     const state = new DiscountAllState(undefined, made.services);
     state.typePercent("");
     await state.set();
@@ -404,26 +547,39 @@ describe("shop-wide discount", () => {
     await state.set();
     expect(made.server.discountAllClothes).not.toHaveBeenCalled();
     expect(messages(made.feedback)).toEqual(en("Discount is Empty", "discountNotPercent"));
-    state.typePercent("30");
-    await state.set();
-    expect(made.navigator.entries.at(-1)).toMatchObject({
-      name: "MyWidget.alert",
-      args: { title: "discount", message: "no account", extraHeight: 2 },
-    });
-    expect(made.session.shopDiscount).toBe("0");
   });
 
-  it.each([
-    ["okk", "Discount cleared successfuly", "0"],
-    ["no account", "failed", "25"],
-  ])("Clear answered %j", async (reply, message, after) => {
-    const made = desk({ clearDiscounts: async () => reply });
-    made.session.shopDiscount = "25";
-    const state = new DiscountAllState(undefined, made.services);
-    state.typePercent("25");
-    await state.clear();
-    expect(messages(made.feedback)).toEqual(en(message));
-    expect([state.percent, made.session.shopDiscount]).toEqual([after, after]);
+  const lost = () => Promise.reject(new Error("reset"));
+  // the reply, the shop's discount read back (undefined: the read fails), the notice, the session's discount after
+  describe.each([
+    ["set", "30", "ok"],
+    ["clear", "0", "okk"],
+  ] as const)("%s", (write, percent, word) => {
+    it.each([
+      ["its word", word, "25", "done", percent],
+      ["other words, the discount unchanged", "no account", "25", "failed", "25"],
+      ["lost, the discount changed", lost, percent, "done", percent],
+      ["lost, the discount unchanged", lost, "25", "failed", "25"],
+      ["an error page, the discount changed", "<html>okk</html>", percent, "done", percent],
+      ["lost, the discount unreadable", lost, undefined, "writeUnchecked", "25"],
+      ["lost, the discount reply no percent", lost, "<html></html>", "writeUnchecked", "25"],
+    ] as const)("answered with %s", async (_name, reply, held, outcome, after) => {
+      const answer = async () => (typeof reply === "string" ? reply : reply());
+      const made = desk({
+        discountAllClothes: answer,
+        clearDiscounts: answer,
+        getdiscount: async () => (held === undefined ? lost() : held),
+      });
+      made.session.shopDiscount = "25";
+      const state = new DiscountAllState(undefined, made.services);
+      state.typePercent(percent === "0" ? "25" : percent);
+      await (write === "set" ? state.set() : state.clear());
+      const done = write === "set" ? "Discount succesfuly" : "Discount cleared successfuly";
+      expect(messages(made.feedback)).toEqual(en(outcome === "done" ? done : outcome));
+      expect(made.session.shopDiscount).toBe(after);
+      expect(state.unchecked(write)).toBe(outcome === "writeUnchecked");
+      if (write === "clear") expect(state.percent).toBe(after);
+    });
   });
 });
 
@@ -484,10 +640,9 @@ describe("shop profile", () => {
     expect([state.editing, state.pickedCover]).toEqual([false, ""]);
   });
 
-  it.each([
-    ["Duplicate or invalid phone number", "Phone Number Is Used Before"],
-    ["no account", "failed"],
-  ])("a save answered %j changes no phone and keeps the picked photo", async (reply, message) => {
+  it("a save refused as a duplicate changes no phone and keeps the picked photo in view", async () => {
+    const reply = "Duplicate or invalid phone number";
+    const message = "Phone Number Is Used Before";
     const { state, session, feedback, platform, server } = profile({ updateProfile: async () => reply });
     await settle();
     state.toggleEdit();
@@ -500,6 +655,18 @@ describe("shop profile", () => {
     expect(state.editing).toBe(false);
     expect(server.getShopProfile).toHaveBeenLastCalledWith(PHONE);
     expect(state.pickedCover).toBe("blob:cover-1");
+    // What the next Save sends is what the page shows, after the reload too.
+    expect(state.cover).toEqual({ kind: "picked", url: "blob:cover-1" });
+  });
+
+  // The only refusal is "Duplicate": any other reply the back-end wrote is a save, whatever its words.
+  it.each(["okk", "saved", "no account"])("a save answered %j is saved", async (reply) => {
+    const { state, session } = profile({ updateProfile: async () => reply });
+    await settle();
+    state.toggleEdit();
+    state.edit({ phone: "07509990000" });
+    await state.save();
+    expect([session.userphone, state.editing]).toEqual(["+9647509990000", false]);
   });
 
   it("a save whose request fails keeps the edit and the phone", async () => {

@@ -6,6 +6,7 @@ import { TaxiMainState } from "../../src/taxi_app/TaxiMainState";
 import { OrdersdeleverdState, TaxiordersState } from "../../src/taxi_app/TaxiordersState";
 import { TaxiProfileState } from "../../src/taxi_app/TaxiProfileState";
 import type { ScreenState } from "../../src/toolkit/ScreenState";
+import { lookup } from "../../src/toolkit/translate";
 import { fakeServer } from "../fakes/fakeServer";
 import { recordingNavigator } from "../fakes/recordingNavigator";
 import { makeServices, settle } from "../fakes/services";
@@ -238,10 +239,11 @@ describe("the driver's profile", () => {
     expect([state.editing, state.saving, state.phone]).toEqual([false, false, "07709876543"]);
   });
 
+  // Neither is "okk": the account read back is still as it was, so the save failed.
   it.each([
-    ["a refusal", async () => "Duplicate", "MyWidget.alert", 0],
-    ["a failed request", () => Promise.reject(new Error("down")), undefined, 1],
-  ])("keeps what the driver typed and the picked photo after %s", async (_, update, dialog, notices) => {
+    ["a refusal", async () => "Duplicate"],
+    ["a failed request", () => Promise.reject(new Error("down"))],
+  ])("keeps what the driver typed and the picked photo after %s", async (_, update) => {
     const { state, session, navigator, feedback, platform } = profile(update as never);
     await settle();
     state.edit();
@@ -260,14 +262,9 @@ describe("the driver's profile", () => {
       "blob:picked",
     ]);
     expect(state.photo).toEqual({ kind: "picked", uri: "blob:picked" });
-    expect(navigator.calls.filter((c) => c.op === "push").map((c) => c.screen)).toEqual(dialog ? [dialog] : []);
-    if (dialog)
-      expect(navigator.calls.at(-1)?.args).toEqual({
-        title: "an error occured",
-        message: "Duplicate",
-        extraHeight: 90,
-      });
-    expect(feedback.snackbars.length).toBe(notices);
+    // The back-end's words are never shown: the translated failure, once.
+    expect(navigator.calls.filter((c) => c.op === "push")).toEqual([]);
+    expect(feedback.snackbars.map((n) => n.message)).toEqual([lookup("en", "failed")]);
   });
 
   it("signs out into a sign-in page that is the only page", async () => {
