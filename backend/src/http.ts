@@ -1,169 +1,26 @@
-// Request helpers shared by the operation modules: the error reply, the form of
-// a multipart request, and the stored pictures.
+// Request helpers shared by the operation modules: the operations, their forms
+// (read by `form.ts`), and the stored pictures.
 import { randomUUID } from "node:crypto";
-import { existsSync, mkdirSync, readdirSync, readFileSync, unlinkSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, unlinkSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from "fastify";
 import type { PasswordAttempts } from "./attempts.ts";
 import { Precompressed, sendPrecompressed } from "./compression.ts";
 import type { Database, PictureFolder } from "./db.ts";
 import { PICTURE_FOLDERS, pictureDir } from "./db.ts";
+import { badRequest, type FileRules, type Form, readForm, removeTemporaryUploads, type Upload } from "./form.ts";
 import type { Settings } from "./settings.ts";
 import type { PhoneVerification } from "./stand-ins/phoneVerification.ts";
 import type { PushService } from "./stand-ins/push.ts";
 
-/** A refusal with a status and a short text; never carries internals. */
-export class HttpError extends Error {
-  constructor(
-    readonly statusCode: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-export const badRequest = (message: string) => new HttpError(400, message);
-
-export interface Upload {
-  filename: string;
-  data: Buffer;
-}
-
-/** The fields of one multipart form: text parts by key (the last wins) and file parts by key, in order. */
-export class Form {
-  constructor(
-    readonly fields: Map<string, string> = new Map(),
-    readonly uploads: Map<string, Upload[]> = new Map(),
-  ) {}
-
-  text(key: string): string | undefined {
-    return this.fields.get(key);
-  }
-
-  /** A text field that must be present (the empty text counts as present). */
-  need(key: string): string {
-    const value = this.fields.get(key);
-    if (value === undefined) throw badRequest(`missing field ${key}`);
-    return value;
-  }
-
-  /** A text field that must be present and not empty. */
-  needFilled(key: string): string {
-    const value = this.need(key);
-    if (value === "") throw badRequest(`empty field ${key}`);
-    return value;
-  }
-
-  /** A record id: decimal digits. */
-  id(key: string): number {
-    const value = this.need(key);
-    if (!/^[0-9]{1,15}$/.test(value)) throw badRequest(`field ${key} must be a number`);
-    return Number(value);
-  }
-
-  /** The pictures under one key, at most `UPLOAD_LIMITS.filesPerKey`. */
-  files(key: string): Upload[] {
-    const list = this.uploads.get(key) ?? [];
-    if (list.length > UPLOAD_LIMITS.filesPerKey)
-      throw new HttpError(413, `too many pictures: at most ${UPLOAD_LIMITS.filesPerKey} under ${key}`);
-    return list;
-  }
-}
-
-/**
- * The limits of one multipart form. The largest form the app sends is the item
- * form: 10 photos and 10 colour photos, each picked at up to 1080×1920 at
- * quality 100 (a JPEG of up to about 8.2 MiB for the most detailed picture),
- * and 17 short texts. A profile cover is picked at up to 1440×2560 (up to
- * about 14.5 MiB).
- */
-export const UPLOAD_LIMITS = {
-  /** One picture. */
-  fileSize: 16 * 1024 * 1024,
-  /** Pictures in one form (photos and colour photos of an item). */
-  files: 20,
-  /** Pictures under one key ("photos[]", "photosColor[]"). */
-  filesPerKey: 10,
-  /** The whole form as it arrives. */
-  formBytes: 192 * 1024 * 1024,
-  fields: 40,
-  fieldSize: 64 * 1024,
-  parts: 60,
-  headerPairs: 200,
-};
-
-const MiB = 1024 * 1024;
-
-/** The reply to a form that breaks a limit or cannot be read: the client's fault, never a server error. */
-function formError(error: unknown): HttpError {
-  if (error instanceof HttpError) return error;
-  const code = (error as { code?: unknown } | null)?.code;
-  switch (code) {
-    case "FST_FILES_LIMIT":
-      return new HttpError(413, `too many pictures: at most ${UPLOAD_LIMITS.files} in one form`);
-    case "FST_REQ_FILE_TOO_LARGE":
-      return new HttpError(413, `a picture is larger than ${UPLOAD_LIMITS.fileSize / MiB} MiB`);
-    case "FST_PARTS_LIMIT":
-    case "FST_FIELDS_LIMIT":
-      return new HttpError(413, "too many fields in the form");
-    default:
-      // A truncated upload, a missing or wrong boundary, a broken part header, garbage.
-      return new HttpError(400, "malformed form");
-  }
-}
-
-const tooLarge = () => new HttpError(413, `the form is larger than ${UPLOAD_LIMITS.formBytes / MiB} MiB`);
-
-/** Reads the multipart body of a request; a request without a form body gives an empty form. */
-export async function readForm(request: FastifyRequest): Promise<Form> {
-  const form = new Form();
-  if (!request.isMultipart()) return form;
-  const declared = Number(request.headers["content-length"]);
-  if (declared > UPLOAD_LIMITS.formBytes) throw tooLarge();
-  let received = 0;
-  try {
-    for await (const part of request.parts()) {
-      if (part.type === "file") {
-        const data = await part.toBuffer();
-        received += data.length;
-        if (received > UPLOAD_LIMITS.formBytes) throw tooLarge();
-        const list = form.uploads.get(part.fieldname) ?? [];
-        list.push({ filename: part.filename, data });
-        form.uploads.set(part.fieldname, list);
-      } else {
-        if (part.valueTruncated) throw new HttpError(413, `field ${part.fieldname} too long`);
-        const value = typeof part.value === "string" ? part.value : String(part.value);
-        received += Buffer.byteLength(value);
-        if (received > UPLOAD_LIMITS.formBytes) throw tooLarge();
-        form.fields.set(part.fieldname, value);
-      }
-    }
-  } catch (error) {
-    throw formError(error);
-  }
-  return form;
-}
+export { badRequest, Form, HttpError, UPLOAD_LIMITS, type Upload } from "./form.ts";
+export { pictureType } from "./pictureCheck.ts";
 
 // ---- pictures ----------------------------------------------------------------------
 
 /** A picture name that stays inside its folder: letters, digits, ".", "_" and "-", not starting with ".". */
 export function isSafePictureName(name: string): boolean {
   return /^[A-Za-z0-9_-][A-Za-z0-9._-]{0,199}$/.test(name) && !name.includes("..");
-}
-
-/** The picture type by its first bytes, or undefined for anything but PNG and JPEG. */
-export function pictureType(data: Buffer): ".png" | ".jpg" | undefined {
-  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
-    return ".png";
-  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return ".jpg";
-  return undefined;
-}
-
-/** Refuses the request unless every upload is a PNG or JPEG picture. */
-export function checkPictures(uploads: Upload[]): void {
-  for (const upload of uploads) {
-    if (!pictureType(upload.data)) throw new HttpError(415, "only PNG and JPEG pictures are accepted");
-  }
 }
 
 /**
@@ -184,11 +41,9 @@ class PictureWrites {
     private readonly folder: PictureFolder,
   ) {}
 
-  /** Stores checked groups of uploads under generated names; returns the names in order. */
+  /** Moves checked groups of uploads into place under generated names; returns the names in order. */
   store(groups: Upload[][]): string[][] {
-    const names = groups.map((group) =>
-      group.map((upload) => randomUUID().replaceAll("-", "") + pictureType(upload.data)!),
-    );
+    const names = groups.map((group) => group.map((upload) => randomUUID().replaceAll("-", "") + upload.type));
     const all = names.flat();
     if (all.length > 0) {
       mkdirSync(pendingDir(this.dataDir), { recursive: true });
@@ -199,7 +54,7 @@ class PictureWrites {
     for (const [g, group] of groups.entries()) {
       for (const [n, upload] of group.entries()) {
         const path = join(dir, names[g]![n]!);
-        writeFileSync(path, upload.data, { flag: "wx" });
+        renameSync(upload.path, path);
         this.written.push(path);
       }
     }
@@ -252,6 +107,8 @@ function namedInDatabase(db: Database, name: string): boolean {
  * that no record names is removed. Runs at start, before any request.
  */
 export function recoverPictureWrites(db: Database, dataDir: string): number {
+  // Uploads that were still arriving: never named by anything.
+  removeTemporaryUploads(dataDir);
   const dir = pendingDir(dataDir);
   if (!existsSync(dir)) return 0;
   let removed = 0;
@@ -283,9 +140,10 @@ export function recoverPictureWrites(db: Database, dataDir: string): number {
 }
 
 /**
- * The one way a change takes uploaded pictures: every group is checked (PNG or
- * JPEG), stored under generated names, and handed to the change in order; the
- * stored pictures are removed again when the change throws or is refused.
+ * The one way a change takes uploaded pictures (checked as PNG or JPEG while
+ * they arrived): every group is moved into place under generated names and
+ * handed to the change in order; the pictures are removed again when the
+ * change throws or is refused.
  */
 export function withUploads<T>(
   dataDir: string,
@@ -294,7 +152,6 @@ export function withUploads<T>(
   change: (names: string[][]) => T,
   succeeded: (result: T) => boolean,
 ): T {
-  for (const group of groups) checkPictures(group);
   const writes = new PictureWrites(dataDir, folder);
   try {
     const result = change(writes.store(groups));
@@ -351,6 +208,14 @@ export interface Context {
   print: (line: string) => void;
 }
 
+/** The context of each server's operations (one server, one context). */
+const CONTEXTS = new WeakMap<FastifyInstance, Context>();
+
+/** Gives the operations registered on `app` their context; called before any is registered. */
+export function bindContext(app: FastifyInstance, context: Context): void {
+  CONTEXTS.set(app, context);
+}
+
 export type Handler = (form: Form, request: FastifyRequest) => Promise<unknown> | unknown;
 
 /** A list reply already written as JSON text (a cached reply): sent as it is, its compressed forms kept. */
@@ -362,11 +227,23 @@ export class JsonText {
   }
 }
 
-/** Registers one operation under /KelvunoAppBackend/: its form is read, the handler's text or list is sent. */
-export function operation(app: FastifyInstance, path: string, handler: Handler): void {
+/**
+ * Registers one operation under /KelvunoAppBackend/: its form is read, the
+ * handler's text or list is sent. `files` names the keys it takes pictures
+ * under (and their folder); a file part under any other key is refused unread.
+ */
+export function operation(app: FastifyInstance, path: string, handler: Handler, files?: FileRules): void {
+  const context = CONTEXTS.get(app);
+  if (!context) throw new Error("bindContext must come before the operations");
   app.post(`/KelvunoAppBackend/${path}`, async (request, reply) => {
-    const form = await readForm(request);
-    const result = await handler(form, request);
+    const form = await readForm(request, { settings: context.settings, dataDir: context.dataDir, files });
+    let result: unknown;
+    try {
+      result = await handler(form, request);
+    } finally {
+      // Pictures the change did not take (or all of them, when it failed) leave no temporary file.
+      form.discard();
+    }
     if (typeof result === "string") return reply.type("text/plain; charset=utf-8").send(result);
     if (result instanceof JsonText)
       return sendPrecompressed(request, reply.type("application/json; charset=utf-8"), result.body);

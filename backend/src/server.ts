@@ -5,12 +5,11 @@
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { extname, join, resolve, sep } from "node:path";
 import type { Duplex } from "node:stream";
-import multipart from "@fastify/multipart";
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
 import { checkAuthorization } from "./auth.ts";
 import { Precompressed, registerCompression, sendPrecompressed } from "./compression.ts";
 import { PICTURE_FOLDERS, pictureDir } from "./db.ts";
-import { type Context, HttpError, isSafePictureName, pictureType, UPLOAD_LIMITS } from "./http.ts";
+import { bindContext, type Context, HttpError, isSafePictureName, pictureType } from "./http.ts";
 import { registerDashboard } from "./routes/dashboard.ts";
 import { registerRoot } from "./routes/root.ts";
 import { registerShopOwner } from "./routes/shop_owner.ts";
@@ -79,8 +78,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       done(new HttpError(400, "malformed JSON"), undefined);
     }
   });
-  const { filesPerKey: _perKey, formBytes: _form, ...busboyLimits } = UPLOAD_LIMITS;
-  await app.register(multipart, { limits: busboyLimits, throwFileSizeLimit: true });
+  // Forms are read as they arrive by each operation (`form.ts`), never buffered whole.
+  app.addContentTypeParser("multipart/form-data", (_request, _payload, done) => done(null));
 
   app.setErrorHandler((error, request, reply) => {
     // A multipart content type whose parameters cannot be read (an empty boundary) is a malformed form.
@@ -106,6 +105,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   registerCompression(app);
+  watchBodies(app, context.settings.bodyIdleTimeoutMs);
 
   // Every operation carries a valid authorization value; pictures need none.
   app.addHook("onRequest", async (request, reply) => {
@@ -115,6 +115,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     }
   });
 
+  bindContext(app, context);
   registerRoot(app, context);
   registerUser(app, context);
   registerShopOwner(app, context);
@@ -270,3 +271,40 @@ function registerPhoneStandIn(app: FastifyInstance, context: Context): void {
     });
   }
 }
+
+/**
+ * Bounds the time a request body may send nothing: a body still arriving that
+ * sends no byte for `idleMs` has its connection closed. A reply sent before
+ * the body is all in (a refusal) leaves the rest of the body unread, and its
+ * connection is closed shortly after the reply, once the client has had the
+ * time to read it (closing at once could reset the connection under the reply).
+ */
+function watchBodies(app: FastifyInstance, idleMs: number): void {
+  app.addHook("onRequest", async (request) => {
+    const raw = request.raw;
+    if (raw.complete || !raw.socket) return;
+    const socket = raw.socket;
+    raw.once("timeout", () => socket.destroy());
+    raw.setTimeout(idleMs);
+    raw.once("end", () => {
+      // Past the body the connection's own timers (keep-alive) apply again.
+      if (!socket.destroyed) socket.setTimeout(0);
+    });
+  });
+  app.addHook("onSend", async (request, reply) => {
+    const raw = request.raw;
+    if (raw.complete || !raw.socket) return;
+    // The client must not send another request on this connection; it is closed after the reply,
+    // not at once: a close with the body still arriving would reset the connection under the reply.
+    reply.header("connection", "close");
+    const socket = raw.socket;
+    socket.destroySoon = () => {
+      socket.end();
+      const timer = setTimeout(() => socket.destroy(), Math.min(idleMs, REFUSED_BODY_LINGER_MS));
+      socket.once("close", () => clearTimeout(timer));
+    };
+  });
+}
+
+/** How long the connection of a refused body stays open after the reply. */
+const REFUSED_BODY_LINGER_MS = 2000;

@@ -2,8 +2,9 @@
 // word, and the refusals that need no change of the protocol.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { StartedBackend } from "../src/app.ts";
+import { makeAuthorization } from "../src/auth.ts";
 import { insertCar, insertItem, insertShopOwner, insertUser } from "../src/db.ts";
-import { type Fixture, marketplace, PHONES, post, postFrom, start, verifyPhone } from "./helpers.ts";
+import { type Fixture, marketplace, PHONES, post, postFrom, settings, start, verifyPhone } from "./helpers.ts";
 import { ID_KEYS, OPERATIONS } from "./operations.ts";
 
 let backend: StartedBackend;
@@ -202,5 +203,71 @@ describe("actions refused without a change of the protocol", () => {
     ],
   ])("still takes %s", async (_name, path, fields, reply) => {
     expect(await post(backend, path, fields())).toEqual({ status: 200, text: reply });
+  });
+});
+
+describe("texts as they are stored", () => {
+  const itemForm = (name: string) => ({
+    ...Object.fromEntries(
+      OPERATIONS.find((op) => op.path === "shop_owner/add_clothes.php")!.texts.map((key) => [key, "t"]),
+    ),
+    phone: PHONES.shop,
+    category: "men",
+    nameEnglish: name,
+  });
+  const stored = (name: string) =>
+    (backend.db.prepare("SELECT nameEnglish FROM items ORDER BY id DESC LIMIT 1").get() as { nameEnglish: string })
+      .nameEnglish === name;
+
+  it.each([
+    ["NUL and BEL removed", "Shirt\u0000 \u0007Blue", "Shirt Blue"],
+    ["other control characters removed", "a\u0001b\u001bc\u007fd\u0085e", "abcde"],
+    ["direction overrides and embeddings removed", "\u202eprice 1000\u202c \u202aX\u202b", "price 1000 X"],
+    ["line ends made line feeds", "one\r\ntwo\rthree", "one\ntwo\nthree"],
+    [
+      "tabs, line feeds, marks and isolates kept",
+      "a\tb\nc \u200fد\u200e \u2067ک\u2069 \u061c",
+      "a\tb\nc \u200fد\u200e \u2067ک\u2069 \u061c",
+    ],
+    ["Kurdish and Arabic kept", "کراسی شین — قميص أزرق", "کراسی شین — قميص أزرق"],
+  ])("%s", async (_name, sent, kept) => {
+    expect((await post(backend, "shop_owner/add_clothes.php", itemForm(sent))).text).toBe("ok");
+    expect(stored(kept)).toBe(true);
+  });
+
+  it("keeps a password exactly as typed", async () => {
+    const phone = "+9647501118888";
+    await verifyPhone(backend, phone);
+    const password = "pa\u0007ss\u202e1";
+    const fields = { Phone: phone, fullname: "n", address: "a", city: "c", password, gender: "Male" };
+    expect((await post(backend, "signup.php", fields)).text).toBe("ok");
+    const signIn = (p: string) =>
+      post(backend, "singleLogin.php", { usertype: "Users", Phone: phone, password: p, token: "t" });
+    expect([(await signIn(password)).text, (await signIn("pass1")).text]).toEqual(["ok", "wrong phone or password"]);
+  });
+
+  it.each([
+    ["a lone continuation byte", Buffer.from([0x41, 0x80, 0x42])],
+    ["a cut sequence", Buffer.from([0xd8, 0x41])],
+    ["an overlong form", Buffer.from([0xc0, 0xaf])],
+    ["a surrogate", Buffer.from([0xed, 0xa0, 0x80])],
+  ])("refuses a text that is not UTF-8 (%s) with 400", async (_name, bytes) => {
+    const boundary = "----utf8";
+    const body = Buffer.concat([
+      Buffer.from(
+        `--${boundary}\r\ncontent-disposition: form-data; name="phone"\r\ncontent-type: text/plain; charset=utf-8\r\n\r\n`,
+      ),
+      bytes,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    const reply = await fetch(`${backend.url}KelvunoAppBackend/user/getUserInfo.php`, {
+      method: "POST",
+      headers: {
+        "content-type": `multipart/form-data; boundary=${boundary}`,
+        authorization: makeAuthorization(settings, Date.now()),
+      },
+      body: new Uint8Array(body),
+    });
+    expect([reply.status, await reply.text()]).toEqual([400, "field phone is not UTF-8 text"]);
   });
 });

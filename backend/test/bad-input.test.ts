@@ -195,7 +195,13 @@ describe("malformed multipart bodies", () => {
         body: typeof body === "string" ? body : new Uint8Array(body),
       });
       const text = await reply.text();
-      expect([reply.status, text.length < 100, /error|at |\.ts/i.test(text)]).toEqual([400, true, false]);
+      // A file part to an operation that takes none is refused as it arrives, before the cut is reached.
+      const filePartFirst = typeof body !== "string" && path !== "shop_owner/add_clothes.php";
+      expect([reply.status, text.length < 100, /error|at |\.ts/i.test(text)]).toEqual([
+        filePartFirst ? 413 : 400,
+        true,
+        false,
+      ]);
       expect(snapshot()).toBe(before);
       expect(readdirSync(folder).length).toBe(files);
     },

@@ -14,7 +14,7 @@ import {
   openDatabase,
   pictureDir,
 } from "../src/db.ts";
-import { recoverPictureWrites, withUploads } from "../src/http.ts";
+import { recoverPictureWrites, type Upload, withUploads } from "../src/http.ts";
 
 const PNG = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
@@ -76,18 +76,24 @@ describe("pictures of a change cut short", () => {
 
   it("leaves no journal entry behind a committed or a refused change", () => {
     const { dataDir, db } = dataFolder();
-    const upload = { filename: "p.png", data: PNG };
+    // An upload as a form leaves it: a checked picture in a temporary file of its folder.
+    let serial = 0;
+    const upload = (): Upload => {
+      const path = join(pictureDir(dataDir, FOLDER), `.upload-${++serial}`);
+      writeFileSync(path, PNG);
+      return { filename: "p.png", path, size: PNG.length, type: ".png", width: 1, height: 1 };
+    };
     const [[stored]] = withUploads(
       dataDir,
       FOLDER,
-      [[upload]],
+      [[upload()]],
       (names) => names,
       () => true,
     );
     withUploads(
       dataDir,
       FOLDER,
-      [[upload]],
+      [[upload()]],
       () => "refused",
       () => false,
     );
@@ -95,7 +101,7 @@ describe("pictures of a change cut short", () => {
       withUploads(
         dataDir,
         FOLDER,
-        [[upload]],
+        [[upload()]],
         () => {
           throw new Error("the change failed");
         },

@@ -10,7 +10,7 @@ import type { StartedBackend } from "../src/app.ts";
 import { makeAuthorization } from "../src/auth.ts";
 import { pictureDir } from "../src/db.ts";
 import { UPLOAD_LIMITS } from "../src/http.ts";
-import { client, count, marketplace, PHONES, post, settings, start } from "./helpers.ts";
+import { client, count, marketplace, PHONES, pngBytes, post, settings, start } from "./helpers.ts";
 
 let backend: StartedBackend;
 
@@ -74,7 +74,7 @@ describe("the largest item form", () => {
 });
 
 describe("past the form limits", () => {
-  const picture = { name: "p.png", data: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]) };
+  const picture = { name: "p.png", data: pngBytes() };
   const fields = {
     phone: PHONES.shop,
     category: "men",

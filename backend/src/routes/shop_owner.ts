@@ -56,6 +56,8 @@ const CAR_TEXT_FIELDS = [
 const ITEMS_FOLDER: PictureFolder = "images/clothes_categiory";
 const CARS_FOLDER: PictureFolder = "images/cars_category";
 const SHOP_FOLDER: PictureFolder = "shop_owner/images";
+const ITEM_PICTURES = { folder: ITEMS_FOLDER, keys: ["photos[]", "photosColor[]"] };
+const CAR_PICTURES = { folder: CARS_FOLDER, keys: ["photos[]"] };
 
 /** A whole percent from 0 to 100 in its plain form, or undefined for any other text. */
 function wholePercent(value: string): string | undefined {
@@ -244,175 +246,200 @@ export function registerShopOwner(app: FastifyInstance, { db, dataDir }: Context
     ),
   );
 
-  operation(app, "shop_owner/updateShopOwnerProfile.php", (form, request) => {
-    const userphone = form.need("userphone");
-    const fullname = form.need("fullname");
-    const phone = form.needFilled("phone");
-    const city = form.need("city");
-    const address = form.need("address");
-    const shop = shopByPhone(db, userphone);
-    if (!shop) return "no account";
-    if (!acceptsNewPhone(phone, userphone)) return PHONE_REFUSED;
-    const result = withUploads(
-      dataDir,
-      SHOP_FOLDER,
-      [form.files("coverphoto").slice(0, 1), form.files("Profilephoto").slice(0, 1)],
-      ([[cover], [profile]]) =>
-        db.transaction(() => {
-          if (db.prepare("SELECT 1 FROM shop_owners WHERE phone = ? AND id != ?").get(phone, shop.id))
-            return { reply: "Duplicate", replaced: [] as string[] };
-          const old = db.prepare("SELECT coverimage, profileimage FROM shop_owners WHERE id = ?").get(shop.id) as {
-            coverimage: string;
-            profileimage: string;
-          };
-          db.prepare("UPDATE shop_owners SET fullname = ?, phone = ?, city = ?, address = ? WHERE id = ?").run(
-            fullname,
-            phone,
-            city,
-            address,
-            shop.id,
-          );
-          const replaced: string[] = [];
-          if (cover) {
-            db.prepare("UPDATE shop_owners SET coverimage = ? WHERE id = ?").run(cover, shop.id);
-            replaced.push(...splitNames(old.coverimage));
-          }
-          if (profile) {
-            db.prepare("UPDATE shop_owners SET profileimage = ? WHERE id = ?").run(profile, shop.id);
-            replaced.push(...splitNames(old.profileimage));
-          }
-          return { reply: "okk", replaced };
-        })(),
-      (r) => r.reply === "okk",
-    );
-    removePictures(
-      dataDir,
-      SHOP_FOLDER,
-      unreferenced(db, "shop_owners", ["coverimage", "profileimage"], result.replaced),
-      request.log,
-    );
-    return result.reply;
-  });
+  operation(
+    app,
+    "shop_owner/updateShopOwnerProfile.php",
+    (form, request) => {
+      const userphone = form.need("userphone");
+      const fullname = form.need("fullname");
+      const phone = form.needFilled("phone");
+      const city = form.need("city");
+      const address = form.need("address");
+      const shop = shopByPhone(db, userphone);
+      if (!shop) return "no account";
+      if (!acceptsNewPhone(phone, userphone)) return PHONE_REFUSED;
+      const result = withUploads(
+        dataDir,
+        SHOP_FOLDER,
+        [form.files("coverphoto").slice(0, 1), form.files("Profilephoto").slice(0, 1)],
+        ([[cover], [profile]]) =>
+          db.transaction(() => {
+            if (db.prepare("SELECT 1 FROM shop_owners WHERE phone = ? AND id != ?").get(phone, shop.id))
+              return { reply: "Duplicate", replaced: [] as string[] };
+            const old = db.prepare("SELECT coverimage, profileimage FROM shop_owners WHERE id = ?").get(shop.id) as {
+              coverimage: string;
+              profileimage: string;
+            };
+            db.prepare("UPDATE shop_owners SET fullname = ?, phone = ?, city = ?, address = ? WHERE id = ?").run(
+              fullname,
+              phone,
+              city,
+              address,
+              shop.id,
+            );
+            const replaced: string[] = [];
+            if (cover) {
+              db.prepare("UPDATE shop_owners SET coverimage = ? WHERE id = ?").run(cover, shop.id);
+              replaced.push(...splitNames(old.coverimage));
+            }
+            if (profile) {
+              db.prepare("UPDATE shop_owners SET profileimage = ? WHERE id = ?").run(profile, shop.id);
+              replaced.push(...splitNames(old.profileimage));
+            }
+            return { reply: "okk", replaced };
+          })(),
+        (r) => r.reply === "okk",
+      );
+      removePictures(
+        dataDir,
+        SHOP_FOLDER,
+        unreferenced(db, "shop_owners", ["coverimage", "profileimage"], result.replaced),
+        request.log,
+      );
+      return result.reply;
+    },
+    { folder: SHOP_FOLDER, keys: ["coverphoto", "Profilephoto"] },
+  );
 
-  operation(app, "shop_owner/add_clothes.php", (form) => {
-    const phone = form.need("phone");
-    const category = form.need("category");
-    const shopcategory = form.need("shopcategory");
-    const texts = ITEM_TEXT_FIELDS.map((key) => form.need(key));
-    if (!(ITEM_CATEGORIES as readonly string[]).includes(category)) throw badRequest("unknown category");
-    if (texts[0] === "") throw badRequest("empty field nameKurdish");
-    const shop = shopByPhone(db, phone);
-    // An item goes only into the shop's own category (a car shop adds cars, not items).
-    if (shop?.category !== category) return "no account";
-    refuseIfBlocked(shop);
-    return withUploads(
-      dataDir,
-      ITEMS_FOLDER,
-      [form.files("photos[]"), form.files("photosColor[]")],
-      ([photos, colours]) =>
-        db.transaction(() => {
-          db.prepare(
-            `INSERT INTO items (userid, category, shopcategory, ${ITEM_TEXT_FIELDS.join(", ")}, photos, photocolors, discount)
+  operation(
+    app,
+    "shop_owner/add_clothes.php",
+    (form) => {
+      const phone = form.need("phone");
+      const category = form.need("category");
+      const shopcategory = form.need("shopcategory");
+      const texts = ITEM_TEXT_FIELDS.map((key) => form.need(key));
+      if (!(ITEM_CATEGORIES as readonly string[]).includes(category)) throw badRequest("unknown category");
+      if (texts[0] === "") throw badRequest("empty field nameKurdish");
+      const shop = shopByPhone(db, phone);
+      // An item goes only into the shop's own category (a car shop adds cars, not items).
+      if (shop?.category !== category) return "no account";
+      refuseIfBlocked(shop);
+      return withUploads(
+        dataDir,
+        ITEMS_FOLDER,
+        [form.files("photos[]"), form.files("photosColor[]")],
+        ([photos, colours]) =>
+          db.transaction(() => {
+            db.prepare(
+              `INSERT INTO items (userid, category, shopcategory, ${ITEM_TEXT_FIELDS.join(", ")}, photos, photocolors, discount)
              VALUES (${Array(ITEM_TEXT_FIELDS.length + 6)
                .fill("?")
                .join(", ")})`,
-          ).run(shop.id, category, shopcategory, ...texts, photos.join("^"), colours.join("^"), shop.discount);
-          return { reply: "ok" };
-        })(),
-      () => true,
-    ).reply;
-  });
+            ).run(shop.id, category, shopcategory, ...texts, photos.join("^"), colours.join("^"), shop.discount);
+            return { reply: "ok" };
+          })(),
+        () => true,
+      ).reply;
+    },
+    ITEM_PICTURES,
+  );
 
-  operation(app, "shop_owner/updateClothes.php", (form, request) => {
-    const id = form.id("id");
-    const type = form.need("category");
-    const texts = ITEM_TEXT_FIELDS.map((key) => form.need(key));
-    if (texts[0] === "") throw badRequest("empty field nameKurdish");
-    refuseIfBlocked(shopOf(db, "items", id));
-    const deleted = requestNames(form.need("photodeleted"), "photodeleted");
-    const deletedColours = requestNames(form.need("photocolordeleted"), "photocolordeleted");
-    const result = withUploads(
-      dataDir,
-      ITEMS_FOLDER,
-      [form.files("photos[]"), form.files("photosColor[]")],
-      ([photos, colours]) =>
-        db.transaction(() => {
-          const item = db.prepare("SELECT photos, photocolors FROM items WHERE id = ?").get(id) as
-            | { photos: string; photocolors: string }
-            | undefined;
-          if (!item) return { reply: "not found", removed: [] as string[] };
-          const keptPhotos = splitNames(item.photos).filter((name) => !deleted.includes(name));
-          const keptColours = splitNames(item.photocolors).filter((name) => !deletedColours.includes(name));
-          const removed = [
-            ...splitNames(item.photos).filter((name) => deleted.includes(name)),
-            ...splitNames(item.photocolors).filter((name) => deletedColours.includes(name)),
-          ];
-          db.prepare(
-            `UPDATE items SET shopcategory = ?, ${ITEM_TEXT_FIELDS.map((f) => `${f} = ?`).join(", ")}, photos = ?, photocolors = ? WHERE id = ?`,
-          ).run(type, ...texts, [...keptPhotos, ...photos].join("^"), [...keptColours, ...colours].join("^"), id);
-          return { reply: "okkk", removed };
-        })(),
-      (r) => r.reply === "okkk",
-    );
-    removePictures(dataDir, ITEMS_FOLDER, unreferencedItemPictures(db, result.removed), request.log);
-    return result.reply;
-  });
+  operation(
+    app,
+    "shop_owner/updateClothes.php",
+    (form, request) => {
+      const id = form.id("id");
+      const type = form.need("category");
+      const texts = ITEM_TEXT_FIELDS.map((key) => form.need(key));
+      if (texts[0] === "") throw badRequest("empty field nameKurdish");
+      refuseIfBlocked(shopOf(db, "items", id));
+      const deleted = requestNames(form.need("photodeleted"), "photodeleted");
+      const deletedColours = requestNames(form.need("photocolordeleted"), "photocolordeleted");
+      const result = withUploads(
+        dataDir,
+        ITEMS_FOLDER,
+        [form.files("photos[]"), form.files("photosColor[]")],
+        ([photos, colours]) =>
+          db.transaction(() => {
+            const item = db.prepare("SELECT photos, photocolors FROM items WHERE id = ?").get(id) as
+              | { photos: string; photocolors: string }
+              | undefined;
+            if (!item) return { reply: "not found", removed: [] as string[] };
+            const keptPhotos = splitNames(item.photos).filter((name) => !deleted.includes(name));
+            const keptColours = splitNames(item.photocolors).filter((name) => !deletedColours.includes(name));
+            const removed = [
+              ...splitNames(item.photos).filter((name) => deleted.includes(name)),
+              ...splitNames(item.photocolors).filter((name) => deletedColours.includes(name)),
+            ];
+            db.prepare(
+              `UPDATE items SET shopcategory = ?, ${ITEM_TEXT_FIELDS.map((f) => `${f} = ?`).join(", ")}, photos = ?, photocolors = ? WHERE id = ?`,
+            ).run(type, ...texts, [...keptPhotos, ...photos].join("^"), [...keptColours, ...colours].join("^"), id);
+            return { reply: "okkk", removed };
+          })(),
+        (r) => r.reply === "okkk",
+      );
+      removePictures(dataDir, ITEMS_FOLDER, unreferencedItemPictures(db, result.removed), request.log);
+      return result.reply;
+    },
+    ITEM_PICTURES,
+  );
 
   operation(app, "shop_owner/getShopItemInfo.php", (form) =>
     records(db, "SELECT * FROM items WHERE id = ?", form.id("id")),
   );
 
-  operation(app, "shop_owner/addCars.php", (form) => {
-    const userphone = form.need("userphone");
-    const phone = form.need("phone");
-    const texts = CAR_TEXT_FIELDS.map((key) => form.need(key));
-    const shop = shopByPhone(db, userphone);
-    // Cars belong to car shops only.
-    if (shop?.category !== "cars_category") return "no account";
-    refuseIfBlocked(shop);
-    return withUploads(
-      dataDir,
-      CARS_FOLDER,
-      [form.files("photos[]")],
-      ([photos]) =>
-        db.transaction(() => {
-          db.prepare(
-            `INSERT INTO cars (userid, phone, ${CAR_TEXT_FIELDS.join(", ")}, photos, discount)
+  operation(
+    app,
+    "shop_owner/addCars.php",
+    (form) => {
+      const userphone = form.need("userphone");
+      const phone = form.need("phone");
+      const texts = CAR_TEXT_FIELDS.map((key) => form.need(key));
+      const shop = shopByPhone(db, userphone);
+      // Cars belong to car shops only.
+      if (shop?.category !== "cars_category") return "no account";
+      refuseIfBlocked(shop);
+      return withUploads(
+        dataDir,
+        CARS_FOLDER,
+        [form.files("photos[]")],
+        ([photos]) =>
+          db.transaction(() => {
+            db.prepare(
+              `INSERT INTO cars (userid, phone, ${CAR_TEXT_FIELDS.join(", ")}, photos, discount)
              VALUES (${Array(CAR_TEXT_FIELDS.length + 4)
                .fill("?")
                .join(", ")})`,
-          ).run(shop.id, phone, ...texts, photos.join("^"), shop.discount);
-          return { reply: "ok" };
-        })(),
-      () => true,
-    ).reply;
-  });
+            ).run(shop.id, phone, ...texts, photos.join("^"), shop.discount);
+            return { reply: "ok" };
+          })(),
+        () => true,
+      ).reply;
+    },
+    CAR_PICTURES,
+  );
 
-  operation(app, "shop_owner/updateCars.php", (form, request) => {
-    const id = form.id("id");
-    const texts = CAR_TEXT_FIELDS.map((key) => form.need(key));
-    const deleted = requestNames(form.need("deletedphotos"), "deletedphotos");
-    refuseIfBlocked(shopOf(db, "cars", id));
-    const result = withUploads(
-      dataDir,
-      CARS_FOLDER,
-      [form.files("photos[]")],
-      ([photos]) =>
-        db.transaction(() => {
-          const car = db.prepare("SELECT photos FROM cars WHERE id = ?").get(id) as { photos: string } | undefined;
-          if (!car) return { reply: "not found", removed: [] as string[] };
-          const stored = splitNames(car.photos);
-          const kept = stored.filter((name) => !deleted.includes(name));
-          db.prepare(
-            `UPDATE cars SET ${CAR_TEXT_FIELDS.map((f) => `${f} = ?`).join(", ")}, photos = ? WHERE id = ?`,
-          ).run(...texts, [...kept, ...photos].join("^"), id);
-          return { reply: "okkk", removed: stored.filter((name) => deleted.includes(name)) };
-        })(),
-      (r) => r.reply === "okkk",
-    );
-    removePictures(dataDir, CARS_FOLDER, unreferenced(db, "cars", ["photos"], result.removed), request.log);
-    return result.reply;
-  });
+  operation(
+    app,
+    "shop_owner/updateCars.php",
+    (form, request) => {
+      const id = form.id("id");
+      const texts = CAR_TEXT_FIELDS.map((key) => form.need(key));
+      const deleted = requestNames(form.need("deletedphotos"), "deletedphotos");
+      refuseIfBlocked(shopOf(db, "cars", id));
+      const result = withUploads(
+        dataDir,
+        CARS_FOLDER,
+        [form.files("photos[]")],
+        ([photos]) =>
+          db.transaction(() => {
+            const car = db.prepare("SELECT photos FROM cars WHERE id = ?").get(id) as { photos: string } | undefined;
+            if (!car) return { reply: "not found", removed: [] as string[] };
+            const stored = splitNames(car.photos);
+            const kept = stored.filter((name) => !deleted.includes(name));
+            db.prepare(
+              `UPDATE cars SET ${CAR_TEXT_FIELDS.map((f) => `${f} = ?`).join(", ")}, photos = ? WHERE id = ?`,
+            ).run(...texts, [...kept, ...photos].join("^"), id);
+            return { reply: "okkk", removed: stored.filter((name) => deleted.includes(name)) };
+          })(),
+        (r) => r.reply === "okkk",
+      );
+      removePictures(dataDir, CARS_FOLDER, unreferenced(db, "cars", ["photos"], result.removed), request.log);
+      return result.reply;
+    },
+    CAR_PICTURES,
+  );
 
   operation(app, "shop_owner/getShopCarInfo.php", (form) =>
     records(db, "SELECT * FROM cars WHERE id = ?", form.id("id")),

@@ -56,39 +56,44 @@ export function registerTaxi(app: FastifyInstance, { db, dataDir }: Context): vo
     ),
   );
 
-  operation(app, "taxi/updateTaxiProfile.php", (form, request) => {
-    const userphone = form.need("userphone");
-    const fullname = form.need("fullname");
-    const phone = form.needFilled("phone");
-    const city = form.need("city");
-    const address = form.need("address");
-    const driver = findAccount(db, "taxi", userphone);
-    if (!driver) return "no account";
-    if (!acceptsNewPhone(phone, userphone)) return PHONE_REFUSED;
-    const result = withUploads(
-      dataDir,
-      PROFILE_FOLDER,
-      [form.files("Profilephoto").slice(0, 1)],
-      ([[photo]]) =>
-        db.transaction(() => {
-          if (db.prepare("SELECT 1 FROM taxi_drivers WHERE phone = ? AND id != ?").get(phone, driver.id))
-            return { reply: "Duplicate", replaced: [] as string[] };
-          const old = db.prepare("SELECT profileImage FROM taxi_drivers WHERE id = ?").get(driver.id) as {
-            profileImage: string;
-          };
-          db.prepare("UPDATE taxi_drivers SET fullname = ?, phone = ?, city = ?, address = ? WHERE id = ?").run(
-            fullname,
-            phone,
-            city,
-            address,
-            driver.id,
-          );
-          if (photo) db.prepare("UPDATE taxi_drivers SET profileImage = ? WHERE id = ?").run(photo, driver.id);
-          return { reply: "okk", replaced: photo ? splitNames(old.profileImage) : [] };
-        })(),
-      (r) => r.reply === "okk",
-    );
-    removePictures(dataDir, PROFILE_FOLDER, result.replaced, request.log);
-    return result.reply;
-  });
+  operation(
+    app,
+    "taxi/updateTaxiProfile.php",
+    (form, request) => {
+      const userphone = form.need("userphone");
+      const fullname = form.need("fullname");
+      const phone = form.needFilled("phone");
+      const city = form.need("city");
+      const address = form.need("address");
+      const driver = findAccount(db, "taxi", userphone);
+      if (!driver) return "no account";
+      if (!acceptsNewPhone(phone, userphone)) return PHONE_REFUSED;
+      const result = withUploads(
+        dataDir,
+        PROFILE_FOLDER,
+        [form.files("Profilephoto").slice(0, 1)],
+        ([[photo]]) =>
+          db.transaction(() => {
+            if (db.prepare("SELECT 1 FROM taxi_drivers WHERE phone = ? AND id != ?").get(phone, driver.id))
+              return { reply: "Duplicate", replaced: [] as string[] };
+            const old = db.prepare("SELECT profileImage FROM taxi_drivers WHERE id = ?").get(driver.id) as {
+              profileImage: string;
+            };
+            db.prepare("UPDATE taxi_drivers SET fullname = ?, phone = ?, city = ?, address = ? WHERE id = ?").run(
+              fullname,
+              phone,
+              city,
+              address,
+              driver.id,
+            );
+            if (photo) db.prepare("UPDATE taxi_drivers SET profileImage = ? WHERE id = ?").run(photo, driver.id);
+            return { reply: "okk", replaced: photo ? splitNames(old.profileImage) : [] };
+          })(),
+        (r) => r.reply === "okk",
+      );
+      removePictures(dataDir, PROFILE_FOLDER, result.replaced, request.log);
+      return result.reply;
+    },
+    { folder: PROFILE_FOLDER, keys: ["Profilephoto"] },
+  );
 }

@@ -1,12 +1,12 @@
 // The shopper's operations: profile, catalogue, favourites, orders, notices.
 import type { FastifyInstance } from "fastify";
-import { ITEM_CATEGORIES } from "../db.ts";
+import { ITEM_CATEGORIES, type PictureFolder } from "../db.ts";
 import { type Context, HttpError, JsonText, operation, removePictures, splitNames, withUploads } from "../http.ts";
 import { acceptsNewPhone, findAccount, PHONE_REFUSED } from "./accounts.ts";
 import { first, ORDER_FIELDS, records, SHOP_FIELDS, USER_FIELDS } from "./records.ts";
 
 const ITEM_WORDS = new Set<string>(ITEM_CATEGORIES);
-const PROFILE_FOLDER = "user/profileImages";
+const PROFILE_FOLDER: PictureFolder = "user/profileImages";
 
 export function registerUser(app: FastifyInstance, { db, dataDir }: Context): void {
   operation(app, "user/getUserInfo.php", (form) => {
@@ -14,45 +14,50 @@ export function registerUser(app: FastifyInstance, { db, dataDir }: Context): vo
     return records(db, `SELECT ${USER_FIELDS} FROM users u WHERE u.phone = ?`, phone);
   });
 
-  operation(app, "user/updateUserInfo.php", (form, request) => {
-    const userphone = form.need("userphone");
-    const fullname = form.need("fullname");
-    const phone = form.needFilled("phone");
-    const city = form.need("city");
-    const address = form.need("address");
-    const gender = form.need("gender");
-    const account = findAccount(db, "user", userphone);
-    if (!account) return "no account";
-    // Status 403: the profile screen takes any 200 reply without "Duplicate" as saved.
-    if (account.blocked) throw new HttpError(403, "blocked");
-    if (!acceptsNewPhone(phone, userphone)) return PHONE_REFUSED;
-    const result = withUploads(
-      dataDir,
-      PROFILE_FOLDER,
-      [form.files("Profilephoto").slice(0, 1)],
-      ([[photo]]) =>
-        db.transaction(() => {
-          const other = db.prepare("SELECT id FROM users WHERE phone = ? AND id != ?").get(phone, account.id);
-          if (other) return { reply: "Duplicate", replaced: [] as string[] };
-          const old = db.prepare("SELECT profileimage FROM users WHERE id = ?").get(account.id) as {
-            profileimage: string;
-          };
-          db.prepare("UPDATE users SET fullname = ?, phone = ?, city = ?, address = ?, gender = ? WHERE id = ?").run(
-            fullname,
-            phone,
-            city,
-            address,
-            gender,
-            account.id,
-          );
-          if (photo) db.prepare("UPDATE users SET profileimage = ? WHERE id = ?").run(photo, account.id);
-          return { reply: "okk", replaced: photo ? splitNames(old.profileimage) : [] };
-        })(),
-      (r) => r.reply === "okk",
-    );
-    removePictures(dataDir, PROFILE_FOLDER, result.replaced, request.log);
-    return result.reply;
-  });
+  operation(
+    app,
+    "user/updateUserInfo.php",
+    (form, request) => {
+      const userphone = form.need("userphone");
+      const fullname = form.need("fullname");
+      const phone = form.needFilled("phone");
+      const city = form.need("city");
+      const address = form.need("address");
+      const gender = form.need("gender");
+      const account = findAccount(db, "user", userphone);
+      if (!account) return "no account";
+      // Status 403: the profile screen takes any 200 reply without "Duplicate" as saved.
+      if (account.blocked) throw new HttpError(403, "blocked");
+      if (!acceptsNewPhone(phone, userphone)) return PHONE_REFUSED;
+      const result = withUploads(
+        dataDir,
+        PROFILE_FOLDER,
+        [form.files("Profilephoto").slice(0, 1)],
+        ([[photo]]) =>
+          db.transaction(() => {
+            const other = db.prepare("SELECT id FROM users WHERE phone = ? AND id != ?").get(phone, account.id);
+            if (other) return { reply: "Duplicate", replaced: [] as string[] };
+            const old = db.prepare("SELECT profileimage FROM users WHERE id = ?").get(account.id) as {
+              profileimage: string;
+            };
+            db.prepare("UPDATE users SET fullname = ?, phone = ?, city = ?, address = ?, gender = ? WHERE id = ?").run(
+              fullname,
+              phone,
+              city,
+              address,
+              gender,
+              account.id,
+            );
+            if (photo) db.prepare("UPDATE users SET profileimage = ? WHERE id = ?").run(photo, account.id);
+            return { reply: "okk", replaced: photo ? splitNames(old.profileimage) : [] };
+          })(),
+        (r) => r.reply === "okk",
+      );
+      removePictures(dataDir, PROFILE_FOLDER, result.replaced, request.log);
+      return result.reply;
+    },
+    { folder: PROFILE_FOLDER, keys: ["Profilephoto"] },
+  );
 
   operation(app, "user/getNotifications.php", (form) => {
     const phone = form.need("phone");
