@@ -199,6 +199,78 @@ describe("UDP relay channel", () => {
     });
   });
 
+  describe("under a flood", () => {
+    let http: Server;
+    let relay: RelayChannel;
+    let silent: ReturnType<typeof createSocket>;
+    let origin: string;
+    const LIMITS = { inFlight: 4, perSecond: 1000, totalInFlight: 6, channels: 2 };
+    beforeAll(async () => {
+      // A time server that never answers: every query holds its socket until the time-out.
+      silent = createSocket("udp4");
+      await new Promise<void>((resolve) => silent.bind(0, "127.0.0.1", () => resolve()));
+      http = createServer((_request, response) => response.end());
+      relay = attachRelayChannel(http, { host: "127.0.0.1", port: silent.address().port }, 30_000, LIMITS);
+      await new Promise<void>((resolve) => http.listen(0, "127.0.0.1", () => resolve()));
+      origin = `http://127.0.0.1:${(http.address() as AddressInfo).port}`;
+    });
+    afterAll(async () => {
+      relay.close();
+      silent.close();
+      await new Promise((resolve) => http.close(resolve));
+    });
+
+    it("holds at most its limits of sockets, per channel and in all, and gives them back when a channel closes", async () => {
+      const flood = async () => {
+        const channel = await open(origin);
+        const got = replies(channel);
+        for (let id = 1; id <= 10; id++) channel.send(framed(id, request(3)));
+        return { channel, got };
+      };
+      const first = await flood();
+      await until(() => first.got.size === 6);
+      expect([first.got.size, relay.inFlight()]).toEqual([6, 4]);
+      const second = await flood();
+      await until(() => second.got.size === 8);
+      expect([second.got.size, relay.inFlight()]).toEqual([8, 6]);
+      // Every answer so far is "unanswered" (the id alone), and a third channel is refused.
+      expect([...first.got.values(), ...second.got.values()].every((reply) => reply.length === 0)).toBe(true);
+      const third = new WebSocket(`${origin.replace("http", "ws")}${RELAY_PATH}`);
+      expect((await new Promise<Error>((resolve) => third.once("error", resolve))).message).toContain("503");
+      first.channel.close();
+      await until(() => relay.inFlight() === 2);
+      expect(relay.inFlight()).toBe(2);
+      second.channel.close();
+      await until(() => relay.inFlight() === 0);
+      expect(relay.inFlight()).toBe(0);
+    });
+  });
+
+  it("limits the rate of one channel", async () => {
+    const http = createServer((_request, response) => response.end());
+    const relay = attachRelayChannel(http, { host: "127.0.0.1", port: backend.timeServerPort }, 2000, {
+      inFlight: 100,
+      perSecond: 5,
+      totalInFlight: 100,
+      channels: 10,
+    });
+    await new Promise<void>((resolve) => http.listen(0, "127.0.0.1", () => resolve()));
+    try {
+      const channel = await open(`http://127.0.0.1:${(http.address() as AddressInfo).port}`);
+      const got = replies(channel);
+      for (let id = 1; id <= 20; id++) channel.send(framed(id, request(3)));
+      await until(() => got.size === 20);
+      const answered = [...got.values()].filter((reply) => reply.length === 48).length;
+      // The burst of the bucket (and what refills while the twenty arrive), the rest unanswered.
+      expect(answered).toBeGreaterThanOrEqual(5);
+      expect(answered).toBeLessThan(10);
+      channel.close();
+    } finally {
+      relay.close();
+      await new Promise((resolve) => http.close(resolve));
+    }
+  });
+
   it("no longer takes a datagram by HTTP POST", async () => {
     const reply = await fetch(backend.url + "standin/udp", {
       method: "POST",
