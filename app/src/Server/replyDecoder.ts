@@ -4,6 +4,8 @@
 // every one in place where there is no Worker (Node, jsdom) or a worker cannot run.
 // In a browser a list request can be sent by a worker too (`fetchList`): the
 // reply's body is then taken in on the worker's thread as well.
+
+import { RunReader } from "./recordRuns";
 import {
   type DecodeAnswer,
   type DecodedList,
@@ -28,6 +30,8 @@ interface Pending {
   readonly bytes: ArrayBuffer | (() => Promise<ArrayBuffer>);
   readonly reading: ReplyReading | undefined;
   readonly records: unknown[];
+  /** Builds the records of the runs the worker hands back. */
+  readonly reader: RunReader;
   resolve(list: DecodedList): void;
   reject(error: Error): void;
 }
@@ -68,7 +72,16 @@ export class ReplyDecoder {
     }
     return new Promise<DecodedList>((resolve, reject) => {
       const id = this.nextId++;
-      this.pending.set(id, { worker: chosen, path, bytes, reading, records: [], resolve, reject });
+      this.pending.set(id, {
+        worker: chosen,
+        path,
+        bytes,
+        reading,
+        records: [],
+        reader: new RunReader(),
+        resolve,
+        reject,
+      });
       // A copy goes over: the bytes stay here in case the worker fails.
       this.workers[chosen]!.postMessage({ id, bytes, reading } satisfies DecodeRequest);
     });
@@ -109,7 +122,16 @@ export class ReplyDecoder {
     if (chosen === undefined) return sendHere().then((bytes) => this.decoded(path, bytes, reading));
     return new Promise<DecodedList>((resolve, reject) => {
       const id = this.nextId++;
-      this.pending.set(id, { worker: chosen, path, bytes: sendHere, reading, records: [], resolve, reject });
+      this.pending.set(id, {
+        worker: chosen,
+        path,
+        bytes: sendHere,
+        reading,
+        records: [],
+        reader: new RunReader(),
+        resolve,
+        reject,
+      });
       this.workers[chosen]!.postMessage({ id, post, reading } satisfies FetchRequest);
     });
   }
@@ -152,7 +174,7 @@ export class ReplyDecoder {
       entry.reject(failureError(entry.path, answer.failure));
       return;
     }
-    for (const record of JSON.parse(answer.json) as unknown[]) entry.records.push(record);
+    entry.reader.read(answer.run, entry.records);
     if (answer.last) {
       this.pending.delete(answer.id);
       entry.resolve(answer.extra ? { records: entry.records, extra: answer.extra } : { records: entry.records });

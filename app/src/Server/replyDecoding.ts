@@ -4,6 +4,7 @@
 // The worker can also send the request itself, so that taking the reply's
 // body in happens on its thread as well.
 
+import { type RecordRun, RunWriter } from "./recordRuns";
 import { type ReadExtra, type ReplyReading, readList } from "./replyReadings";
 
 const BYTE_ORDER_MARK = "\uFEFF";
@@ -101,31 +102,41 @@ export interface ErrorText {
 }
 
 /**
- * From the worker: a run of the list's records as JSON text (the last run
- * says so), or the failure. Text crosses between threads as one copy; the
- * records themselves would be rebuilt field by field, several times slower
- * than the interface thread parses the text of a short run.
+ * From the worker: a run of the list's records (the last run says so, and
+ * carries the reading's extra), or the failure. A run carries each distinct
+ * value once and numbers for the rest (`recordRuns.ts`): handing the records
+ * themselves over would rebuild them field by field, and their JSON text would
+ * be parsed on the interface thread.
  */
 export type DecodeAnswer =
-  | { readonly id: number; readonly json: string; readonly last: boolean; readonly extra?: ReadExtra }
+  | { readonly id: number; readonly run: RecordRun; readonly last: boolean; readonly extra?: ReadExtra }
   | { readonly id: number; readonly failure: ListFailure | SendFailure };
 
-/** How many records one message of the worker carries: each is parsed as a short task of its own. */
-export const RECORDS_PER_MESSAGE = 100;
+/** How many records one message of the worker carries: each is built as a short task of its own. */
+export const RECORDS_PER_MESSAGE = 500;
+
+/** Posts a message, handing the buffers over rather than copying them. */
+export type AnswerPost = (answer: DecodeAnswer, transfer?: Transferable[]) => void;
 
 /** The worker's answer to one request: the failure, or the records in runs. */
-export function answerRequest({ id, bytes, reading }: DecodeRequest, post: (answer: DecodeAnswer) => void): void {
+export function answerRequest({ id, bytes, reading }: DecodeRequest, post: AnswerPost): void {
   const decoded = decodeRead(bytes, reading);
   if ("failure" in decoded) {
     post({ id, failure: decoded.failure });
     return;
   }
-  const { records: list, extra } = decoded;
-  if (list.length === 0) post({ id, json: "[]", last: true, extra });
+  postRuns(id, decoded, post);
+}
+
+/** The list's records in runs, the last one marked and carrying the extra. */
+function postRuns(id: number, { records: list, extra }: DecodedList, post: AnswerPost): void {
+  const writer = new RunWriter();
+  if (list.length === 0) post({ id, run: writer.run([]), last: true, extra });
   for (let at = 0; at < list.length; at += RECORDS_PER_MESSAGE) {
     const end = at + RECORDS_PER_MESSAGE;
     const last = end >= list.length;
-    post({ id, json: JSON.stringify(list.slice(at, end)), last, ...(last ? { extra } : {}) });
+    const run = writer.run(list.slice(at, end));
+    post({ id, run, last, ...(last ? { extra } : {}) }, [run.cells.buffer]);
   }
 }
 
@@ -138,7 +149,7 @@ const errorOf = ({ name, message }: ErrorText): Error => Object.assign(new Error
 export async function answerFetch(
   { id, post, reading }: FetchRequest,
   send: typeof fetch,
-  answer: (message: DecodeAnswer) => void,
+  answer: AnswerPost,
 ): Promise<void> {
   let response: Response;
   try {
