@@ -13,12 +13,16 @@
 // phone context, so the runs interleave them. With a second build named in
 // BENCH_BEFORE_DIR, every run opens each list in both builds, side by side
 // (each build served by its own stand-in on its own copy of the data).
-// Run: npm run build -w app && node --import tsx bench/long-lists.ts [runs=5] [CPU slowdown=4]
+// Run: npm run build -w app && node --import tsx bench/long-lists.ts [runs=5] [CPU slowdown=4] [trace]
+// With "trace", each opening of the current build is recorded in a Chromium
+// trace and a JavaScript profile (`mainThreadTrace.ts`) and the main thread's
+// time from the tap to the first frame with a card is split into its parts.
 import { cpSync, mkdtempSync, rmSync } from "node:fs";
 import { cpus, loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { closeBrowser } from "../app/e2e/harness.ts";
+import { type Breakdown, breakdown, record } from "./mainThreadTrace.ts";
 import { longTasks, median, phonePage, range } from "./phone.ts";
 import { type StartedStandIn, startStandIn } from "./standIn.ts";
 
@@ -29,6 +33,9 @@ const DRIVER_ORDERS = 20_000;
 const SHOP_ORDERS = 3_000;
 const SHOP_ITEMS = 2_778;
 const SCROLL_PX = 60_000;
+const TRACE = process.argv[4] === "trace";
+/** The traced openings' breakdowns, by list. */
+const traces = new Map<string, Breakdown[]>();
 
 const SHOP = "+9647502220001";
 const DRIVER = "+9647503330001";
@@ -146,10 +153,15 @@ const onTop = (screen: string) => `[data-page="${screen}"]:not([aria-hidden="tru
 const OPEN = `([click, card]) => new Promise((resolve, reject) => {
   const target = document.querySelector(click);
   if (!target) return reject(new Error("nothing to click: " + click));
+  performance.mark("open-start");
   const start = performance.now();
   target.click();
   const watch = () => {
-    if (document.querySelector(card)) requestAnimationFrame(() => resolve({ start, end: performance.now() }));
+    if (document.querySelector(card))
+      requestAnimationFrame(() => {
+        performance.mark("open-end");
+        resolve({ start, end: performance.now() });
+      });
     else if (performance.now() - start > 60000) reject(new Error("no card: " + card));
     else requestAnimationFrame(watch);
   };
@@ -224,12 +236,17 @@ async function oneOpening(build: Build, list: ListCase): Promise<Figures> {
         replies.push({ url: request.url(), end: timing.startTime + timing.responseEnd });
     });
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: RATE });
-    const opened = (await page.evaluate(
-      `(${OPEN})(${JSON.stringify([list.tile, `${onTop(list.screen)} ${list.card}`])})`,
-    )) as {
-      start: number;
-      end: number;
-    };
+    const open = async () =>
+      (await page.evaluate(`(${OPEN})(${JSON.stringify([list.tile, `${onTop(list.screen)} ${list.card}`])})`)) as {
+        start: number;
+        end: number;
+      };
+    let opened: { start: number; end: number };
+    if (TRACE && build.name === "current") {
+      const traced = await record(cdp, open);
+      opened = traced.result;
+      traces.set(list.name, [...(traces.get(list.name) ?? []), breakdown(traced.recording, "open-start", "open-end")]);
+    } else opened = await open();
     const origin = (await page.evaluate("performance.timeOrigin")) as number;
     const openTasks = (await longTasks(page, opened.start, opened.end)).map((t) => t.duration);
     await page.waitForTimeout(500);
@@ -276,6 +293,7 @@ try {
       for (const build of builds) {
         const key = `${list.name} | ${build.name}`;
         const figures = await oneOpening(build, list);
+        console.error(`run ${run + 1}, ${key}: ${figures.fromTap.toFixed(0)} ms`);
         results.set(key, [...(results.get(key) ?? []), figures]);
       }
     }
@@ -295,6 +313,17 @@ try {
       `  scrolled ${median(all.map((f) => f.scrolled)).toFixed(0)} px: ${scroll.length} tasks over 50 ms in ${runs} runs` +
         (scroll.length ? `, longest ${Math.max(...scroll).toFixed(0)} ms` : ""),
     );
+  }
+  for (const [name, all] of traces) {
+    const mid = (pick: (b: Breakdown) => number) => median(all.map(pick)).toFixed(0);
+    const kinds = [...new Set(all.flatMap((b) => Object.keys(b.kinds)))];
+    console.log(`${name}, traced (medians of ${all.length}; the trace itself slows the page):`);
+    console.log(`  ${kinds.map((k) => `${k} ${mid((b) => b.kinds[k] ?? 0)} ms`).join(", ")}`);
+    const sums = new Map<string, number>();
+    for (const b of all) for (const [fn, ms] of b.functions) sums.set(fn, (sums.get(fn) ?? 0) + ms / all.length);
+    const top = [...sums].sort((a, b) => b[1] - a[1]).slice(0, 20);
+    console.log(`  script by function (mean ms): ${top.map(([fn, ms]) => `${fn} ${ms.toFixed(1)}`).join("; ")}`);
+    console.log(`  tasks of the last run: ${all.at(-1)!.tasks.join("; ")}`);
   }
 } finally {
   await closeBrowser();

@@ -119,9 +119,9 @@ export class OrderState extends DeskScreenState<undefined> {
     return this.itemIndex.byId.get(id);
   }
 
-  /** The key of the card at the position: the order's id, unique among the orders (made once per reply). */
-  cardKey(position: number): string {
-    return uniqueKeys(this.orders, (order) => field(order, "id"))[position] ?? String(position);
+  /** The cards' keys: each order's id, unique among the orders (made once per reply). */
+  get cardKeys(): readonly string[] {
+    return uniqueKeys(this.orders, (order) => field(order, "id"));
   }
 
   /** The card of an order; the name is cut at 6 % of the screen height. */

@@ -122,7 +122,7 @@ export function ShopGrid({ screen, state }: { screen: string; state: MangeItemsS
         rowHeight={tileHeight}
         gap={GAP}
         padding={GAP}
-        itemKey={(i) => keys[i]!}
+        keys={keys}
         testId="shop-grid"
         renderItem={(i) => {
           const record = state.data[i]!;

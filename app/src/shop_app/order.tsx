@@ -226,13 +226,13 @@ export function Order() {
           rowHeight={H(23)}
           gap={GAP}
           padding={GAP}
-          itemKey={(i) => state.cardKey(i)}
+          keys={state.cardKeys}
           testId="shop-orders"
           renderItem={(i) => {
             const card = state.card(state.orders[i]!, functions.getHeight(100));
             return (
               <Card
-                key={state.cardKey(i)}
+                key={state.cardKeys[i]}
                 {...card}
                 state={state}
                 busy={state.deciding.has(card.id)}

@@ -13,7 +13,7 @@ import {
   idText,
   type JoinedOrder,
   type LinkedDriverOrders,
-  linkedKey,
+  linkedKeys,
   linkedOrder,
   NO_DRIVER_ORDERS,
 } from "./driverOrders";
@@ -59,9 +59,9 @@ export class TaxiordersState extends ScreenState<undefined> {
     return linkedOrder(this.linked, position);
   }
 
-  /** The card's key: the order's id, made unique among the orders that share it. */
-  cardKey(position: number): string {
-    return linkedKey(this.linked, position);
+  /** The cards' keys: each order's id, made unique among the orders that share it (once per reply). */
+  get cardKeys(): readonly string[] {
+    return linkedKeys(this.linked);
   }
 
   /**

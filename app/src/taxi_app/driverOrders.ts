@@ -65,9 +65,16 @@ export function linkedOrder(lists: LinkedDriverOrders, i: number): JoinedOrder {
   };
 }
 
-/** The card key of the order at position i: its id and how often that id came before, made unique. */
-export function linkedKey(lists: LinkedDriverOrders, i: number): string {
-  return `${idText(lists.orders[i]?.id) ?? ""}#${lists.links[4 * i + 3] ?? 1}`;
+const keyLists = new WeakMap<LinkedDriverOrders, readonly string[]>();
+
+/** The orders' card keys: each id and how often that id came up to it ("7#1", "7#2"), made once per reply. */
+export function linkedKeys(lists: LinkedDriverOrders): readonly string[] {
+  let keys = keyLists.get(lists);
+  if (!keys) {
+    keys = lists.orders.map((order, i) => `${idText(order.id) ?? ""}#${lists.links[4 * i + 3] ?? 1}`);
+    keyLists.set(lists, keys);
+  }
+  return keys;
 }
 
 /** A record's field as the driver's screens show it: a missing or null value shows as empty text. */

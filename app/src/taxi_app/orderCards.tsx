@@ -144,13 +144,13 @@ function DrawnCards({ state, deliver }: { state: TaxiordersState; deliver: boole
       rowHeight={H(21)}
       gap={GAP}
       padding={GAP}
-      itemKey={(i) => state.cardKey(i)}
+      keys={state.cardKeys}
       testId="driver-orders"
       renderItem={(i) => {
         const card = state.card(i);
         return (
           <OrderCard
-            key={state.cardKey(i)}
+            key={state.cardKeys[i]}
             {...card}
             state={state}
             lang={state.lang}

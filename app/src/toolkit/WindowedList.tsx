@@ -12,13 +12,17 @@
 // needs nothing of it: rows stack vertically, and a grid row's columns follow
 // the page's direction as any CSS grid does.
 import { observeElementRect, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 
 export interface WindowedListProps {
   /** How many items the list holds. */
   readonly count: number;
-  /** The item's key: the same record keeps its key across reloads. */
-  readonly itemKey: (index: number) => string;
+  /**
+   * Every item's key, one per item (`uniqueKeys`): the same record keeps its
+   * key across reloads. A new list of keys (a new reply) measures the rows
+   * anew; the same list leaves the measurements as they are.
+   */
+  readonly keys: readonly string[];
   /** The item at the index: a memoised row, so that a redraw of the page leaves unchanged rows alone. */
   readonly renderItem: (index: number) => ReactNode;
   /** A row's expected height in pixels (its gap excluded); a drawn row is measured. */
@@ -68,7 +72,7 @@ function rowSize(element: HTMLElement, instance: Scroller, fallback: number): nu
 }
 
 export function WindowedList(props: WindowedListProps) {
-  const { count, itemKey, renderItem, rowHeight, columns = 1, gap = 0, padding = 0, as = "div", testId } = props;
+  const { count, keys, renderItem, rowHeight, columns = 1, gap = 0, padding = 0, as = "div", testId } = props;
   const box = useRef<HTMLDivElement>(null);
   const saved = useRef({ offset: 0, hidden: false }).current;
   const rows = Math.ceil(count / columns);
@@ -80,11 +84,16 @@ export function WindowedList(props: WindowedListProps) {
     const frame = requestAnimationFrame(() => setOverscan(screenRows));
     return () => cancelAnimationFrame(frame);
   }, [screenRows]);
-  const rowKey = (row: number) => (columns === 1 ? itemKey(row) : `row ${row}`);
+  // The library measures every row again whenever these two change: they change with the reply, not each draw.
+  const rowKey = useCallback(
+    (row: number) => (columns === 1 ? (keys[row] ?? String(row)) : `row ${row}`),
+    [keys, columns],
+  );
+  const estimateSize = useCallback(() => rowHeight + gap, [rowHeight, gap]);
   const virtualizer = useVirtualizer<HTMLDivElement, HTMLElement>({
     count: rows,
     getScrollElement: () => box.current,
-    estimateSize: () => rowHeight + gap,
+    estimateSize,
     getItemKey: rowKey,
     overscan,
     paddingStart: padding,
@@ -108,7 +117,7 @@ export function WindowedList(props: WindowedListProps) {
     const first = row.index * columns;
     const cells: ReactNode[] = [];
     for (let index = first; columns > 1 && index < Math.min(first + columns, count); index++) {
-      cells.push(<div key={itemKey(index)}>{renderItem(index)}</div>);
+      cells.push(<div key={keys[index] ?? index}>{renderItem(index)}</div>);
     }
     return (
       <Row

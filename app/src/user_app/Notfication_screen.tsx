@@ -164,7 +164,7 @@ export function Notfication_screen() {
           as="ul"
           count={state.notices.length}
           rowHeight={NOTICE_HEIGHT}
-          itemKey={(i) => uniqueKeys(state.notices, noticeKey)[i]!}
+          keys={uniqueKeys(state.notices, noticeKey)}
           testId="notices"
           renderItem={(i) => {
             const notice = state.notices[i]!;

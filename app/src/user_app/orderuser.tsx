@@ -250,13 +250,13 @@ export function Orderuser() {
           count={state.orders.length}
           rowHeight={H(21) + 16}
           padding={4}
-          itemKey={(i) => state.cardKey(i)}
+          keys={state.cardKeys}
           testId="shopper-orders"
           renderItem={(i) => {
             const card = state.card(i);
             return (
               <Card
-                key={state.cardKey(i)}
+                key={state.cardKeys[i]}
                 {...card}
                 position={i}
                 state={state}

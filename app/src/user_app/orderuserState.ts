@@ -116,9 +116,9 @@ export class OrderuserState extends ScreenState<Record<string, never>> {
     );
   }
 
-  /** The key of the card at the position: the order's id, unique among the orders (made once per reply). */
-  cardKey(position: number): string {
-    return uniqueKeys(this.orders, (order) => field(order, "id"))[position] ?? String(position);
+  /** The cards' keys: each order's id, unique among the orders (made once per reply). */
+  get cardKeys(): readonly string[] {
+    return uniqueKeys(this.orders, (order) => field(order, "id"));
   }
 
   // The catalogue's items and shops by id (the first of an id), made again only when the cache changed.

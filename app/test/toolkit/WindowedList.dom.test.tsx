@@ -19,7 +19,7 @@ describe("a windowed list", () => {
         count={20_000}
         columns={columns}
         rowHeight={rowHeight}
-        itemKey={(i) => `item ${i}`}
+        keys={Array.from({ length: 20_000 }, (_, i) => `item ${i}`)}
         renderItem={(i) => <span data-testid="item">{i}</span>}
       />,
     );
@@ -38,7 +38,7 @@ describe("a windowed list", () => {
         count={7}
         columns={3}
         rowHeight={100}
-        itemKey={(i) => String(i)}
+        keys={["0", "1", "2", "3", "4", "5", "6"]}
         renderItem={(i) => <span data-testid="item">{i}</span>}
       />,
     );
