@@ -105,7 +105,9 @@ export function WindowedList(props: WindowedListProps) {
     observeElementRect: keptRect(saved),
     measureElement: (element, _entry, instance) => rowSize(element, instance, rowHeight + gap),
     onChange: (instance) => {
-      if (!saved.hidden) saved.offset = instance.scrollOffset ?? 0;
+      // A box being hidden reads as scrolled to its top (the browser drops its position): that is not kept.
+      const element = instance.scrollElement;
+      if (!saved.hidden && element && element.clientHeight > 0) saved.offset = instance.scrollOffset ?? 0;
     },
     // Rows are moved in place while the same rows stay drawn: the page is drawn again only when rows come or go.
     directDomUpdates: true,
