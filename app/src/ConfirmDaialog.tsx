@@ -1,7 +1,7 @@
 // The password-changed screen that ends a password reset; its button leads to sign-in.
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import CheckCircleOutlineIcon from "@mui/icons-material/CheckCircleOutlineOutlined";
-import { Appcolor, mainColor, Sizes, secColor, textcolor } from "./configs/Appcolor";
+import { Appcolor, Insets, mainColor, Sizes, secColor, textcolor } from "./configs/Appcolor";
 import { Functions } from "./configs/Functions";
 import { Wating } from "./configs/MyWidget";
 import { logoUrl } from "./toolkit/assets";
@@ -37,7 +37,7 @@ export function ConfirmDaialog() {
   return (
     <div
       data-screen="ConfirmDaialog"
-      style={{ minHeight: "100dvh", background: secColor, display: "flex", flexDirection: "column" }}
+      style={{ minHeight: Insets.screenHeight, background: secColor, display: "flex", flexDirection: "column" }}
     >
       <div
         data-app-bar

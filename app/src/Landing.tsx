@@ -2,7 +2,7 @@
 // sign-up and the sign-in. It is the first screen a new user meets, so it is
 // drawn with plain elements: it needs none of the component library's code.
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
-import { mainColor, Shadows, Sizes, secColor, textcolor } from "./configs/Appcolor";
+import { Insets, mainColor, Shadows, Sizes, secColor, textcolor } from "./configs/Appcolor";
 import { ARABIC_CAPTION, KURDISH_CAPTION, LandingState } from "./LandingState";
 import { logoUrl } from "./toolkit/assets";
 import { useRouteKey } from "./toolkit/RouteContext";
@@ -113,7 +113,7 @@ export function Landing({ online }: { online: boolean }) {
     <div
       data-screen="Landing"
       style={{
-        minHeight: "100dvh",
+        minHeight: Insets.screenHeight,
         background: mainColor,
         ...column,
         justifyContent: "center",

@@ -12,7 +12,7 @@ import Select from "@mui/material/Select";
 import Typography from "@mui/material/Typography";
 import { type ClipboardEvent, type ReactNode, useEffect, useReducer } from "react";
 import type { AccountChoice } from "./accountRules";
-import { Appcolor, mainColor, Sizes, secColor, textcolor } from "./configs/Appcolor";
+import { Appcolor, Insets, mainColor, Sizes, secColor, textcolor } from "./configs/Appcolor";
 import { logoUrl } from "./toolkit/assets";
 import { useRouteKey } from "./toolkit/RouteContext";
 import type { ScreenState } from "./toolkit/ScreenState";
@@ -58,7 +58,10 @@ export function AccountFrame({ screen, language, onBack, background, darkBar, ch
   const { tr } = useShell();
   if (language === "") return <Waiting />;
   return (
-    <Box data-screen={screen} sx={{ minHeight: "100dvh", background: background ?? secColor, paddingBlockEnd: 4 }}>
+    <Box
+      data-screen={screen}
+      sx={{ minHeight: Insets.screenHeight, background: background ?? secColor, paddingBlockEnd: 4 }}
+    >
       <Box
         component="header"
         sx={{

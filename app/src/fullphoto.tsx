@@ -9,7 +9,7 @@ import Inline from "yet-another-react-lightbox/plugins/inline";
 import Zoom from "yet-another-react-lightbox/plugins/zoom";
 import { logFailure } from "./configs/logger";
 import "yet-another-react-lightbox/styles.css";
-import { Appcolor, secColor } from "./configs/Appcolor";
+import { Appcolor, Insets, secColor } from "./configs/Appcolor";
 import { useServices } from "./toolkit/ServicesContext";
 import { useShell } from "./toolkit/Shell";
 
@@ -103,6 +103,8 @@ export function FullPhoto({ url }: { url: string }) {
       style={{
         position: "fixed",
         inset: 0,
+        // The picture stays clear of the status and navigation bars.
+        padding: `${Insets.top} ${Insets.right} ${Insets.bottom} ${Insets.left}`,
         background: Appcolor.black,
         display: "flex",
         alignItems: "center",

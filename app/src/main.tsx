@@ -2,7 +2,7 @@
 // screen tree inside the restart wrapper and finishes the notification set-up.
 import { type ComponentType, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
-import { Appcolor } from "./configs/Appcolor";
+import { Appcolor, Insets } from "./configs/Appcolor";
 import { LocalData } from "./configs/Local_Data/LocalData";
 import { logger } from "./configs/logger";
 import { settings } from "./configs/settings";
@@ -60,7 +60,7 @@ function LateFeedbackView({ center, navigator }: { center: FeedbackCenter; navig
 }
 
 function ClosedApp() {
-  return <div data-screen="closed" style={{ minHeight: "100dvh", background: Appcolor.black }} />;
+  return <div data-screen="closed" style={{ minHeight: Insets.screenHeight, background: Appcolor.black }} />;
 }
 
 export async function main(): Promise<void> {

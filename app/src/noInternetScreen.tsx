@@ -1,7 +1,7 @@
 // The no-internet page: the only page when the start-up found no connection.
 // "tryagain" runs the start-up again from the root; "exit" ends the app.
 import WifiOffIcon from "@mui/icons-material/WifiOff";
-import { Appcolor, mainColor, textcolor } from "./configs/Appcolor";
+import { Appcolor, Insets, mainColor, textcolor } from "./configs/Appcolor";
 import { functions } from "./configs/Functions";
 import { Wating } from "./configs/MyWidget";
 import { type RestartHandle, useRestartWidget } from "./RestartWidget";
@@ -51,7 +51,7 @@ export function NoInternetScreen() {
     <div
       data-screen="NoInternetScreen"
       style={{
-        minHeight: "100dvh",
+        minHeight: Insets.screenHeight,
         background: textcolor,
         paddingTop: functions.getHeight(25),
         boxSizing: "border-box",

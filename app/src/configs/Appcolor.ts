@@ -55,3 +55,17 @@ export const Shadows = {
   /** A raised button. */
   button: "0 3px 1px -2px rgba(0,0,0,0.2), 0 2px 2px 0 rgba(0,0,0,0.14), 0 1px 5px 0 rgba(0,0,0,0.12)",
 } as const;
+
+/**
+ * The parts of the screen that the system bars cover when the app draws edge to edge
+ * (Android 15 and later; `viewport-fit=cover`): zero where nothing covers the page (a
+ * browser). The base style sheet pads the page by them; bars fixed to an edge take them in.
+ */
+export const Insets = {
+  top: "var(--inset-top)",
+  bottom: "var(--inset-bottom)",
+  left: "var(--inset-left)",
+  right: "var(--inset-right)",
+  /** The height between the status bar and the navigation bar: a page that fills the screen. */
+  screenHeight: "var(--screen-height)",
+} as const;

@@ -9,7 +9,7 @@ import MenuItem from "@mui/material/MenuItem";
 import Select from "@mui/material/Select";
 import TextField from "@mui/material/TextField";
 import { type ReactNode, useState } from "react";
-import { Appcolor, Sizes } from "../configs/Appcolor";
+import { Appcolor, Insets, Sizes } from "../configs/Appcolor";
 import { functions } from "../configs/Functions";
 import { LoadFailure } from "../toolkit/LoadFailure";
 import { useServices } from "../toolkit/ServicesContext";
@@ -164,7 +164,7 @@ function CarsAppBar() {
     <header
       style={{
         position: "sticky",
-        top: 0,
+        top: Insets.top,
         zIndex: 2,
         display: "flex",
         alignItems: "center",
@@ -218,7 +218,7 @@ export function CarsFormView(props: {
     />
   );
   return (
-    <div dir={dir} style={{ minHeight: "100dvh", background: Appcolor.textcolor }}>
+    <div dir={dir} style={{ minHeight: Insets.screenHeight, background: Appcolor.textcolor }}>
       <CarsAppBar />
       <main style={{ padding: 16 }}>
         <CarsPhotos
@@ -336,6 +336,8 @@ function BottomBar(props: { state: CarFormHost; onSubmit: () => void }) {
         display: "flex",
         gap: 12,
         padding: 10,
+        // Its ground reaches under the navigation bar; its buttons stay above it.
+        paddingBlockEnd: `calc(10px + ${Insets.bottom})`,
         background: Appcolor.white,
         boxShadow: `0 -2px 6px ${Appcolor.shadow}`,
       }}
@@ -387,7 +389,7 @@ export function CarsLoadFailure(props: { onRetry: () => void }) {
   return (
     <div
       dir={dir}
-      style={{ minHeight: "100dvh", display: "flex", flexDirection: "column", background: Appcolor.white }}
+      style={{ minHeight: Insets.screenHeight, display: "flex", flexDirection: "column", background: Appcolor.white }}
     >
       <CarsAppBar />
       <div style={{ flex: 1, display: "flex", flexDirection: "column", justifyContent: "center" }}>

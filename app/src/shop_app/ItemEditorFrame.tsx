@@ -8,7 +8,7 @@ import IconButton from "@mui/material/IconButton";
 import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
 import { type ReactNode, useState } from "react";
-import { Appcolor, Sizes } from "../configs/Appcolor";
+import { Appcolor, Insets, Sizes } from "../configs/Appcolor";
 import { useServices } from "../toolkit/ServicesContext";
 import { useShell } from "../toolkit/Shell";
 import { UploadRing } from "../toolkit/UploadRing";
@@ -64,7 +64,9 @@ function BottomBar({ state, postLabel, onPost }: { state: Editor; postLabel: str
         position: "fixed",
         insetInline: 0,
         bottom: 0,
-        height: BAR_HEIGHT,
+        // Its ground reaches under the navigation bar; its buttons stay above it.
+        height: `calc(${BAR_HEIGHT}px + ${Insets.bottom})`,
+        paddingBlockEnd: Insets.bottom,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
@@ -128,7 +130,7 @@ export function ItemEditorFrame({ state, screen, showType, postLabel, onPost, re
     <div
       data-screen={screen}
       dir={dir}
-      style={{ height: "100dvh", display: "flex", flexDirection: "column", background: Appcolor.textcolor }}
+      style={{ height: Insets.screenHeight, display: "flex", flexDirection: "column", background: Appcolor.textcolor }}
     >
       <AppBar />
       {replacement ?? (

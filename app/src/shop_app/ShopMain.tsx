@@ -7,7 +7,7 @@ import LocalOffer from "@mui/icons-material/LocalOffer";
 import Person from "@mui/icons-material/Person";
 import ButtonBase from "@mui/material/ButtonBase";
 import type SvgIcon from "@mui/material/SvgIcon";
-import { Appcolor, Sizes } from "../configs/Appcolor";
+import { Appcolor, Insets, Sizes } from "../configs/Appcolor";
 import { functions } from "../configs/Functions";
 import type { RootArgs } from "../pages";
 import { logoUrl } from "../toolkit/assets";
@@ -58,7 +58,7 @@ export function ShopMain({ online }: RootArgs) {
   const { tr, dir } = useShell();
   if (state.loading && !state.failed) return <Wating />;
   return (
-    <div data-screen="ShopMain" dir={dir} style={{ minHeight: "100dvh", background: Appcolor.white }}>
+    <div data-screen="ShopMain" dir={dir} style={{ minHeight: Insets.screenHeight, background: Appcolor.white }}>
       <DeskAppBar
         title={tr("Kelvuno | Shop Owner")}
         titleColor={Appcolor.secColor}

@@ -3,7 +3,7 @@
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import type { ReactNode } from "react";
-import { Appcolor, Sizes } from "../configs/Appcolor";
+import { Appcolor, Insets, Sizes } from "../configs/Appcolor";
 import { DarkAppBar, BackArrow as SharedBackArrow } from "../toolkit/DarkAppBar";
 import { LoadFailure } from "../toolkit/LoadFailure";
 import { NetworkImage, type NetworkImageProps } from "../toolkit/NetworkImage";
@@ -45,7 +45,7 @@ export function DeskPage(props: {
       data-screen={props.screen}
       dir={dir}
       style={{
-        [props.listBody ? "height" : "minHeight"]: "100dvh",
+        [props.listBody ? "height" : "minHeight"]: Insets.screenHeight,
         background: Appcolor.white,
         display: "flex",
         flexDirection: "column",

@@ -3,7 +3,7 @@
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import type { ReactNode } from "react";
-import { Appcolor, Sizes } from "../configs/Appcolor";
+import { Appcolor, Insets, Sizes } from "../configs/Appcolor";
 import { functions } from "../configs/Functions";
 import { CHECK_AGAIN_KEY } from "../toolkit/reconcile";
 import { useShell } from "../toolkit/Shell";
@@ -103,7 +103,7 @@ export function DiscountBar(props: { onCancel: () => void; onSet: () => void; bu
     <footer
       style={{
         position: "sticky",
-        bottom: 0,
+        bottom: Insets.bottom,
         display: "flex",
         justifyContent: "center",
         gap: W(4),

@@ -5,7 +5,7 @@ import AutoAwesomeMosaic from "@mui/icons-material/AutoAwesomeMosaic";
 import Person from "@mui/icons-material/Person";
 import ButtonBase from "@mui/material/ButtonBase";
 import type SvgIcon from "@mui/material/SvgIcon";
-import { Appcolor, Sizes } from "../configs/Appcolor";
+import { Appcolor, Insets, Sizes } from "../configs/Appcolor";
 import { functions } from "../configs/Functions";
 import { logoUrl } from "../toolkit/assets";
 import { useScreenState } from "../toolkit/ScreenState";
@@ -53,7 +53,7 @@ export function TaxiMain({ online }: { online: boolean }) {
   const { tr, dir } = useShell();
   if (state.loading) return <Wating />;
   return (
-    <div data-screen="TaxiMain" dir={dir} style={{ minHeight: "100dvh", background: Appcolor.white }}>
+    <div data-screen="TaxiMain" dir={dir} style={{ minHeight: Insets.screenHeight, background: Appcolor.white }}>
       <DriverAppBar
         title={tr("Kelvuno | Taxi Driver")}
         titleColor={Appcolor.secColor}

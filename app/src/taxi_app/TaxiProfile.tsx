@@ -13,7 +13,7 @@ import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import type SvgIcon from "@mui/material/SvgIcon";
 import { useState } from "react";
-import { Appcolor, Sizes } from "../configs/Appcolor";
+import { Appcolor, Insets, Sizes } from "../configs/Appcolor";
 import { functions } from "../configs/Functions";
 import { settings } from "../configs/settings";
 import { assetUrl } from "../toolkit/assets";
@@ -282,7 +282,7 @@ export function TaxiProfile() {
     </IconButton>
   );
   return (
-    <div data-screen="TaxiProfile" dir={dir} style={{ minHeight: "100dvh", background: Appcolor.textcolor }}>
+    <div data-screen="TaxiProfile" dir={dir} style={{ minHeight: Insets.screenHeight, background: Appcolor.textcolor }}>
       <DriverAppBar title={tr("Taxi Profile")} leading={signOut} actions={<LanguageMenu state={state} />} />
       {state.failed ? (
         <LoadFailure onRetry={() => state.retry()} />

@@ -6,7 +6,7 @@ import RemoveShoppingCart from "@mui/icons-material/RemoveShoppingCart";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import { memo } from "react";
-import { Appcolor, Sizes } from "../configs/Appcolor";
+import { Appcolor, Insets, Sizes } from "../configs/Appcolor";
 import { functions } from "../configs/Functions";
 import { settings } from "../configs/settings";
 import { EmptyNotice } from "../toolkit/EmptyNotice";
@@ -172,7 +172,7 @@ export function DriverOrdersPage(props: { state: TaxiordersState; screen: string
     <div
       data-screen={props.screen}
       dir={dir}
-      style={{ height: "100dvh", background: Appcolor.white, display: "flex", flexDirection: "column" }}
+      style={{ height: Insets.screenHeight, background: Appcolor.white, display: "flex", flexDirection: "column" }}
     >
       <DriverAppBar title={tr(props.title)} leading={<BackArrow />} />
       {state.failed ? (

@@ -1,7 +1,7 @@
 // The order detail: the order with its item, the shop that sells it and the
 // customer who bought it, each with a photo that opens full screen.
 import type { ReactNode } from "react";
-import { Appcolor, Sizes } from "../configs/Appcolor";
+import { Appcolor, Insets, Sizes } from "../configs/Appcolor";
 import { functions } from "../configs/Functions";
 import { useScreenState } from "../toolkit/ScreenState";
 import { useServices } from "../toolkit/ServicesContext";
@@ -59,7 +59,7 @@ export function Orderdeatil(props: OrderdeatilProps) {
   const { tr, dir } = useShell();
   const prices = state.prices;
   return (
-    <div data-screen="Orderdeatil" dir={dir} style={{ minHeight: "100dvh", background: Appcolor.white }}>
+    <div data-screen="Orderdeatil" dir={dir} style={{ minHeight: Insets.screenHeight, background: Appcolor.white }}>
       <DriverAppBar title={tr("Orders Detail")} leading={<BackArrow />} />
       <main style={{ display: "flex", flexDirection: "column", gap: H(1), paddingBottom: H(2) }}>
         <Section

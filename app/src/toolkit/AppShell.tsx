@@ -3,6 +3,7 @@
 // The component library's theme and style cache are not here: they come with
 // the first screen that draws with the library (`StyleFrame`).
 import { type ReactNode, useEffect, useInsertionEffect, useMemo, useSyncExternalStore } from "react";
+import { Appcolor, Insets } from "../configs/Appcolor";
 import { installBaseStyles } from "./baseStyles";
 import { type AppShellState, ShellContext, type ShellView } from "./Shell";
 
@@ -20,9 +21,23 @@ export function AppShell({ shell, children }: { shell: AppShellState; children: 
   }, [dir, locale]);
   return (
     <ShellContext.Provider value={view}>
-      <div dir={dir} data-locale={locale} style={{ minHeight: "100dvh" }}>
+      <div dir={dir} data-locale={locale} style={{ minHeight: Insets.screenHeight }}>
         {children}
       </div>
+      {/* The status bar's ground when the app draws edge to edge, over what scrolls beneath it. */}
+      <div
+        aria-hidden
+        data-testid="status-bar-ground"
+        style={{
+          position: "fixed",
+          insetInline: 0,
+          top: 0,
+          height: Insets.top,
+          background: Appcolor.mainColor,
+          zIndex: 1400,
+          pointerEvents: "none",
+        }}
+      />
     </ShellContext.Provider>
   );
 }

@@ -3,7 +3,7 @@
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import IconButton from "@mui/material/IconButton";
 import type { ReactNode } from "react";
-import { Appcolor, Sizes } from "../configs/Appcolor";
+import { Appcolor, Insets, Sizes } from "../configs/Appcolor";
 import { useServices } from "./ServicesContext";
 import { useShell } from "./Shell";
 
@@ -43,7 +43,7 @@ export function DarkAppBar(props: DarkAppBarProps) {
     <header
       style={{
         position: "sticky",
-        top: 0,
+        top: Insets.top,
         zIndex: 2,
         height: APP_BAR_HEIGHT,
         background: Appcolor.mainColor,

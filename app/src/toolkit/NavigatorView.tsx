@@ -3,6 +3,7 @@
 // are drawn over the page beneath them. A page whose view is loaded is drawn
 // at once; one whose chunk is still loading shows the waiting view meanwhile.
 import { type ComponentType, Fragment, memo, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { Insets } from "../configs/Appcolor";
 import { logger } from "../configs/logger";
 import type { NavigatorEntry, NavigatorStack } from "./Navigator";
 import { RouteContext } from "./RouteContext";
@@ -93,7 +94,7 @@ export function NavigatorView({ navigator, splash = false }: { navigator: Naviga
       <>
         {[prepared].map((entry) => (
           <Fragment key={entry.key}>
-            <div aria-hidden style={{ visibility: "hidden", pointerEvents: "none", minHeight: "100dvh" }}>
+            <div aria-hidden style={{ visibility: "hidden", pointerEvents: "none", minHeight: Insets.screenHeight }}>
               <RouteContext.Provider value={entry.key}>
                 <PageBody entry={entry} views={navigator.views} locale={locale} />
               </RouteContext.Provider>
@@ -118,7 +119,7 @@ export function NavigatorView({ navigator, splash = false }: { navigator: Naviga
               data-route={entry.key}
               data-page={entry.name}
               aria-hidden={i !== topPage}
-              style={{ display: i === topPage ? "block" : "none", minHeight: "100dvh" }}
+              style={{ display: i === topPage ? "block" : "none", minHeight: Insets.screenHeight }}
             >
               <RouteContext.Provider value={entry.key}>
                 <PageBody entry={entry} views={navigator.views} locale={locale} />

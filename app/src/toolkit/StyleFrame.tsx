@@ -10,7 +10,7 @@ import Drawer from "@mui/material/Drawer";
 import { createTheme, type Theme, ThemeProvider } from "@mui/material/styles";
 import type { ComponentType, ReactNode } from "react";
 import rtlPlugin from "stylis-plugin-rtl";
-import { mainColor, secColor } from "../configs/Appcolor";
+import { Insets, mainColor, secColor } from "../configs/Appcolor";
 import { FONT_STACK } from "./fonts";
 import { type Direction, useShell } from "./Shell";
 
@@ -75,7 +75,15 @@ export function OverlayBox({ kind, dismiss, bare, routeKey, name, children }: Ov
   if (kind === "sheet") {
     return (
       <StyleFrame>
-        <Drawer anchor="bottom" open onClose={dismiss} data-route={routeKey} data-screen-entry={name}>
+        <Drawer
+          anchor="bottom"
+          open
+          onClose={dismiss}
+          data-route={routeKey}
+          data-screen-entry={name}
+          // The sheet's ground reaches under the navigation bar; its content stays above it.
+          slotProps={{ paper: { style: { paddingBottom: Insets.bottom } } }}
+        >
           {children}
         </Drawer>
       </StyleFrame>

@@ -1,4 +1,4 @@
-import { Appcolor, secColor } from "../configs/Appcolor";
+import { Appcolor, Insets, secColor } from "../configs/Appcolor";
 
 /** The waiting view: a white screen with an orange spinner in its centre (plain elements: it is shown before any screen's code). */
 export function Wating() {
@@ -7,7 +7,7 @@ export function Wating() {
       data-testid="waiting"
       style={{
         width: "100vw",
-        height: "100dvh",
+        height: Insets.screenHeight,
         background: Appcolor.white,
         display: "flex",
         alignItems: "center",

@@ -11,6 +11,9 @@ export const BASE_CSS = [
   "html{-webkit-font-smoothing:antialiased;-moz-osx-font-smoothing:grayscale;box-sizing:border-box;-webkit-text-size-adjust:100%;}",
   "*,*::before,*::after{box-sizing:inherit;}",
   "strong,b{font-weight:700;}",
+  // Edge to edge: the system bars' parts of the screen (configs/Appcolor.ts, Insets).
+  ":root{--inset-top:env(safe-area-inset-top,0px);--inset-bottom:env(safe-area-inset-bottom,0px);--inset-left:env(safe-area-inset-left,0px);--inset-right:env(safe-area-inset-right,0px);--screen-height:calc(100dvh - var(--inset-top) - var(--inset-bottom));}",
+  "body{padding:var(--inset-top) var(--inset-right) var(--inset-bottom) var(--inset-left);}",
   `body{margin:0;color:${Appcolor.text};background-color:${Appcolor.white};font-family:${FONT_STACK};font-weight:400;font-size:1rem;line-height:1.5;letter-spacing:0.00938em;}`,
   // The waiting spinner: the ring turns while its arc grows and shrinks.
   "@keyframes app-spin-turn{to{transform:rotate(360deg);}}",

@@ -3,7 +3,7 @@ import ArrowBack from "@mui/icons-material/ArrowBack";
 import NotificationsOff from "@mui/icons-material/NotificationsOff";
 import IconButton from "@mui/material/IconButton";
 import { memo } from "react";
-import { Appcolor, mainColor, Sizes, secColor, textcolor } from "../configs/Appcolor";
+import { Appcolor, Insets, mainColor, Sizes, secColor, textcolor } from "../configs/Appcolor";
 import { functions } from "../configs/Functions";
 import { field } from "../configs/fields";
 import { Wating } from "../configs/MyWidget";
@@ -114,7 +114,7 @@ export function Notfication_screen() {
   return (
     <div
       data-screen="Notfication_screen"
-      style={{ background: Appcolor.white, height: "100dvh", display: "flex", flexDirection: "column" }}
+      style={{ background: Appcolor.white, height: Insets.screenHeight, display: "flex", flexDirection: "column" }}
     >
       <div
         data-app-bar

@@ -5,7 +5,7 @@ import SearchOff from "@mui/icons-material/SearchOff";
 import Store from "@mui/icons-material/Store";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
-import { Appcolor, mainColor, Sizes, secColor, textcolor } from "../configs/Appcolor";
+import { Appcolor, Insets, mainColor, Sizes, secColor, textcolor } from "../configs/Appcolor";
 import { functions } from "../configs/Functions";
 import { field } from "../configs/fields";
 import { LoadFailure } from "../toolkit/LoadFailure";
@@ -24,7 +24,7 @@ export function Searchshop() {
   const { tr } = useShell();
   const english = services.catalogue.HomeUser.lang === "en";
   return (
-    <div data-screen="Searchshop" style={{ background: Appcolor.white, minHeight: "100dvh" }}>
+    <div data-screen="Searchshop" style={{ background: Appcolor.white, minHeight: Insets.screenHeight }}>
       <div
         data-app-bar
         style={{ height: 60, background: textcolor, display: "flex", alignItems: "center", gap: 8, paddingInline: 8 }}

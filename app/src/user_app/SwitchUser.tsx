@@ -11,7 +11,7 @@ import ShoppingCart from "@mui/icons-material/ShoppingCart";
 import ShoppingCartOutlined from "@mui/icons-material/ShoppingCartOutlined";
 import BottomNavigation from "@mui/material/BottomNavigation";
 import BottomNavigationAction from "@mui/material/BottomNavigationAction";
-import { Appcolor, mainColor, secColor, textcolor } from "../configs/Appcolor";
+import { Appcolor, Insets, mainColor, secColor, textcolor } from "../configs/Appcolor";
 import { Wating } from "../configs/MyWidget";
 import { useDrawnLater } from "../toolkit/drawnLater";
 import { useRouteKey } from "../toolkit/RouteContext";
@@ -60,7 +60,7 @@ function SwitchUserScreen(props: { online: boolean }) {
   return (
     <div
       data-screen="SwitchUser"
-      style={{ display: "flex", flexDirection: "column", height: "100dvh", background: Appcolor.white }}
+      style={{ display: "flex", flexDirection: "column", height: Insets.screenHeight, background: Appcolor.white }}
     >
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>{pageShown ? page : <PageWaiting />}</div>
       <BottomNavigation

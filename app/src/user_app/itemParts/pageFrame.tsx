@@ -3,7 +3,7 @@
 // raised bottom bar docked under the page.
 import Paper from "@mui/material/Paper";
 import type { CSSProperties, ReactNode } from "react";
-import { Appcolor, Sizes } from "../../configs/Appcolor";
+import { Appcolor, Insets, Sizes } from "../../configs/Appcolor";
 import { useServices } from "../../toolkit/ServicesContext";
 import { useShell } from "../../toolkit/Shell";
 import { BackArrow } from "./icons";
@@ -18,7 +18,7 @@ export function PageRoot({ screen, recordId, children }: { screen: string; recor
       data-record-id={recordId}
       dir={dir}
       style={{
-        height: "100dvh",
+        height: Insets.screenHeight,
         display: "flex",
         flexDirection: "column",
         background: Appcolor.white,
@@ -139,7 +139,9 @@ export function BottomBar({ children, style }: { children: ReactNode; style?: CS
         position: "fixed",
         bottom: 0,
         insetInline: 0,
-        height: H(8),
+        // Its ground reaches under the navigation bar; its content stays above it.
+        height: `calc(${H(8)}px + ${Insets.bottom})`,
+        paddingBlockEnd: Insets.bottom,
         background: Appcolor.textcolor,
         borderStartStartRadius: 10,
         borderStartEndRadius: 10,
