@@ -1,4 +1,4 @@
-import { textcolor } from "./configs/Appcolor";
+import { Appcolor, textcolor } from "./configs/Appcolor";
 import { logoUrl } from "./toolkit/assets";
 import { useServices } from "./toolkit/ServicesContext";
 
@@ -22,7 +22,7 @@ export function Splash() {
       }}
     >
       <img src={logoUrl} alt="" width={300} height={250} style={{ objectFit: "contain", maxWidth: "100%" }} />
-      <div dir="auto" style={{ color: "#000000", fontSize: 18, fontFamily: '"k", Roboto, sans-serif' }}>
+      <div dir="auto" style={{ color: Appcolor.black, fontSize: 18, fontFamily: '"k", Roboto, sans-serif' }}>
         {session.splashMessage}
       </div>
     </div>

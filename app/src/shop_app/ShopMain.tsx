@@ -15,7 +15,7 @@ import { LoadFailure } from "../toolkit/LoadFailure";
 import { useScreenState } from "../toolkit/ScreenState";
 import { useServices } from "../toolkit/ServicesContext";
 import { useShell } from "../toolkit/Shell";
-import { Wating } from "../toolkit/Wating";
+import { BodyWaiting } from "../toolkit/Wating";
 import { DeskAppBar } from "./deskParts";
 import { ShopMainState, type ShopTile } from "./ShopMainState";
 
@@ -56,7 +56,6 @@ export function ShopMain({ online }: RootArgs) {
   const services = useServices();
   const state = useScreenState(() => new ShopMainState({ online }, services));
   const { tr, dir } = useShell();
-  if (state.loading && !state.failed) return <Wating />;
   return (
     <div data-screen="ShopMain" dir={dir} style={{ minHeight: Insets.screenHeight, background: Appcolor.white }}>
       <DeskAppBar
@@ -66,6 +65,8 @@ export function ShopMain({ online }: RootArgs) {
       />
       {state.failed ? (
         <LoadFailure onRetry={() => state.retry()} />
+      ) : state.loading ? (
+        <BodyWaiting />
       ) : (
         <main style={{ display: "flex", flexDirection: "column", padding: `${H(2)}px ${W(3.5)}px` }}>
           <Tile tile="account" caption="My Account" Icon={Person} wide state={state} />

@@ -1,7 +1,6 @@
 // Parts of the shop owner's desk pages: the dark app bar with its centred
 // title, the back arrow, the desk's pictures and the yes-or-no dialog.
 import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
 import type { ReactNode } from "react";
 import { Appcolor, Insets, Sizes } from "../configs/Appcolor";
 import { DarkAppBar, BackArrow as SharedBackArrow } from "../toolkit/DarkAppBar";
@@ -11,7 +10,7 @@ import { ImageErrorIcon, LogoFallback } from "../toolkit/parts";
 import { useRouteKey } from "../toolkit/RouteContext";
 import { useServices } from "../toolkit/ServicesContext";
 import { useShell } from "../toolkit/Shell";
-import { Wating } from "../toolkit/Wating";
+import { BodyWaiting } from "../toolkit/Wating";
 
 export { APP_BAR_HEIGHT, mirrorInRtl } from "../toolkit/DarkAppBar";
 
@@ -28,8 +27,6 @@ export function DeskPage(props: {
   screen: string;
   title: string;
   loading?: boolean;
-  /** Waits with a progress circle under the app bar instead of the whole waiting view. */
-  loadingInBody?: boolean;
   /** The page is the screen's height and its body holds a list that scrolls in its own box. */
   listBody?: boolean;
   failed?: boolean;
@@ -39,7 +36,6 @@ export function DeskPage(props: {
   footer?: ReactNode;
 }) {
   const { dir } = useShell();
-  if (props.loading && !props.failed && !props.loadingInBody) return <Wating />;
   return (
     <div
       data-screen={props.screen}
@@ -56,12 +52,8 @@ export function DeskPage(props: {
         {props.failed ? (
           <LoadFailure onRetry={() => props.onRetry?.()} fill />
         ) : props.loading ? (
-          <div
-            data-testid="loading"
-            style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}
-          >
-            <CircularProgress sx={{ color: Appcolor.secColor }} />
-          </div>
+          // The app bar, with its way back, is drawn first; only the body waits.
+          <BodyWaiting />
         ) : (
           props.children
         )}

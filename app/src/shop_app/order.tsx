@@ -212,7 +212,6 @@ export function Order() {
       screen="Order"
       title={tr("Orders")}
       loading={state.loading}
-      loadingInBody
       listBody
       failed={state.failed}
       onRetry={() => state.retry()}

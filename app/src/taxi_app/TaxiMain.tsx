@@ -11,7 +11,7 @@ import { logoUrl } from "../toolkit/assets";
 import { useScreenState } from "../toolkit/ScreenState";
 import { useServices } from "../toolkit/ServicesContext";
 import { useShell } from "../toolkit/Shell";
-import { Wating } from "../toolkit/Wating";
+import { BodyWaiting } from "../toolkit/Wating";
 import { DriverAppBar } from "./driverParts";
 import { TaxiMainState, type TaxiTile } from "./TaxiMainState";
 
@@ -51,7 +51,6 @@ export function TaxiMain({ online }: { online: boolean }) {
   const services = useServices();
   const state = useScreenState(() => new TaxiMainState({ online }, services));
   const { tr, dir } = useShell();
-  if (state.loading) return <Wating />;
   return (
     <div data-screen="TaxiMain" dir={dir} style={{ minHeight: Insets.screenHeight, background: Appcolor.white }}>
       <DriverAppBar
@@ -59,13 +58,17 @@ export function TaxiMain({ online }: { online: boolean }) {
         titleColor={Appcolor.secColor}
         leading={<img src={logoUrl} alt="" style={{ width: Sizes.touchTarget - 8, height: Sizes.touchTarget - 8 }} />}
       />
-      <main style={{ display: "flex", flexDirection: "column", gap: W(2), padding: `${H(2)}px ${W(2.5)}px` }}>
-        <Tile tile="TaxiProfile" caption="My Account" Icon={Person} wide state={state} />
-        <div style={{ display: "flex", justifyContent: "center", gap: W(2) }}>
-          <Tile tile="Taxiorders" caption="Orders" Icon={AddShoppingCart} state={state} />
-          <Tile tile="Ordersdeleverd" caption="Orders Delivered" Icon={AutoAwesomeMosaic} state={state} />
-        </div>
-      </main>
+      {state.loading ? (
+        <BodyWaiting />
+      ) : (
+        <main style={{ display: "flex", flexDirection: "column", gap: W(2), padding: `${H(2)}px ${W(2.5)}px` }}>
+          <Tile tile="TaxiProfile" caption="My Account" Icon={Person} wide state={state} />
+          <div style={{ display: "flex", justifyContent: "center", gap: W(2) }}>
+            <Tile tile="Taxiorders" caption="Orders" Icon={AddShoppingCart} state={state} />
+            <Tile tile="Ordersdeleverd" caption="Orders Delivered" Icon={AutoAwesomeMosaic} state={state} />
+          </div>
+        </main>
+      )}
     </div>
   );
 }

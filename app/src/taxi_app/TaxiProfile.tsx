@@ -23,7 +23,7 @@ import { useScreenState } from "../toolkit/ScreenState";
 import { useServices } from "../toolkit/ServicesContext";
 import { useShell } from "../toolkit/Shell";
 import { UploadRing } from "../toolkit/UploadRing";
-import { Wating } from "../toolkit/Wating";
+import { BodyWaiting, Wating } from "../toolkit/Wating";
 import { CoverFallback, DriverAppBar, DriverPhoto } from "./driverParts";
 import { type DriverProfileForm, PROFILE_LIMITS } from "./driverProfile";
 import { PROFILE_LANGUAGES, TaxiProfileState } from "./TaxiProfileState";
@@ -270,7 +270,7 @@ export function TaxiProfile() {
   const services = useServices();
   const state = useScreenState(() => new TaxiProfileState(undefined, services));
   const { tr, dir } = useShell();
-  if ((state.loading && !state.failed) || state.signingOut) return <Wating />;
+  if (state.signingOut) return <Wating />;
   const signOut = (
     <IconButton
       name="sign-out"
@@ -286,6 +286,8 @@ export function TaxiProfile() {
       <DriverAppBar title={tr("Taxi Profile")} leading={signOut} actions={<LanguageMenu state={state} />} />
       {state.failed ? (
         <LoadFailure onRetry={() => state.retry()} />
+      ) : state.loading ? (
+        <BodyWaiting />
       ) : (
         <main style={{ padding: 12 }}>
           <div

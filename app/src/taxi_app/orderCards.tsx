@@ -12,7 +12,7 @@ import { settings } from "../configs/settings";
 import { EmptyNotice } from "../toolkit/EmptyNotice";
 import { LoadFailure } from "../toolkit/LoadFailure";
 import { useShell } from "../toolkit/Shell";
-import { Wating } from "../toolkit/Wating";
+import { BodyWaiting } from "../toolkit/Wating";
 import { WindowedList } from "../toolkit/WindowedList";
 import { idText, itemNameText, type JoinedOrder, priceTexts, shownText, sizeText } from "./driverOrders";
 import { BackArrow, DriverAppBar, DriverPhoto, InfoLine, mirrorInRtl } from "./driverParts";
@@ -167,7 +167,6 @@ function DrawnCards({ state, deliver }: { state: TaxiordersState; deliver: boole
 export function DriverOrdersPage(props: { state: TaxiordersState; screen: string; title: string; deliver: boolean }) {
   const { state } = props;
   const { tr, dir } = useShell();
-  if (state.loading && !state.failed) return <Wating />;
   return (
     <div
       data-screen={props.screen}
@@ -177,6 +176,8 @@ export function DriverOrdersPage(props: { state: TaxiordersState; screen: string
       <DriverAppBar title={tr(props.title)} leading={<BackArrow />} />
       {state.failed ? (
         <LoadFailure onRetry={() => state.retry()} />
+      ) : state.loading ? (
+        <BodyWaiting />
       ) : (
         <main style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
           <DrawnCards state={state} deliver={props.deliver} />

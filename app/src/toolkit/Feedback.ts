@@ -14,7 +14,8 @@ export interface ShownToast {
 }
 
 export const SNACKBAR_DEFAULT_MS = 3000;
-export const TOAST_MS = 2000;
+/** A toast is the short one: one second where the time is ours to set (in a browser). */
+export const TOAST_MS = 1000;
 
 let nextId = 1;
 

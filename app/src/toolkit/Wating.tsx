@@ -29,3 +29,18 @@ export function Spinner({ size = 40 }: { size?: number }) {
     </span>
   );
 }
+
+/**
+ * The waiting view inside a page, under its app bar: the page's frame (its
+ * title, its back arrow) is drawn at once, and only its body waits.
+ */
+export function BodyWaiting() {
+  return (
+    <div
+      data-testid="loading"
+      style={{ flex: 1, minHeight: "50dvh", display: "flex", alignItems: "center", justifyContent: "center" }}
+    >
+      <Spinner />
+    </div>
+  );
+}

@@ -16,6 +16,16 @@ describe("the notices", () => {
     vi.advanceTimersByTime(2500);
     expect(center.snackbars).toEqual([]);
   });
+
+  it("a toast drawn in the page is the short one: it goes after one second", () => {
+    vi.useFakeTimers();
+    const center = new FeedbackCenter();
+    center.toast("please select a category first");
+    vi.advanceTimersByTime(999);
+    expect(center.toasts.map((t) => t.text)).toEqual(["please select a category first"]);
+    vi.advanceTimersByTime(1);
+    expect(center.toasts).toEqual([]);
+  });
 });
 
 describe("leaving a page", () => {

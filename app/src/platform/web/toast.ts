@@ -11,7 +11,7 @@ export function setWebToastHandler(next: WebToastHandler | null): void {
   handler = next;
 }
 
-const SHOWN_MS = { short: 2000, long: 3500 } as const;
+const SHOWN_MS = { short: 1000, long: 3500 } as const;
 
 function domToast(doc: Document, text: string, duration: "short" | "long"): void {
   const toast = doc.createElement("div");
