@@ -128,7 +128,13 @@ describe("the item editor in the browser", { timeout: 240000 }, () => {
       await pick(page, label("kur", "addPhoto"), picture("back.png", 120));
       await pick(page, label("kur", "addColourPhoto"), picture("blue.png", 230));
       await pick(page, label("kur", "addColourPhoto"), picture("red.jpeg", 0));
+      // The tab switched to starts at its top, its name field in sight, wherever the last tab was scrolled.
+      await screen.getByTestId("tab-body").evaluate((body) => body.scrollTo(0, body.scrollHeight));
       await page.getByTestId("tab-en").click();
+      await screen.locator("[data-tab=en]").waitFor();
+      assert.equal(await screen.getByTestId("tab-body").evaluate((body) => body.scrollTop), 0);
+      const name = (await screen.locator("input[name=name]").boundingBox())!;
+      assert.ok(name.y > 0 && name.y + name.height < 844, `the name field (at ${name.y}) is on screen`);
       await screen.locator("input[name=name]").fill("Blue cotton shirt");
       await screen.locator("input[name=table]").check();
       await screen.locator("input[name=property]").fill("Origin");

@@ -152,8 +152,13 @@ export function ItemEditorFrame({ state, screen, showType, postLabel, onPost, re
               <Tab key={code} label={tr(TAB_LABELS[code])} data-testid={`tab-${code}`} />
             ))}
           </Tabs>
-          <main style={{ flex: 1, overflowY: "auto", paddingBottom: state.keyboard ? 0 : BAR_HEIGHT }}>
-            <ItemColumn key={language} state={state} language={language} showType={showType} />
+          {/* One scrolling box per tab: a tab the owner switches to starts at its top, at its name fields. */}
+          <main
+            key={language}
+            data-testid="tab-body"
+            style={{ flex: 1, overflowY: "auto", paddingBottom: state.keyboard ? 0 : BAR_HEIGHT }}
+          >
+            <ItemColumn state={state} language={language} showType={showType} />
           </main>
           {!state.keyboard && <BottomBar state={state} postLabel={postLabel} onPost={onPost} />}
         </>
