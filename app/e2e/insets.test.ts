@@ -26,9 +26,12 @@ async function shot(page: Page, name: string): Promise<void> {
 async function withInsets(lang: string): Promise<AppSession> {
   const app = await startApp({ preferences: { lang, islaunched: "true" } });
   const cdp = await app.page.context().newCDPSession(app.page);
-  await cdp.send("Emulation.setSafeAreaInsetsOverride" as never, {
-    insets: { top: TOP, bottom: BOTTOM, left: 0, right: 0 },
-  } as never);
+  await cdp.send(
+    "Emulation.setSafeAreaInsetsOverride" as never,
+    {
+      insets: { top: TOP, bottom: BOTTOM, left: 0, right: 0 },
+    } as never,
+  );
   await app.open();
   return app;
 }
