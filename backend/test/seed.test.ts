@@ -1,6 +1,6 @@
 // The demo marketplace: accounts that sign in, every section filled, every picture a
 // record names present and decodable, the shared text formats, and no second seed.
-import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import jpeg from "jpeg-js";
@@ -175,6 +175,12 @@ describe("pictures", () => {
       expect(picture.width, name).toBeGreaterThanOrEqual(100);
       expect(picture.height, name).toBeGreaterThanOrEqual(100);
     }
+  });
+
+  it.each(named)("every picture on disk in %s is named by a record", (folder, sql) => {
+    const names = new Set(rows<{ v: string }>(sql).flatMap((r) => r.v.split("^")));
+    const orphans = readdirSync(pictureDir(dataDir, folder)).filter((file) => !names.has(file));
+    expect(orphans).toEqual([]);
   });
 
   it("has both PNG and JPEG pictures", () => {

@@ -152,10 +152,10 @@ function drawPictures(pictures: PictureWriter) {
     name: colour.name,
     file: pictures.write("images/clothes_categiory", `colour-${colour.name}.png`, colourDesign(40, colour), 160, 160),
   }));
-  const carPhotos = CAR_BRANDS.map((brand, b) => {
+  // A car's photos are drawn when a car takes them, so no make or model that no car has leaves a picture.
+  const carPhoto = (b: number, m: number): string[] => {
     const hue = (b * 67 + 200) % 360;
-    const side = pictures.write("images/cars_category", `car-${b + 1}-side.png`, design(hue, b, "none"), 320, 240);
-    return brand.models.map((_, m) => [
+    return [
       pictures.write(
         "images/cars_category",
         `car-${b + 1}-${m + 1}.png`,
@@ -163,9 +163,9 @@ function drawPictures(pictures: PictureWriter) {
         320,
         240,
       ),
-      side,
-    ]);
-  });
+      pictures.write("images/cars_category", `car-${b + 1}-side.png`, design(hue, b, "none"), 320, 240),
+    ];
+  };
   const brandLogos = CAR_BRANDS.map((_, b) =>
     pictures.write(
       "dashboard/CarsBrandLogo",
@@ -248,7 +248,7 @@ function drawPictures(pictures: PictureWriter) {
   return {
     itemCovers,
     colourPhotos,
-    carPhotos,
+    carPhoto,
     brandLogos,
     shopCovers,
     shopLogos,
@@ -347,7 +347,7 @@ function makeCar(
     kurdishnote: note.ku,
     arabicnote: note.ar,
     englishnote: note.en,
-    photos: files.carPhotos[b][m].join("^"),
+    photos: files.carPhoto(b, m).join("^"),
     discount: shop.discount !== "0" ? shop.discount : rng.chance(0.15) ? "5" : "0",
   };
 }
