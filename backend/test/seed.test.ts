@@ -17,6 +17,7 @@ import {
   SHOP_CATEGORIES,
 } from "../src/db.ts";
 import { verifyPassword } from "../src/passwords.ts";
+import { type Caption, drawCaption } from "../src/seed/captions.ts";
 import { DEMO_ACCOUNTS, type SeedSummary, seedDatabase } from "../src/seed/index.ts";
 
 const folders: string[] = [];
@@ -342,4 +343,43 @@ describe("seeding again", () => {
     opened.push(same.db);
     expect(items(same.db)).toEqual(items(other.db));
   }, 60_000);
+});
+
+describe("a shop's name on its cover", () => {
+  const width = 480;
+  const height = 240;
+  /** The columns that hold the caption's white letters. */
+  function letterColumns(lines: Caption["lines"]): number[] {
+    const rgba = drawCaption(new Uint8Array(width * height * 4).fill(128), width, height, { lines });
+    const columns = new Set<number>();
+    for (let y = 0; y < height; y++)
+      for (let x = 0; x < width; x++) {
+        const i = (y * width + x) * 4;
+        if (rgba[i]! > 240 && rgba[i + 1]! > 240 && rgba[i + 2]! > 240) columns.add(x);
+      }
+    return [...columns].sort((a, b) => a - b);
+  }
+
+  it.each([
+    [
+      "a Kurdish, an Arabic and an English line",
+      [
+        { text: "جلی پیاوانی زاگرۆس", rtl: true },
+        { text: "زاگروس للألبسة الرجالية", rtl: true },
+        { text: "Zagros Men's Wear", rtl: false },
+      ],
+    ],
+    [
+      "a name far too long for one line",
+      [
+        { text: "ناوێکی زۆر زۆر درێژ ".repeat(6), rtl: true },
+        { text: "Long ".repeat(30), rtl: false },
+      ],
+    ],
+  ])("writes %s within the picture's sides", (_name, lines) => {
+    const columns = letterColumns(lines);
+    expect(columns.length).toBeGreaterThan(width / 4);
+    expect(columns[0]).toBeGreaterThan(width * 0.02);
+    expect(columns.at(-1)).toBeLessThan(width * 0.98);
+  });
 });

@@ -175,11 +175,21 @@ function drawPictures(pictures: PictureWriter) {
       160,
     ),
   );
+  // Each cover carries its shop's name, as a real shop's does, so shops can be told apart on the tabs.
   const shopCovers = SHOPS.map((shop, n) =>
     pictures.write(
       "shop_owner/images",
       `shop-cover-${n + 1}.png`,
-      design(CATEGORY_HUES[shop.category], n, "none", n + 1, PATTERNS[n % 5]),
+      {
+        ...design(CATEGORY_HUES[shop.category], n, "none", n + 1, PATTERNS[n % 5]),
+        caption: {
+          lines: [
+            { text: shop.name.ku, rtl: true },
+            { text: shop.name.ar, rtl: true },
+            { text: shop.name.en, rtl: false },
+          ],
+        },
+      },
       480,
       240,
     ),

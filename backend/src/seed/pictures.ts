@@ -6,6 +6,7 @@ import { join } from "node:path";
 import jpeg from "jpeg-js";
 import { PNG } from "pngjs";
 import { type PictureFolder, pictureDir } from "../db.ts";
+import { type Caption, drawCaption } from "./captions.ts";
 
 export type Rgb = readonly [number, number, number];
 export type PictureFormat = "png" | "jpg";
@@ -22,6 +23,8 @@ export interface PictureDesign {
   patternColor: Rgb;
   /** A number drawn in a corner (the picture's place in its pool); none when absent. */
   label?: number;
+  /** Lines of text written across the middle (a shop's name on its cover). */
+  caption?: Caption;
 }
 
 export function hsl(h: number, s: number, l: number): Rgb {
@@ -200,7 +203,9 @@ export class PictureWriter {
     let bytes = encoded.get(cacheKey);
     if (!bytes) {
       const format: PictureFormat = name.endsWith(".png") ? "png" : "jpg";
-      bytes = encodePicture(drawPicture(design, width, height), width, height, format);
+      let rgba = drawPicture(design, width, height);
+      if (design.caption) rgba = drawCaption(rgba, width, height, design.caption);
+      bytes = encodePicture(rgba, width, height, format);
       encoded.set(cacheKey, bytes);
     }
     const dir = pictureDir(this.dataDir, folder);
