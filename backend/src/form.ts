@@ -215,11 +215,15 @@ export function readForm(request: FastifyRequest, { settings, dataDir, files }: 
       settled = true;
       raw.unpipe(busboy);
       raw.off("data", count);
-      for (const part of open) part.stop();
       busboy.removeAllListeners();
       busboy.on("error", () => undefined);
-      void Promise.allSettled(writes).then(() => form.discard());
-      reject(error instanceof HttpError || error instanceof WriteFailed ? error : badRequest("malformed form"));
+      for (const part of [...open]) part.stop();
+      const reason = error instanceof HttpError || error instanceof WriteFailed ? error : badRequest("malformed form");
+      // The refusal is answered once no temporary file of the form is left.
+      void Promise.allSettled(writes).then(() => {
+        form.discard();
+        reject(reason);
+      });
     };
     const count = (chunk: Buffer) => {
       received += chunk.length;
@@ -282,81 +286,86 @@ export function readForm(request: FastifyRequest, { settings, dataDir, files }: 
       stream.on("error", fail);
     }
 
-    function readPicture(stream: BusboyFileStream, upload: Upload) {
+    function readPicture(stream: BusboyFileStream, upload: Upload): Promise<void> {
       const { path } = upload;
       let out: WriteStream | undefined;
       let checker: ReturnType<typeof checkerFor> | undefined;
       let head = Buffer.alloc(0);
       let size = 0;
-      const part = {
-        stop() {
-          stream.removeAllListeners("data");
-          stream.resume();
-          checker?.abort();
-          out?.destroy();
-          removeQuietly(path);
-        },
+      let finished = false;
+      let done!: () => void;
+      const written = new Promise<void>((resolve) => (done = resolve));
+      /** The temporary file is closed (it may still be opening) and removed. */
+      const removeFile = () =>
+        new Promise<void>((resolve) => {
+          if (!out || out.closed) return resolve();
+          out.once("close", () => resolve());
+          out.destroy();
+        }).then(() => removeQuietly(path));
+      const finish = (error?: unknown) => {
+        if (finished) return;
+        finished = true;
+        open.delete(part);
+        if (error === undefined) return done();
+        stream.removeAllListeners("data");
+        stream.resume();
+        checker?.abort();
+        void removeFile().then(done);
+        fail(error);
       };
+      // Stopped when another part fails the form: its reason is the form's.
+      const part = { stop: () => finish(new Error("the form was refused")) };
       open.add(part);
-      return new Promise<void>((done) => {
-        const finish = (error?: unknown) => {
-          open.delete(part);
-          if (error !== undefined) {
-            part.stop();
-            fail(error);
-          }
-          done();
-        };
-        const start = (bytes: Buffer) => {
-          try {
-            checker = checkerFor(bytes);
-          } catch {
-            return finish(notAPicture());
-          }
-          out = createWriteStream(path, { flags: "wx" });
-          out.on("error", (error) => finish(new WriteFailed(error.message)));
-          feed(bytes);
-        };
-        const feed = (bytes: Buffer) => {
-          try {
-            checker!.push(bytes);
-          } catch {
-            return finish(notAPicture());
-          }
-          // The part waits while the file is written (a slow disk slows the upload, never fills memory).
-          if (!out!.write(bytes)) {
-            stream.pause();
-            out!.once("drain", () => stream.resume());
-          }
-        };
-        stream.on("data", (chunk: Buffer) => {
-          if (settled) return;
-          size += chunk.length;
-          if (size > UPLOAD_LIMITS.fileSize)
-            return finish(new HttpError(413, `a picture is larger than ${UPLOAD_LIMITS.fileSize / MiB} MiB`));
-          if (!checker) {
-            head = Buffer.concat([head, chunk]);
-            if (head.length >= 8) start(head);
-          } else feed(chunk);
-        });
-        stream.on("error", (error) => finish(error));
-        stream.on("end", () => {
-          if (settled) return finish();
-          if (!checker) {
-            if (head.length === 0) return finish(notAPicture());
-            start(head);
-            if (settled) return finish();
-          }
-          checker!.end().then(
-            (picture) =>
-              out!.end(() => {
-                Object.assign(upload, picture, { size });
-                finish();
-              }),
-            (error) => finish(error instanceof PictureRefused ? notAPicture() : error),
-          );
-        });
+      const start = (bytes: Buffer) => {
+        try {
+          checker = checkerFor(bytes);
+        } catch {
+          return finish(notAPicture());
+        }
+        out = createWriteStream(path, { flags: "wx" });
+        out.on("error", (error) => finish(new WriteFailed(error.message)));
+        feed(bytes);
+      };
+      const feed = (bytes: Buffer) => {
+        try {
+          checker!.push(bytes);
+        } catch {
+          return finish(notAPicture());
+        }
+        // The part waits while the file is written (a slow disk slows the upload, never fills memory).
+        if (!out!.write(bytes)) {
+          stream.pause();
+          out!.once("drain", () => stream.resume());
+        }
+      };
+      stream.on("data", (chunk: Buffer) => {
+        if (finished) return;
+        size += chunk.length;
+        if (size > UPLOAD_LIMITS.fileSize)
+          return finish(new HttpError(413, `a picture is larger than ${UPLOAD_LIMITS.fileSize / MiB} MiB`));
+        if (!checker) {
+          head = Buffer.concat([head, chunk]);
+          if (head.length >= 8) start(head);
+        } else feed(chunk);
       });
+      stream.on("error", (error) => finish(error));
+      stream.on("end", () => {
+        if (finished) return;
+        if (!checker) {
+          if (head.length === 0) return finish(notAPicture());
+          start(head);
+          if (finished) return;
+        }
+        checker!.end().then(
+          (picture) =>
+            out!.end(() => {
+              Object.assign(upload, picture, { size });
+              finish();
+            }),
+          (error) => finish(error instanceof PictureRefused ? notAPicture() : error),
+        );
+      });
+      return written;
     }
 
     busboy.on("partsLimit", () => fail(new HttpError(413, "too many fields in the form")));
