@@ -1,9 +1,8 @@
 // Compressed replies: large text replies go out with Brotli or gzip when the
 // request's Accept-Encoding takes them, read back to the same bytes; small
 // replies, pictures and clients that take neither get the plain body.
-import { mkdtempSync, writeFileSync } from "node:fs";
+import { writeFileSync } from "node:fs";
 import { request } from "node:http";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -11,14 +10,22 @@ import { type StartedBackend, startBackend } from "../src/app.ts";
 import { makeAuthorization } from "../src/auth.ts";
 import { acceptedEncoding } from "../src/compression.ts";
 import { insertItem, pictureDir } from "../src/db.ts";
-import { client, type Fixture, marketplace, pngBytes, settings } from "./helpers.ts";
+import {
+  client,
+  type Fixture,
+  marketplace,
+  pngBytes,
+  removeTemporaryFolders,
+  settings,
+  temporaryFolder,
+} from "./helpers.ts";
 
 let backend: StartedBackend;
 let fx: Fixture;
 const INDEX = `<!doctype html><html><body>${"<p>Kelvuno</p>".repeat(200)}</body></html>`;
 
 beforeAll(async () => {
-  const appDir = mkdtempSync(join(tmpdir(), "kelvuno-app-"));
+  const appDir = temporaryFolder("kelvuno-app-");
   writeFileSync(join(appDir, "index.html"), INDEX);
   backend = await startBackend({ port: 0, timeServerPort: 0, mode: "test", seed: false, appDir });
   fx = marketplace(backend);
@@ -29,7 +36,10 @@ beforeAll(async () => {
     Buffer.concat([pngBytes(), Buffer.alloc(4096)]),
   );
 });
-afterAll(() => backend.close());
+afterAll(async () => {
+  await backend.close();
+  removeTemporaryFolders();
+});
 
 interface Raw {
   status: number;

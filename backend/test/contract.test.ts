@@ -6,7 +6,16 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ServerOperations } from "../../app/src/Server/ServerOperations.ts";
 import type { StartedBackend } from "../src/app.ts";
 import { databasePath, pictureDir } from "../src/db.ts";
-import { client, type Fixture, marketplace, PASSWORD, PHONES, pictureFile, verifyPhone } from "./helpers.ts";
+import {
+  client,
+  type Fixture,
+  marketplace,
+  PASSWORD,
+  PHONES,
+  pictureFile,
+  removeTemporaryFolders,
+  verifyPhone,
+} from "./helpers.ts";
 
 let backend: StartedBackend;
 let ops: ServerOperations;
@@ -18,7 +27,10 @@ beforeAll(async () => {
   ops = client(backend);
   fx = marketplace(backend);
 });
-afterAll(() => backend.close());
+afterAll(async () => {
+  await backend.close();
+  removeTemporaryFolders();
+});
 
 /** Every value of every record is a text. */
 function allTexts(list: unknown[]): boolean {

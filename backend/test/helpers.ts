@@ -1,6 +1,6 @@
 // Test helpers: a fresh stand-in on free ports with its own data folder, the
 // app's own client bound to it, raw requests, and small marketplace fixtures.
-import { mkdtempSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -125,9 +125,23 @@ export function pngBytes(): Buffer {
   return PNG.sync.write(png);
 }
 
+const temporaryFolders: string[] = [];
+
+/** A new folder in the system's temporary folder, removed by `removeTemporaryFolders`. */
+export function temporaryFolder(prefix = "kelvuno-test-"): string {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
+  temporaryFolders.push(dir);
+  return dir;
+}
+
+/** Removes every folder `temporaryFolder` made (a suite's afterAll). */
+export function removeTemporaryFolders(): void {
+  for (const dir of temporaryFolders.splice(0)) rmSync(dir, { recursive: true, force: true });
+}
+
 /** Writes a picture file in a temporary folder and returns its path. */
 export function pictureFile(name = "photo.png"): string {
-  const dir = mkdtempSync(join(tmpdir(), "kelvuno-upload-"));
+  const dir = temporaryFolder("kelvuno-upload-");
   const path = join(dir, name);
   writeFileSync(path, pngBytes());
   return path;

@@ -1,10 +1,9 @@
 // A process killed between writing a change's pictures and committing the
 // change leaves pictures that no record names: the next start removes exactly
 // those, and keeps every picture that a record names.
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it } from "vitest";
 import { startBackend } from "../src/app.ts";
 import {
   databasePath,
@@ -15,6 +14,9 @@ import {
   pictureDir,
 } from "../src/db.ts";
 import { recoverPictureWrites, type Upload, withUploads } from "../src/http.ts";
+import { removeTemporaryFolders, temporaryFolder } from "./helpers.ts";
+
+afterAll(removeTemporaryFolders);
 
 const PNG = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
@@ -23,7 +25,7 @@ const PNG = Buffer.from(
 const FOLDER = "images/clothes_categiory";
 
 function dataFolder() {
-  const dataDir = mkdtempSync(join(tmpdir(), "kelvuno-recovery-"));
+  const dataDir = temporaryFolder("kelvuno-recovery-");
   ensurePictureFolders(dataDir);
   const db = openDatabase(databasePath(dataDir));
   const shop = insertShopOwner(db, { phone: "+9647502229999", category: "men", password: "x", passwordHash: "x" });

@@ -1,8 +1,7 @@
 // The largest forms the app sends: an item with 10 photos and 10 colour photos
 // of 1080×1920 at quality 100, and the clear refusals past the form limits.
-import { mkdtempSync, readdirSync, writeFileSync } from "node:fs";
+import { readdirSync, writeFileSync } from "node:fs";
 import { request } from "node:http";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import jpeg from "jpeg-js";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -10,7 +9,18 @@ import type { StartedBackend } from "../src/app.ts";
 import { makeAuthorization } from "../src/auth.ts";
 import { pictureDir } from "../src/db.ts";
 import { UPLOAD_LIMITS } from "../src/http.ts";
-import { client, count, marketplace, PHONES, pngBytes, post, settings, start } from "./helpers.ts";
+import {
+  client,
+  count,
+  marketplace,
+  PHONES,
+  pngBytes,
+  post,
+  removeTemporaryFolders,
+  settings,
+  start,
+  temporaryFolder,
+} from "./helpers.ts";
 
 let backend: StartedBackend;
 
@@ -18,7 +28,10 @@ beforeAll(async () => {
   backend = await start();
   marketplace(backend);
 });
-afterAll(() => backend.close());
+afterAll(async () => {
+  await backend.close();
+  removeTemporaryFolders();
+});
 
 /**
  * A 1080×1920 JPEG at quality 100 of the most detailed content there is (noise),
@@ -43,7 +56,7 @@ describe("the largest item form", () => {
     const picture = detailedPicture();
     expect(picture.length).toBeGreaterThan(7 * 1024 * 1024);
     expect(picture.length).toBeLessThan(UPLOAD_LIMITS.fileSize);
-    const dir = mkdtempSync(join(tmpdir(), "kelvuno-large-"));
+    const dir = temporaryFolder("kelvuno-large-");
     const paths = Array.from({ length: 20 }, (_, i) => {
       const path = join(dir, `p${i}.jpg`);
       writeFileSync(path, picture);
