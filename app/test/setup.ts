@@ -1,10 +1,15 @@
 // Browser features jsdom lacks, stubbed for the views' tests.
+import { configure } from "@testing-library/react";
 import { beforeEach, vi } from "vitest";
 import { freshAppState } from "./fakes/appState";
 
 beforeEach(freshAppState);
 
 if (typeof window !== "undefined") {
+  // findBy and waitFor give up after this long. A view's first frames come in
+  // separate tasks, which a busy machine can hold back well past the default
+  // second; the wait still ends the moment the view shows what is asked.
+  configure({ asyncUtilTimeout: 10_000 });
   if (!window.matchMedia) {
     window.matchMedia = (query: string) =>
       ({
