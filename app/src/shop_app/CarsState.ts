@@ -6,7 +6,7 @@ import { validatePhone } from "../accountRules";
 import { logger } from "../configs/logger";
 import type { DeviceFile } from "../platform/types";
 import { languageBootstrap, listenPushSnackbar } from "../toolkit/behaviours";
-import { notice } from "../toolkit/notice";
+import { failureKey, notice } from "../toolkit/notice";
 import { ScreenState } from "../toolkit/ScreenState";
 import { CarFormFields } from "./CarsForm";
 import { decodeCarCatalogue, namesAFile, photoRoomLeft, postNewCar, uploadPercent } from "./carRecord";
@@ -176,7 +176,7 @@ export class CarsState extends ScreenState<unknown> {
       },
       (error) => {
         logger.warn("Cars", "the add request failed", error);
-        notice(this.services, "Added failed", LIGHT_NOTICE);
+        notice(this.services, failureKey(error, "Added failed"), LIGHT_NOTICE);
         this.setState(() => (this.posting = false));
       },
     );

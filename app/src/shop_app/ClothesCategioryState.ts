@@ -4,6 +4,7 @@
 import { logger } from "../configs/logger";
 import type { DeviceFile } from "../platform/types";
 import type { AppServices } from "../services";
+import { failureKey } from "../toolkit/notice";
 import { ItemEditorState } from "./itemEditorState";
 import type { FormLanguage, PhotoListKind } from "./itemForm";
 
@@ -46,6 +47,7 @@ export class ClothesCategioryState extends ItemEditorState<undefined> {
     if (!texts) return this.endPosting();
     const form = this.form;
     let reply: string;
+    let failure: unknown;
     try {
       reply = await this.services.server.addClothes(
         this.services.session.userphone,
@@ -72,13 +74,14 @@ export class ClothesCategioryState extends ItemEditorState<undefined> {
     } catch (error) {
       logger.warn("add item", "the add request failed", error);
       reply = "";
+      failure = error;
     }
     if (this.disposed) return;
     if (reply.includes("ok")) {
       this.replyNotice("Added successfully");
       this.endPosting(() => this.form.clear());
     } else {
-      this.replyNotice("Added failed");
+      this.replyNotice(failureKey(failure, "Added failed"));
       this.endPosting();
     }
   }

@@ -5,6 +5,7 @@ import { logger } from "../configs/logger";
 import { settings } from "../configs/settings";
 import type { DeviceFile } from "../platform/types";
 import type { AppServices } from "../services";
+import { failureKey } from "../toolkit/notice";
 import { ItemEditorState } from "./itemEditorState";
 import type { FormCheck, PhotoListKind } from "./itemForm";
 import {
@@ -122,6 +123,7 @@ export class ClothesCategioryUpdateState extends ItemEditorState<ClothesCategior
     const texts = this.form.encode();
     if (!texts) return this.endPosting();
     let reply: string;
+    let failure: unknown;
     try {
       reply = await this.services.server.updateClothes(
         this.id,
@@ -149,6 +151,7 @@ export class ClothesCategioryUpdateState extends ItemEditorState<ClothesCategior
     } catch (error) {
       logger.warn("edit item", "the update request failed", error);
       reply = "";
+      failure = error;
     }
     if (this.disposed) return;
     this.endPosting();
@@ -156,7 +159,7 @@ export class ClothesCategioryUpdateState extends ItemEditorState<ClothesCategior
       this.services.navigator.close(this.routeKey, "updated");
       this.replyNotice("Update succesfuly", true);
     } else {
-      this.replyNotice("Update failed");
+      this.replyNotice(failureKey(failure, "Update failed"));
     }
   }
 }

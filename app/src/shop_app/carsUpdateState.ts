@@ -5,7 +5,7 @@
 import { logger } from "../configs/logger";
 import type { DeviceFile } from "../platform/types";
 import { languageBootstrap, listenPushSnackbar } from "../toolkit/behaviours";
-import { notice } from "../toolkit/notice";
+import { failureKey, notice } from "../toolkit/notice";
 import { ScreenState } from "../toolkit/ScreenState";
 import { CarFormFields } from "./CarsForm";
 import { CAR_PHOTO_PICK, LIGHT_NOTICE } from "./CarsState";
@@ -176,7 +176,7 @@ export class carsUpdateState extends ScreenState<CarsUpdateProps> {
       },
       (error) => {
         logger.warn("carsUpdate", "the update request failed", error);
-        notice(this.services, "Update failed", DARK_NOTICE);
+        notice(this.services, failureKey(error, "Update failed"), DARK_NOTICE);
         this.setState(() => (this.posting = false));
       },
     );

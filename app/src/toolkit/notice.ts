@@ -3,6 +3,7 @@
 // it dark with light text; the shop owner's and driver's screens light with
 // dark text. A new notice replaces the one showing.
 import { Appcolor } from "../configs/Appcolor";
+import { FormTooLarge } from "../Server/ServerOperations";
 import type { AppServices, SnackbarSpec } from "../services";
 
 export interface NoticeOptions {
@@ -42,3 +43,11 @@ export function notice(services: AppServices, key: string, options: NoticeOption
 /** The notice of a request that failed, where nothing more specific is said. */
 export const failedNotice = (services: AppServices, options: NoticeOptions = {}): void =>
   notice(services, "failed", options);
+
+/** The notice of a form refused before it was sent, as larger than the back-end takes. */
+export const FORM_TOO_LARGE_KEY = "itemEditor.formTooLarge";
+
+/** The key of a failed write's notice: a form too large to send says so; any other failure, the screen's own. */
+export function failureKey(error: unknown, key: string): string {
+  return error instanceof FormTooLarge ? FORM_TOO_LARGE_KEY : key;
+}

@@ -1,11 +1,12 @@
 // The add-car and edit-car screens' state classes over fake services.
 import { describe, expect, it, vi } from "vitest";
 import type { DeviceFile } from "../../src/platform/types";
-import type { ServerOperations } from "../../src/Server/ServerOperations";
+import { FormTooLarge, type ServerOperations } from "../../src/Server/ServerOperations";
 import { Session } from "../../src/session";
 import { CarsState } from "../../src/shop_app/CarsState";
 import { familyList } from "../../src/shop_app/carRecord";
 import { carsUpdateState } from "../../src/shop_app/carsUpdateState";
+import { FORM_TOO_LARGE_KEY } from "../../src/toolkit/notice";
 import { fakeServer } from "../fakes/fakeServer";
 import { makeServices, settle } from "../fakes/services";
 import { CATALOGUE_REPLY } from "./carEditorFixture";
@@ -182,6 +183,17 @@ describe("add-car screen", () => {
       "1",
       0,
     ]);
+  });
+
+  it("a form larger than the back-end takes says so and keeps every input", async () => {
+    const addCars = () => Promise.reject(new FormTooLarge("shop_owner/addCars.php", 300, 200));
+    const { state, feedback, shell } = await openAdd({ addCars });
+    fillNewCar(state);
+    const before = state.form.texts();
+    await state.add();
+    expect(feedback.snackbars.at(-1)?.message).toBe(shell.tr(FORM_TOO_LARGE_KEY));
+    expect(state.form.texts()).toEqual(before);
+    expect(state.posting).toBe(false);
   });
 
   it.each([

@@ -2,13 +2,14 @@
 // with a fake platform and back-end.
 import { describe, expect, it, vi } from "vitest";
 import type { DeviceFile } from "../../src/platform/types";
-import type { ServerOperations } from "../../src/Server/ServerOperations";
+import { FormTooLarge, type ServerOperations } from "../../src/Server/ServerOperations";
 import { Session } from "../../src/session";
 import { ClothesCategioryState } from "../../src/shop_app/ClothesCategioryState";
 import { ClothesCategioryUpdateState } from "../../src/shop_app/ClothesCategioryUpdateState";
 import type { ItemEditorState } from "../../src/shop_app/itemEditorState";
 import { ITEM_PHOTO_PICK, PICTURE_TYPE_MESSAGE, PICTURE_TYPE_TITLE } from "../../src/shop_app/itemEditorState";
 import { ItemPlaceholderArabic, ItemPlaceholderEnglish } from "../../src/shop_app/itemRecord";
+import { FORM_TOO_LARGE_KEY } from "../../src/toolkit/notice";
 import { fakeServer } from "../fakes/fakeServer";
 import { makeServices, settle } from "../fakes/services";
 
@@ -147,6 +148,16 @@ describe("the add-item screen", () => {
     expect(state.form).toMatchObject({ price: "", currency: "IQD", sizes: [], photos: [], colourPhotos: [] });
     expect(state.form.selectedType).toBe("جۆری دیاریبکە");
     expect(state.form.tabs.ar.name).toBe("");
+  });
+
+  it("a form larger than the back-end takes says so and keeps the form to send with fewer photos", async () => {
+    const addClothes = vi.fn(async () => Promise.reject(new FormTooLarge("shop_owner/add_clothes.php", 300, 200)));
+    const { state, platform, messages, services } = await openAdd({ server: { addClothes } });
+    await fillAdd(state, platform);
+    await state.add();
+    expect(messages()).toEqual([services.shell.tr(FORM_TOO_LARGE_KEY)]);
+    expect(state.posting).toBe(false);
+    expect(state.form.photos).toEqual(["/gallery/p1.jpg"]);
   });
 
   it.each([

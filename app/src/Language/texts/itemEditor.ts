@@ -12,4 +12,10 @@ export const rows: readonly TextRow[] = [
   ["itemEditor.addRow", "زیادکردنی ڕیز بۆ خشتە", "Add the row to the table", "إضافة الصف إلى الجدول"],
   ["itemEditor.deleteRow", "سڕینەوەی ڕیز", "Delete the row", "حذف الصف"],
   ["itemEditor.uploading", "ناردنی کاڵاکە", "Sending the item", "جارٍ إرسال المنتج"],
+  [
+    "itemEditor.formTooLarge",
+    "وێنەکان پێکەوە زۆر گەورەن بۆ ناردن. هەندێک وێنە لاببە و دووبارە هەوڵ بدەرەوە.",
+    "The photos are too large to send together. Remove some photos and try again.",
+    "الصور كبيرة جداً لإرسالها معاً. احذف بعض الصور وحاول مرة أخرى.",
+  ],
 ];
