@@ -68,6 +68,8 @@ async function run(): Promise<void> {
     await screen.getByRole("combobox").click();
     await page.getByRole("option", { name: "قەمیس", exact: true }).click();
     await screen.locator("input[name=name]").fill("کراسی قورس");
+    await screen.locator("textarea[name=noteTitle]").fill("قوماش");
+    await screen.locator("textarea[name=note]").fill("لۆکەی پاک");
     await screen.locator("input[name=price]").fill("25000");
     await screen.locator("input[name=size]").fill("M");
     await page.getByLabel(label("addSize"), { exact: true }).click();
@@ -93,11 +95,12 @@ async function run(): Promise<void> {
     });
     const started = Date.now();
     await screen.locator("button[name=post]").click();
-    await page
-      .getByTestId("snackbar")
-      .getByText(lookup("kur", "Added successfully"))
-      .waitFor({ timeout: 20 * 60_000 });
+    // The first notice after the post: the success, or what stopped it.
+    const told = page.getByTestId("snackbar").last();
+    await told.waitFor({ timeout: 20 * 60_000 });
     const seconds = (Date.now() - started) / 1000;
+    const text = (await told.innerText()).trim();
+    assert.ok(text.includes(lookup("kur", "Added successfully")), `the post ended with the notice "${text}"`);
 
     const db = (app.backend as unknown as { db: Database }).db;
     const item = db.prepare("SELECT photos, photocolors FROM items WHERE nameKurdish = ?").get("کراسی قورس") as
