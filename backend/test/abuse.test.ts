@@ -22,7 +22,8 @@ const PHONE_KEYS = new Set(["Phone", "phone", "userphone"]);
 /** The names an object finds on its prototype: a look-up of one of them on a plain object finds something. */
 const PROTOTYPE_WORDS = [...Object.getOwnPropertyNames(Object.prototype), "prototype"];
 
-describe("words that name a built-in property", () => {
+// Some of these requests check a password (a deliberately slow scrypt): a busy machine takes some seconds.
+describe("words that name a built-in property", { timeout: 60_000 }, () => {
   // Each operation from an address of its own, so the guess limit of one does not hide the look-ups of the next.
   it.each(OPERATIONS.map((op, n) => [op.path, op, `127.0.1.${n + 1}`] as const))(
     "%s answers every one without a server error",

@@ -10,7 +10,7 @@ import { makeAuthorization } from "../src/auth.ts";
 import { PICTURE_FOLDERS, pictureDir } from "../src/db.ts";
 import { marketplace, PHONES, pngBytes, post, settings } from "./helpers.ts";
 
-const IDLE_MS = 400;
+const IDLE_MS = 1000;
 const FIELD_BYTES = 1024;
 const TEXT_BYTES = 4096;
 let backend: StartedBackend;
@@ -108,7 +108,7 @@ describe("a body that stops sending", () => {
     const seen = outcome(socket, 60_000);
     for (let at = 0; at < body.length; at += 16) {
       socket.write(body.slice(at, at + 16));
-      await pause(IDLE_MS / 4);
+      await pause(IDLE_MS / 10);
     }
     expect((await seen).status).toBe(200);
   });

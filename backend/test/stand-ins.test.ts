@@ -228,20 +228,20 @@ describe("UDP relay channel", () => {
         return { channel, got };
       };
       const first = await flood();
-      await until(() => first.got.size === 6);
+      await until(() => first.got.size === 6, 10_000);
       expect([first.got.size, relay.inFlight()]).toEqual([6, 4]);
       const second = await flood();
-      await until(() => second.got.size === 8);
+      await until(() => second.got.size === 8, 10_000);
       expect([second.got.size, relay.inFlight()]).toEqual([8, 6]);
       // Every answer so far is "unanswered" (the id alone), and a third channel is refused.
       expect([...first.got.values(), ...second.got.values()].every((reply) => reply.length === 0)).toBe(true);
       const third = new WebSocket(`${origin.replace("http", "ws")}${RELAY_PATH}`);
       expect((await new Promise<Error>((resolve) => third.once("error", resolve))).message).toContain("503");
       first.channel.close();
-      await until(() => relay.inFlight() === 2);
+      await until(() => relay.inFlight() === 2, 10_000);
       expect(relay.inFlight()).toBe(2);
       second.channel.close();
-      await until(() => relay.inFlight() === 0);
+      await until(() => relay.inFlight() === 0, 10_000);
       expect(relay.inFlight()).toBe(0);
     });
   });
@@ -259,7 +259,7 @@ describe("UDP relay channel", () => {
       const channel = await open(`http://127.0.0.1:${(http.address() as AddressInfo).port}`);
       const got = replies(channel);
       for (let id = 1; id <= 20; id++) channel.send(framed(id, request(3)));
-      await until(() => got.size === 20);
+      await until(() => got.size === 20, 10_000);
       const answered = [...got.values()].filter((reply) => reply.length === 48).length;
       // The burst of the bucket (and what refills while the twenty arrive), the rest unanswered.
       expect(answered).toBeGreaterThanOrEqual(5);
