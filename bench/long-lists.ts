@@ -13,7 +13,7 @@
 // phone context, so the runs interleave them. With a second build named in
 // BENCH_BEFORE_DIR, every run opens each list in both builds, side by side
 // (each build served by its own stand-in on its own copy of the data).
-// Run: npm run build -w app && node --import tsx bench/long-lists.ts [runs=5] [CPU slowdown=4] [trace]
+// Run: node --import tsx bench/long-lists.ts [runs=5] [CPU slowdown=4] [trace] (builds its own copy of the app)
 // With "trace", each opening of the current build is recorded in a Chromium
 // trace and a JavaScript profile (`mainThreadTrace.ts`) and the main thread's
 // time from the tap to the first frame with a card is split into its parts.
@@ -22,6 +22,7 @@ import { cpus, loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { closeBrowser } from "../app/e2e/harness.ts";
+import { benchBuild } from "./build.ts";
 import { type Breakdown, breakdown, record } from "./mainThreadTrace.ts";
 import { longTasks, median, phonePage, range } from "./phone.ts";
 import { type StartedStandIn, startStandIn } from "./standIn.ts";
@@ -279,7 +280,8 @@ try {
     seeding.child.kill("SIGTERM");
   });
   addLongLists(join(seededDir, "kelvuno.sqlite"));
-  builds.push(await standInFor("current", seededDir, undefined));
+  // A build of its own, so that a build of app/dist meanwhile cannot change the files under its feet.
+  builds.push(await standInFor("current", seededDir, await benchBuild()));
   if (process.env.BENCH_BEFORE_DIR) builds.push(await standInFor("before", seededDir, process.env.BENCH_BEFORE_DIR));
 
   console.log(
