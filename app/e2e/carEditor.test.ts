@@ -14,7 +14,13 @@ import { TEST_TIMEOUTS_KEY } from "../src/configs/settings.ts";
 import { lookup } from "../src/toolkit/translate.ts";
 import { type AppSession, browser, closeBrowser, PHONE_VIEWPORT, preferenceKey, startApp } from "./harness.ts";
 
-after(() => closeBrowser());
+/** The photos the tests write, removed when the file is done. */
+const WRITTEN = new Set<string>();
+
+after(async () => {
+  for (const path of WRITTEN) rmSync(path, { force: true });
+  await closeBrowser();
+});
 
 const CAR_SHOP = { phone: "07502220021", international: "+9647502220021", password: "shopowner2024" };
 
@@ -33,6 +39,7 @@ async function shot(page: Page, name: string): Promise<void> {
 /** A one-pixel PNG on disk, for the gallery pick. */
 function photoFile(name: string): string {
   const path = join(tmpdir(), `car-${process.pid}-${name}.png`);
+  WRITTEN.add(path);
   writeFileSync(
     path,
     Buffer.from(
@@ -53,6 +60,7 @@ function largePhotoFile(name: string): string {
     png.data[i] = i % 4 === 3 ? 255 : seed >>> 24;
   }
   const path = join(tmpdir(), `car-${process.pid}-${name}.png`);
+  WRITTEN.add(path);
   writeFileSync(path, PNG.sync.write(png, { colorType: 2 }));
   return path;
 }

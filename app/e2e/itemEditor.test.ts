@@ -3,7 +3,7 @@
 // edits it, removing one photo and adding another; a failed request ends the
 // posting state with its notice.
 import assert from "node:assert/strict";
-import { mkdtempSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, describe, it } from "node:test";
@@ -13,7 +13,10 @@ import { drawPicture, encodePicture } from "../../backend/src/seed/pictures.ts";
 import { MORE_TEXTS } from "../src/Language/moreTexts.ts";
 import { type AppSession, browser, closeBrowser, PHONE_VIEWPORT, preferenceKey, startApp } from "./harness.ts";
 
-after(() => closeBrowser());
+after(async () => {
+  rmSync(PICTURES, { recursive: true, force: true });
+  await closeBrowser();
+});
 
 const SHOP = { phone: "07502220001", international: "+9647502220001", password: "shopowner2024" };
 const PICTURES = mkdtempSync(join(tmpdir(), "item-editor-"));

@@ -5,7 +5,7 @@
 // after its confirmation and the profile edit with photos (Arabic).
 // SHOP_DESK_SHOTS=<folder> saves screenshots of the screens.
 import assert from "node:assert/strict";
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, describe, it } from "node:test";
@@ -17,7 +17,13 @@ import { nodeUdp } from "../src/platform/node/udp.ts";
 import { ServerOperations } from "../src/Server/ServerOperations.ts";
 import { type AppSession, browser, closeBrowser, PHONE_VIEWPORT, preferenceKey, startApp } from "./harness.ts";
 
-after(() => closeBrowser());
+/** The photo the profile test picks, removed when the file is done. */
+const PICKED_PHOTO = join(tmpdir(), `shop-desk-${process.pid}.png`);
+
+after(async () => {
+  rmSync(PICKED_PHOTO, { force: true });
+  await closeBrowser();
+});
 
 const SHOP = { phone: "07502220001", international: "+9647502220001", password: "shopowner2024" };
 const SHOPPER = { phone: "07501110001", international: "+9647501110001", password: "shopper2024" };
@@ -321,7 +327,7 @@ describe("the shop owner's desk in the browser", { timeout: 240000 }, () => {
       assert.equal(await profile.locator("input[name=phone]").inputValue(), SHOP.phone);
       await shot(page, "ar-ShopProfile");
       await profile.locator("button[name=edit]").click();
-      const photo = join(tmpdir(), `shop-desk-${process.pid}.png`);
+      const photo = PICKED_PHOTO;
       writeFileSync(
         photo,
         Buffer.from(

@@ -2,7 +2,7 @@
 // filled for a guest, orders, favourites, notifications, the profile with a
 // new photo, the language switch and the shop search.
 import assert from "node:assert/strict";
-import { writeFileSync } from "node:fs";
+import { rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, describe, it } from "node:test";
@@ -10,7 +10,13 @@ import type { Database } from "better-sqlite3";
 import type { Page } from "playwright-core";
 import { type AppSession, closeBrowser, preferenceKey, startApp } from "./harness.ts";
 
-after(() => closeBrowser());
+/** The profile photo the test picks, removed when the file is done. */
+const FACE = join(tmpdir(), `face-${process.pid}.png`);
+
+after(async () => {
+  rmSync(FACE, { force: true });
+  await closeBrowser();
+});
 
 const SHOPPER = { phone: "07501110001", international: "+9647501110001", password: "shopper2024" };
 
@@ -135,7 +141,7 @@ describe("the shopper's shell in the browser", { timeout: 240000 }, () => {
       await page.getByTestId("tab-Profile").click();
       const profile = page.locator("[data-screen=UserProfile]");
       await profile.locator("input[name=fullname]").waitFor({ timeout: 20000 });
-      const photo = join(tmpdir(), `face-${process.pid}.png`);
+      const photo = FACE;
       writeFileSync(
         photo,
         Buffer.from(

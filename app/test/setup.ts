@@ -1,9 +1,12 @@
-// Browser features jsdom lacks, stubbed for the views' tests.
+// Browser features jsdom lacks, stubbed for the views' tests; a fresh app state
+// for every test; the temporary folders of a test file removed when it is done.
 import { configure } from "@testing-library/react";
-import { beforeEach, vi } from "vitest";
+import { afterAll, beforeEach, vi } from "vitest";
 import { freshAppState } from "./fakes/appState";
+import { removeTempFolders } from "./fakes/tempFolders";
 
 beforeEach(freshAppState);
+afterAll(removeTempFolders);
 
 if (typeof window !== "undefined") {
   // findBy and waitFor give up after this long. A view's first frames come in

@@ -1,13 +1,13 @@
 // Test helpers of the back-end client: a raw HTTP server that keeps every
 // request's bytes, a UDP transport that answers time queries with a known
 // server time, and a strict reader of multipart bodies.
-import { mkdtemp, writeFile } from "node:fs/promises";
+import { writeFile } from "node:fs/promises";
 import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { buildSettings, type ClientSettings } from "../../src/configs/settings";
 import type { UdpTransport } from "../../src/platform/types";
+import { tempFolder } from "../fakes/tempFolders";
 
 export interface CapturedRequest {
   readonly method: string;
@@ -140,7 +140,7 @@ export function boundaryOf(contentType: string | undefined): string {
 
 /** Writes the given files into a fresh temporary folder and returns their paths by name. */
 export async function tempFiles(files: Record<string, string | Uint8Array>): Promise<Record<string, string>> {
-  const dir = await mkdtemp(join(tmpdir(), "kelvuno-client-"));
+  const dir = tempFolder("kelvuno-client-");
   const paths: Record<string, string> = {};
   for (const [name, content] of Object.entries(files)) {
     paths[name] = join(dir, name);
