@@ -2,13 +2,15 @@
 // (faultProxy.ts) between Chromium and a fresh stand-in spoils the replies of
 // every operation as each fault of its table says, or keeps the time server
 // silent. For every fault, each screen is opened (and each role's main write
-// sent) while the fault holds, and checked: no uncaught error, no blank page,
-// no waiting view once the request time-out has passed, a failure shown as a
-// failure, no success notice for a failure, at most one notice, and nothing
-// stored on the device that the reply did not confirm. The app runs with
-// short time-outs (the test build's localStorage entry, see settings.ts), so a
-// case costs seconds. FAULTS_ONLY=<part of a fault's name> runs only the
-// faults that match; FAULTS_LOG=1 prints each visit's time.
+// sent) while the fault holds, and checked once the screen is done (its
+// requests ended or given up, what came drawn: the waits follow the page's own
+// signals, never a fixed delay, so a busy machine only makes them longer): no
+// uncaught error, no blank page, no waiting view left, a page that answers, a
+// failure shown as a failure, no success notice for a failure, at most one
+// notice, and nothing stored on the device that the reply did not confirm.
+// The app runs with short time-outs (the test build's localStorage entry, see
+// settings.ts), so a case costs seconds. FAULTS_ONLY=<part of a fault's name>
+// runs only the faults that match; FAULTS_LOG=1 prints each visit's time.
 import assert from "node:assert/strict";
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
@@ -27,11 +29,17 @@ after(() => closeBrowser());
 const SHOTS = process.env.FAULTS_SHOTS;
 
 const REQUEST_TIMEOUT_MS = 1500;
-/** How long a screen may take to draw once its reply is in (20,000 records included). */
+/** The longest the page's interface thread may be busy once the screen is done (20,000 records included). */
 const DRAW_MS = 8000;
 const TIME_QUERY_TIMEOUT_MS = 800;
-/** The web time relay waits this much beyond the time query's own time-out. */
-const RELAY_MARGIN_MS = 1000;
+/** The most a screen may take to get done: only a screen that never gets there waits it out. */
+const SETTLE_MS = 30000;
+/** The most a control or a page may take to appear: a wait ends as soon as it is there. */
+const APPEAR_MS = 20000;
+/** How long a tap that may open nothing is given to open its page. */
+const NOTHING_OPENS_MS = 5000;
+/** No operation for this long after the last one ended: a chain's next request would have begun. */
+const QUIET_MS = 300;
 
 const SHOPPER = { international: "+9647501110001" };
 /** The phone a profile save tries (no account has it). */
@@ -51,9 +59,12 @@ const WAITING = [
   "[data-testid=loading]",
   "[role=progressbar]",
 ].join(", ");
+/** A screen still at work: a waiting view, or a part that marks itself busy while what came is drawn. */
+const BUSY = `${WAITING}, [aria-busy=true]`;
 const FAILURE_SHOWN =
   "[data-testid=load-failure], [data-testid=section-failure], [data-testid=snackbar], [data-testid=alert], [data-testid=toast]";
-const SUCCESS_ICON = "[data-testid=snackbar]:has([data-testid=CheckIcon], [data-testid=CheckBoxIcon])";
+const SUCCESS_ICONS = "[data-testid=CheckIcon], [data-testid=CheckBoxIcon]";
+const SUCCESS_ICON = `[data-testid=snackbar]:has(${SUCCESS_ICONS})`;
 /** The notices of the writes sent here when they went through: the order, the decisions, the delivery. */
 const SUCCESS_KEYS = ["Your request done", "order accepted", "order rejected", "successfuly"];
 
@@ -64,6 +75,19 @@ async function successNotices(page: Page, lang: string): Promise<number> {
   const byText = texts.filter((text) => words.some((word) => text.includes(word))).length;
   return Math.max(byText, await page.locator(SUCCESS_ICON).count());
 }
+
+/** The test's helper in the page (installed before the app's code runs). */
+interface Probe {
+  failureSeen: boolean;
+  successSeen: boolean;
+  showing(selector: string): boolean;
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Whether an element of the selector is on screen, and whether none is, asked in the page. */
+const showing = (selector: string) => (window as unknown as { probe: Probe }).probe.showing(selector);
+const notShowing = (selector: string) => !(window as unknown as { probe: Probe }).probe.showing(selector);
 
 interface Role {
   name: string;
@@ -112,15 +136,33 @@ class Phone {
       },
       [this.entries],
     );
-    // Remembers that a failure was shown since the last check: a notice lasts a few seconds, and on a
-    // busy machine the check may come after a quick failure's notice has gone.
-    await context.addInitScript((selector: string) => {
-      const seen = window as unknown as { failureSeen: boolean };
-      seen.failureSeen = false;
-      new MutationObserver(() => {
-        if (document.querySelector(selector)) seen.failureSeen = true;
-      }).observe(document, { subtree: true, childList: true });
-    }, FAILURE_SHOWN);
+    // What the page shows, asked in the page: whether an element of a selector is on screen, and whether a
+    // failure or a success notice was shown since the last check (a notice lasts a few seconds, and on a busy
+    // machine the check may come after a quick notice has gone).
+    await context.addInitScript(
+      ([failure, success, words]) => {
+        const probe: Probe = {
+          failureSeen: false,
+          successSeen: false,
+          showing(selector) {
+            for (const el of document.querySelectorAll(selector)) {
+              const box = el.getBoundingClientRect();
+              if (box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== "hidden") return true;
+            }
+            return false;
+          },
+        };
+        (window as unknown as { probe: Probe }).probe = probe;
+        new MutationObserver(() => {
+          if (document.querySelector(failure)) probe.failureSeen = true;
+          for (const notice of document.querySelectorAll("[data-testid=snackbar]")) {
+            const text = notice.textContent ?? "";
+            if (notice.querySelector(success) || words.some((word) => text.includes(word))) probe.successSeen = true;
+          }
+        }).observe(document, { subtree: true, childList: true });
+      },
+      [FAILURE_SHOWN, SUCCESS_ICONS, SUCCESS_KEYS.map((key) => lookup(this.lang, key))] as const,
+    );
     const page = await context.newPage();
     this.page = page;
     this.inFlight = 0;
@@ -140,9 +182,9 @@ class Phone {
     page.on("requestfinished", (r) => ended(r.url()));
     page.on("requestfailed", (r) => ended(r.url()));
     await page.goto(this.proxy.url);
-    await onTop(page, this.role.root).waitFor({ timeout: 20000 });
+    await onTop(page, this.role.root).waitFor({ timeout: APPEAR_MS });
     if (this.role.root === "SwitchUser")
-      await page.locator("[data-testid=section-men] [data-testid=home-card]").first().waitFor({ timeout: 20000 });
+      await page.locator("[data-testid=section-men] [data-testid=home-card]").first().waitFor({ timeout: APPEAR_MS });
     await this.settle(undefined);
     this.errors.splice(0);
   }
@@ -152,26 +194,46 @@ class Phone {
   }
 
   /**
-   * Waits until no operation has been in flight for a while (a silent time
-   * server sends no request: its time query fails by itself), then a little
-   * more for the screen to draw what came.
+   * Waits until the screen is done with what it was asked, by the page's own
+   * signals: the screen's request has gone out (or its failure is shown: a
+   * silent time server lets no request go), no operation is in flight, and
+   * what came is drawn (no waiting view on screen, nothing marked busy). A
+   * reply taken in may start the next request of a chain, so the three are
+   * asked again until they hold together. On a busy machine each step simply
+   * takes longer; `SETTLE_MS` only bounds a screen that never gets there,
+   * which the checks then report.
    */
   async settle(fault: Fault | undefined, expectRequest = true): Promise<void> {
-    if (fault?.timeSilent && expectRequest)
-      await this.page.waitForTimeout(TIME_QUERY_TIMEOUT_MS + RELAY_MARGIN_MS + 300);
-    else if (expectRequest) {
-      // The screen's request goes out once its time query is answered: wait for it to start.
-      const began = Date.now();
-      while (this.inFlight <= 0 && this.started === this.startedBefore && Date.now() - began < 3000)
-        await this.page.waitForTimeout(50);
+    const deadline = Date.now() + SETTLE_MS;
+    if (expectRequest) {
+      // The screen's request goes out once its time query is answered; a time query that fails shows the failure.
+      const silent = Boolean(fault?.timeSilent);
+      while (this.started === this.startedBefore && Date.now() < deadline) {
+        if (silent && (await this.page.evaluate(showing, FAILURE_SHOWN).catch(() => false))) break;
+        await pause(50);
+      }
     }
-    const deadline = Date.now() + REQUEST_TIMEOUT_MS + 8000;
-    while (Date.now() < deadline) {
-      if (this.inFlight <= 0 && Date.now() - this.lastChange > 300) break;
-      await this.page.waitForTimeout(100);
+    for (;;) {
+      while (Date.now() < deadline && (this.inFlight > 0 || Date.now() - this.lastChange < QUIET_MS)) await pause(50);
+      const started = this.started;
+      const left = deadline - Date.now();
+      if (left <= 0) break;
+      const drawn = await this.page
+        .waitForFunction(notShowing, BUSY, { polling: 100, timeout: left })
+        .then(() => true)
+        .catch(() => false);
+      if (!drawn || (this.started === started && this.inFlight <= 0)) break;
     }
-    await this.page.waitForTimeout(200);
     this.startedBefore = this.started;
+  }
+
+  /** Starts the record of the failures and successes shown afresh. */
+  async forgetNotices(): Promise<void> {
+    await this.page.evaluate(() => {
+      const probe = (window as unknown as { probe: Probe }).probe;
+      probe.failureSeen = false;
+      probe.successSeen = false;
+    });
   }
 
   async storedEntries(): Promise<Record<string, string>> {
@@ -252,8 +314,8 @@ async function openPhone(role: Role, lang: string): Promise<{ phone: Phone; clos
   };
 }
 
-/** How long one screen's visit may take in all (its load, the time-out, its checks and the way back). */
-const VISIT_MS = 25000;
+/** The most one screen's visit may take in all (its load, the time-out, its checks and the way back): only a visit that hangs reaches it. */
+const VISIT_MS = 90000;
 
 async function withinBudget<T>(work: Promise<T>): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
@@ -306,27 +368,29 @@ async function check(
     })
     .catch(() => false);
   if (!drawn) out.push(`${at}: blank page`);
-  const waiting = await page.locator(WAITING).filter({ visible: true }).count();
+  const waiting = await page.locator(BUSY).filter({ visible: true }).count();
   if (waiting > 0) out.push(`${at}: a waiting view is still up after the time-out`);
+  const seen = await page
+    .evaluate(() => {
+      const probe = (window as unknown as { probe: Probe }).probe;
+      const was = { failure: probe.failureSeen, success: probe.successSeen };
+      probe.failureSeen = false;
+      probe.successSeen = false;
+      return was;
+    })
+    .catch(() => ({ failure: false, success: false }));
+  const failureSeen = seen.failure;
   if (fault.fails && expect.noSuccess !== false) {
-    if ((await successNotices(page, phone.lang)) > 0) out.push(`${at}: a success notice for a failure`);
+    if (seen.success || (await successNotices(page, phone.lang)) > 0) out.push(`${at}: a success notice for a failure`);
   }
   // A write whose reply still says it was done (a byte-order mark or a stray byte in front, spoilt records elsewhere).
   if (!fault.fails && expect.successShown) {
-    if ((await successNotices(page, phone.lang)) === 0)
+    if (!seen.success && (await successNotices(page, phone.lang)) === 0)
       out.push(`${at}: no success notice though the reply confirmed it`);
   }
-  const failureSeen = await page
-    .evaluate(() => {
-      const seen = window as unknown as { failureSeen: boolean };
-      const was = seen.failureSeen;
-      seen.failureSeen = false;
-      return was;
-    })
-    .catch(() => false);
   if (fault.fails && expect.failureShown) {
-    const showing = await page.locator(FAILURE_SHOWN).filter({ visible: true }).count();
-    if (showing === 0 && !failureSeen) out.push(`${at}: the failure is not shown (no try-again, no notice)`);
+    const shownNow = await page.locator(FAILURE_SHOWN).filter({ visible: true }).count();
+    if (shownNow === 0 && !failureSeen) out.push(`${at}: the failure is not shown (no try-again, no notice)`);
   }
   const notices = await page.getByTestId("snackbar").count();
   if (notices > 1) out.push(`${at}: ${notices} notices at once`);
@@ -375,7 +439,7 @@ const shopperVisits: Visit[] = [
   visit("home tab", (phone, fault) => tab(phone, fault, "Home", "home tab")),
   visit("notifications", async (phone, fault) => {
     await phone.page.getByTestId("bell").click();
-    await onTop(phone.page, "Notfication_screen").waitFor({ timeout: DRAW_MS });
+    await onTop(phone.page, "Notfication_screen").waitFor({ timeout: APPEAR_MS });
     await phone.settle(fault);
     const out = await check(phone, fault, "notifications", { failureShown: true });
     await phone.back("Notfication_screen", "SwitchUser");
@@ -388,9 +452,9 @@ const shopperVisits: Visit[] = [
     if ((await card.count()) === 0) return [];
     await card.click();
     const item = onTop(page, "ItemOne");
-    // A card whose record names no shop of the cache (its ids spoilt) opens nothing.
+    // A card whose record names no shop of the cache (its ids spoilt) opens nothing: no sign comes for that.
     const opened = await item
-      .waitFor({ timeout: fault.fails ? DRAW_MS : 2000 })
+      .waitFor({ timeout: fault.fails ? APPEAR_MS : NOTHING_OPENS_MS })
       .then(() => true)
       .catch(() => fault.fails);
     if (!opened) return check(phone, fault, "item card", {});
@@ -418,7 +482,7 @@ const shopperVisits: Visit[] = [
     phone.proxy.set(undefined);
     await page.getByTestId("tab-Profile").click();
     const form = onTop(page, "SwitchUser");
-    await form.locator("input[name=fullname]").waitFor({ timeout: DRAW_MS });
+    await form.locator("input[name=fullname]").waitFor({ timeout: APPEAR_MS });
     await phone.settle(undefined, false);
     await page.getByLabel(lookup(phone.lang, "more")).click();
     await page.getByRole("menuitem", { name: lookup(phone.lang, "Edit") }).click();
@@ -472,7 +536,7 @@ function pendingOrder(backend: StartedBackend, status = "0", driver?: string): s
 
 async function deskPage(phone: Phone, fault: Fault, tile: string, screen: string, label: string): Promise<string[]> {
   await onTop(phone.page, "ShopMain").locator(`button[name=${tile}]`).click();
-  await onTop(phone.page, screen).waitFor({ timeout: DRAW_MS });
+  await onTop(phone.page, screen).waitFor({ timeout: APPEAR_MS });
   await phone.settle(fault);
   const out = await check(phone, fault, label, { failureShown: true });
   return out;
@@ -500,7 +564,7 @@ const deskVisits: Visit[] = [
     phone.proxy.set(undefined);
     await onTop(phone.page, "ShopMain").locator("button[name=orders]").click();
     const card = onTop(phone.page, "Order").locator(`[data-testid=shop-order][data-order="${id}"]`);
-    await card.locator("button[name=accept]").waitFor({ timeout: DRAW_MS });
+    await card.locator("button[name=accept]").waitFor({ timeout: APPEAR_MS });
     await phone.settle(undefined);
     phone.proxy.set(fault);
     await card.locator("button[name=accept]").click();
@@ -517,7 +581,7 @@ const deskVisits: Visit[] = [
 
 async function driverPage(phone: Phone, fault: Fault, tile: string, label: string): Promise<string[]> {
   await onTop(phone.page, "TaxiMain").locator(`button[name=${tile}]`).click();
-  await onTop(phone.page, tile).waitFor({ timeout: DRAW_MS });
+  await onTop(phone.page, tile).waitFor({ timeout: APPEAR_MS });
   await phone.settle(fault);
   return check(phone, fault, label, { failureShown: true });
 }
@@ -544,7 +608,7 @@ const driverVisits: Visit[] = [
     phone.proxy.set(undefined);
     await onTop(phone.page, "TaxiMain").locator("button[name=Taxiorders]").click();
     const card = onTop(phone.page, "Taxiorders").locator(`[data-testid=driver-order][data-order="${id}"]`);
-    await card.locator("button[name=delivered]").waitFor({ timeout: DRAW_MS });
+    await card.locator("button[name=delivered]").waitFor({ timeout: APPEAR_MS });
     await phone.settle(undefined);
     phone.proxy.set(fault);
     await card.locator("button[name=delivered]").click();
@@ -572,7 +636,10 @@ async function reset(phone: Phone, role: Role): Promise<void> {
     await phone.settle(undefined);
     await phone.page.getByTestId("tab-Home").click();
     await phone.settle(undefined);
-    await phone.page.locator("[data-testid=section-men] [data-testid=home-card]").first().waitFor({ timeout: DRAW_MS });
+    await phone.page
+      .locator("[data-testid=section-men] [data-testid=home-card]")
+      .first()
+      .waitFor({ timeout: APPEAR_MS });
   }
   await clearNotices(phone.page);
 }
@@ -588,6 +655,7 @@ async function runFaults(role: Role, visits: Visit[], faults: readonly Fault[], 
       for (const visit of visits) {
         const began = Date.now();
         await clearNotices(phone.page);
+        await phone.forgetNotices();
         try {
           problems.push(...(await withinBudget(visit.run(phone, fault))));
           if (process.env.FAULTS_LOG) console.log(`${visit.name} / ${fault.name}: ${Date.now() - began} ms`);

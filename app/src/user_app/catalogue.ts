@@ -330,6 +330,8 @@ export class Catalogue {
     this.failed.clear();
     let failed = false;
     this.pendingRequests += 1 + CATALOGUE_LOAD_ORDER.length;
+    // The screens showing the cache learn at once that a load is on its way (a failure shown gives way to it).
+    this.changed();
     const settle = (apply: () => void) => {
       this.pendingRequests -= 1;
       apply();
@@ -375,7 +377,6 @@ export class Catalogue {
   retry(): boolean {
     if (!this.lastLoad) return false;
     this.load(this.lastLoad);
-    this.changed();
     return true;
   }
 

@@ -1,6 +1,6 @@
 import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { CatalogueRecord } from "../../src/user_app/catalogue";
+import { CATALOGUE_LOAD_ORDER, type CatalogueRecord } from "../../src/user_app/catalogue";
 import { HomeTab } from "../../src/user_app/Tabs/HomeTab";
 import { deferred, directionOf, mountPage, page, testPage } from "../dom/render";
 import { appState } from "../fakes/appState";
@@ -20,6 +20,10 @@ function catalogueServer() {
     },
     async arrive(word: string, records: CatalogueRecord[]) {
       await act(async () => reply(word).resolve(records));
+    },
+    /** The next load's replies are handed over anew. */
+    renew() {
+      replies.clear();
     },
   };
 }
@@ -85,6 +89,33 @@ describe("the home tab of the shopper's root page", () => {
         .getAllByTestId(/^dot(-current)?$/)
         .map((dot) => dot.dataset.testid),
     ).toEqual(["dot-current", "dot", "dot"]);
+  });
+});
+
+describe("the home tab's busy mark", () => {
+  const busy = () => screen.getByTestId("section-men").closest("[data-screen=HomeTab]")!.getAttribute("aria-busy");
+  const titles = () =>
+    within(screen.getByTestId("section-men"))
+      .getAllByTestId("card-title")
+      .map((t) => t.textContent);
+
+  it("holds from a load's start, over the lists it still shows, until its last reply is drawn", async () => {
+    const back = catalogueServer();
+    const { user } = mountPage(page("SwitchUser", { online: true }), { lang: "en", server: back.server });
+    await screen.findByTestId("slider-shimmer");
+    for (const word of ["slider", ...CATALOGUE_LOAD_ORDER])
+      await back.arrive(word, word === "men" ? [item("1", "Shirt")] : []);
+    await waitFor(() => expect(busy()).toBeNull());
+
+    back.renew();
+    await user.click(screen.getByTestId("tab-Home"));
+    await waitFor(() => expect([busy(), titles()]).toEqual(["true", ["Shirt (cotton )"]]));
+    const [last, ...others] = ["slider", ...CATALOGUE_LOAD_ORDER].reverse();
+    for (const word of others) await back.arrive(word, word === "men" ? [item("1", "Coat")] : []);
+    await waitFor(() => expect(titles()).toEqual(["Coat (cotton )"]));
+    expect(busy()).toBe("true");
+    await back.arrive(last!, []);
+    await waitFor(() => expect(busy()).toBeNull());
   });
 });
 

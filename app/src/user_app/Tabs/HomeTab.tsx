@@ -316,8 +316,9 @@ function HomeTabView() {
   useEffect(() => state.onCacheChange(() => startTransition(cacheChanged)), [state]);
   const sections = state.sections;
   const slides = state.slides;
+  // Busy while a load's replies are still coming: the strips then show the lists as they were.
   return (
-    <div data-screen="HomeTab" style={{ overflowY: "auto" }}>
+    <div data-screen="HomeTab" aria-busy={state.services.catalogue.loading || undefined} style={{ overflowY: "auto" }}>
       <div style={{ height: H(1) }} />
       {slides.length > 0 ? (
         <Slider key="pictures" slides={slides} pictures={slides.join(" ")} shimmer={false} state={state} />
