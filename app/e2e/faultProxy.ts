@@ -26,8 +26,8 @@ export interface Fault {
   readonly name: string;
   /** True when the reply no longer says what the operation did: the app must treat it as a failure. */
   readonly fails: boolean;
-  /** Spoils one reply; undefined for a fault that is not about the replies (the time server). */
-  readonly spoil?: (reply: Reply, timeoutMs: number) => Spoilt;
+  /** Spoils one reply (a large one over several turns of the event loop); undefined for a fault that is not about the replies. */
+  readonly spoil?: (reply: Reply, timeoutMs: number) => Spoilt | Promise<Spoilt>;
   /** The time relay's answers are swallowed. */
   readonly timeSilent?: boolean;
 }
@@ -36,8 +36,34 @@ const HTML_ERROR_PAGE =
   '<!DOCTYPE html><html><head><meta charset="utf-8"><title>503 Service Unavailable</title></head>' +
   "<body><h1>Service Unavailable</h1><p>The server is temporarily unable to service your request.</p></body></html>";
 
+/** Lets the event loop turn: the proxy shares its process with the stand-ins, which must keep answering meanwhile. */
+const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** How much JSON text is written between two turns of the event loop. */
+const TEXT_PER_TURN = 256 * 1024;
+
+/**
+ * A list as JSON text, written a slice at a time: a list of 20,000 records
+ * (20 MB of text) written in one go would hold every other reply of the
+ * process up for a fraction of a second per list.
+ */
+async function jsonText(list: readonly unknown[]): Promise<string> {
+  const parts: string[] = [];
+  let written = 0;
+  for (const element of list) {
+    const text = JSON.stringify(element) ?? "null";
+    parts.push(text);
+    written += text.length;
+    if (written > TEXT_PER_TURN) {
+      written = 0;
+      await turn();
+    }
+  }
+  return `[${parts.join(",")}]`;
+}
+
 /** Rewrites every record of a JSON list reply; an element that is itself a JSON list text (the driver's and the car models' replies) is rewritten inside. */
-function records(reply: Reply, change: (list: unknown[]) => unknown[]): Spoilt {
+async function records(reply: Reply, change: (list: unknown[]) => unknown[]): Promise<Spoilt> {
   if (!reply.json) return { kind: "reply", status: reply.status, body: reply.body, contentType: "text/plain" };
   let list: unknown;
   try {
@@ -47,8 +73,10 @@ function records(reply: Reply, change: (list: unknown[]) => unknown[]): Spoilt {
   }
   if (!Array.isArray(list)) return { kind: "reply", status: reply.status, body: reply.body };
   const nested = list.length > 0 && list.every((e) => typeof e === "string" && e.startsWith("["));
-  const out = nested ? list.map((e) => JSON.stringify(change(JSON.parse(e as string) as unknown[]))) : change(list);
-  return { kind: "reply", status: 200, body: JSON.stringify(out), contentType: "application/json; charset=utf-8" };
+  const out: unknown[] = [];
+  if (nested) for (const e of list) out.push(await jsonText(change(JSON.parse(e as string) as unknown[])));
+  const body = nested ? await jsonText(out) : await jsonText(change(list));
+  return { kind: "reply", status: 200, body, contentType: "application/json; charset=utf-8" };
 }
 
 const eachValue = (list: unknown[], change: (value: unknown, key: string) => unknown): unknown[] =>
@@ -212,10 +240,11 @@ export async function startFaultProxy(target: string, options: { timeoutMs: numb
           spoilt.set(path, (spoilt.get(path) ?? 0) + 1);
           const body = Buffer.concat(chunks);
           const json = String(reply.headers["content-type"] ?? "").includes("json");
-          const result = active.spoil!(
-            { status: reply.statusCode ?? 200, headers: reply.headers, body, json },
-            options.timeoutMs,
-          );
+          void Promise.resolve(
+            active.spoil!({ status: reply.statusCode ?? 200, headers: reply.headers, body, json }, options.timeoutMs),
+          ).then(answer, () => res.destroy());
+        });
+        const answer = (result: Spoilt) => {
           if (result.kind === "reset") {
             req.socket.resetAndDestroy();
             return;
@@ -237,7 +266,7 @@ export async function startFaultProxy(target: string, options: { timeoutMs: numb
             }, result.delayMs);
             held.add(timer);
           } else send();
-        });
+        };
       },
     );
     out.on("error", () => res.destroy());

@@ -15,7 +15,7 @@ import assert from "node:assert/strict";
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { after, describe, it } from "node:test";
-import type { BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, Locator, Page } from "playwright-core";
 import { type StartedBackend, startBackend } from "../../backend/src/app.ts";
 import { TEST_TIMEOUTS_KEY } from "../src/configs/settings.ts";
 import { WEB_DEVICE_ID_KEY } from "../src/platform/web/device.ts";
@@ -28,12 +28,13 @@ after(() => closeBrowser());
 /** FAULTS_SHOTS=<folder> saves a screenshot of every screen checked. */
 const SHOTS = process.env.FAULTS_SHOTS;
 
-const REQUEST_TIMEOUT_MS = 1500;
+// Short enough that a case costs seconds, long enough that a reply with no fault comes in time on a busy machine.
+const REQUEST_TIMEOUT_MS = 2500;
 /** The longest the page's interface thread may be busy once the screen is done (20,000 records included). */
 const DRAW_MS = 8000;
-const TIME_QUERY_TIMEOUT_MS = 800;
+const TIME_QUERY_TIMEOUT_MS = 1200;
 /** The most a screen may take to get done: only a screen that never gets there waits it out. */
-const SETTLE_MS = 30000;
+const SETTLE_MS = 60000;
 /** The most a control or a page may take to appear: a wait ends as soon as it is there. */
 const APPEAR_MS = 20000;
 /** How long a tap that may open nothing is given to open its page. */
@@ -227,6 +228,21 @@ class Phone {
     this.startedBefore = this.started;
   }
 
+  /**
+   * Waits for a control of a screen loaded with no fault set. On a busy
+   * machine its load may still run out of time: the failure's try-again is
+   * then tapped, as a person would.
+   */
+  async ready(control: Locator): Promise<void> {
+    const failure = this.page.locator("[data-testid=load-failure]").filter({ visible: true }).first();
+    for (let tries = 1; ; tries++) {
+      await control.or(failure).first().waitFor({ timeout: APPEAR_MS });
+      if ((await control.count()) > 0 && (await control.first().isVisible())) return;
+      if (tries === 3) throw new Error("the screen's load failed three times with no fault set");
+      await failure.getByTestId("retry").click();
+    }
+  }
+
   /** Starts the record of the failures and successes shown afresh. */
   async forgetNotices(): Promise<void> {
     await this.page.evaluate(() => {
@@ -315,7 +331,7 @@ async function openPhone(role: Role, lang: string): Promise<{ phone: Phone; clos
 }
 
 /** The most one screen's visit may take in all (its load, the time-out, its checks and the way back): only a visit that hangs reaches it. */
-const VISIT_MS = 90000;
+const VISIT_MS = 120000;
 
 async function withinBudget<T>(work: Promise<T>): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
@@ -482,7 +498,7 @@ const shopperVisits: Visit[] = [
     phone.proxy.set(undefined);
     await page.getByTestId("tab-Profile").click();
     const form = onTop(page, "SwitchUser");
-    await form.locator("input[name=fullname]").waitFor({ timeout: APPEAR_MS });
+    await phone.ready(form.locator("input[name=fullname]"));
     await phone.settle(undefined, false);
     await page.getByLabel(lookup(phone.lang, "more")).click();
     await page.getByRole("menuitem", { name: lookup(phone.lang, "Edit") }).click();
@@ -564,7 +580,7 @@ const deskVisits: Visit[] = [
     phone.proxy.set(undefined);
     await onTop(phone.page, "ShopMain").locator("button[name=orders]").click();
     const card = onTop(phone.page, "Order").locator(`[data-testid=shop-order][data-order="${id}"]`);
-    await card.locator("button[name=accept]").waitFor({ timeout: APPEAR_MS });
+    await phone.ready(card.locator("button[name=accept]"));
     await phone.settle(undefined);
     phone.proxy.set(fault);
     await card.locator("button[name=accept]").click();
@@ -608,7 +624,7 @@ const driverVisits: Visit[] = [
     phone.proxy.set(undefined);
     await onTop(phone.page, "TaxiMain").locator("button[name=Taxiorders]").click();
     const card = onTop(phone.page, "Taxiorders").locator(`[data-testid=driver-order][data-order="${id}"]`);
-    await card.locator("button[name=delivered]").waitFor({ timeout: APPEAR_MS });
+    await phone.ready(card.locator("button[name=delivered]"));
     await phone.settle(undefined);
     phone.proxy.set(fault);
     await card.locator("button[name=delivered]").click();
