@@ -278,13 +278,14 @@ class Phone {
       const control = onTop(this.page, screen)
         .locator("button[name=back], button:not([name]):has([data-testid=ArrowBackIcon])")
         .first();
-      if (!open && (await control.count()) > 0 && (await control.isVisible())) await control.click({ timeout: 5000 });
+      if (!open && (await control.count()) > 0 && (await control.isVisible()))
+        await control.click({ timeout: APPEAR_MS });
       else await this.page.evaluate(() => history.back());
       await onTop(this.page, root)
         .waitFor({ timeout: 1500 })
         .catch(() => undefined);
     }
-    await onTop(this.page, root).waitFor({ timeout: 5000 });
+    await onTop(this.page, root).waitFor({ timeout: APPEAR_MS });
   }
 }
 
@@ -482,7 +483,7 @@ const shopperVisits: Visit[] = [
       await size.click();
       await colour.click();
       await item.locator("button[name=order]").click();
-      await page.locator("[data-testid=order-confirm] button[name=ok]").click({ timeout: 5000 });
+      await page.locator("[data-testid=order-confirm] button[name=ok]").click({ timeout: APPEAR_MS });
       await phone.settle(fault);
       out.push(...(await check(phone, fault, "item page order", { failureShown: true })));
       if (await item.locator("button[name=order]").isDisabled())
@@ -628,7 +629,7 @@ const driverVisits: Visit[] = [
     await phone.settle(undefined);
     phone.proxy.set(fault);
     await card.locator("button[name=delivered]").click();
-    await phone.page.getByTestId("delivered-dialog").locator("button[name=confirm]").click({ timeout: 5000 });
+    await phone.page.getByTestId("delivered-dialog").locator("button[name=confirm]").click({ timeout: APPEAR_MS });
     await phone.settle(fault);
     const out = await check(phone, fault, "driver delivered", { failureShown: true, successShown: true });
     if (fault.fails && (await card.count()) === 0)
