@@ -14,8 +14,8 @@ const localNetwork = process.env.KELVUNO_ANDROID_LAN === "1";
 const config: CapacitorConfig = {
   appId: "com.kelvuno.marketplace",
   appName: "Kelvuno",
-  // The Vite build (npm run build -w app).
-  webDir: "dist",
+  // The phone's Vite build (npm run build:android -w app).
+  webDir: "dist-android",
   // The splash page's light colour, shown while the web view starts behind the
   // launch screen (android/app/src/main/res/drawable*/splash.png).
   backgroundColor: "#F5F5F5",

@@ -84,6 +84,9 @@ export default defineConfig(({ mode }) => {
         }),
     ],
     build: {
+      // The phone's build has a folder of its own (Capacitor's web folder), so making it
+      // never replaces the browser's build that the stand-in serves.
+      outDir: phone ? "dist-android" : "dist",
       target: "es2022",
       chunkSizeWarningLimit: 1500,
     },

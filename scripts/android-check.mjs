@@ -153,8 +153,8 @@ check(
 );
 check(
   "the web build is copied",
-  read(join(main, "assets/public/index.html")) === read(join(appDir, "dist/index.html")) &&
-    read(join(appDir, "dist/index.html")) !== "",
+  read(join(main, "assets/public/index.html")) === read(join(appDir, "dist-android/index.html")) &&
+    read(join(appDir, "dist-android/index.html")) !== "",
 );
 
 const gradle = read(join(android, "app/build.gradle"));
