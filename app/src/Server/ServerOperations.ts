@@ -39,6 +39,8 @@ export class FormTooLarge extends Error {
   ) {
     super(`the form of ${path} has ${length} bytes, more than the ${limit} the back-end takes; it was not sent`);
     this.name = "FormTooLarge";
+    // Refused before anything left the device: a write that fails so is known not to have happened.
+    notSent(path, this);
   }
 }
 

@@ -12,6 +12,7 @@ import { type ReactNode, useState } from "react";
 import { Appcolor, Insets, Sizes } from "../configs/Appcolor";
 import { functions } from "../configs/Functions";
 import { LoadFailure } from "../toolkit/LoadFailure";
+import { CHECK_AGAIN_KEY } from "../toolkit/reconcile";
 import { useServices } from "../toolkit/ServicesContext";
 import { useShell } from "../toolkit/Shell";
 import { UploadRing } from "../toolkit/UploadRing";
@@ -25,6 +26,8 @@ export interface CarFormHost {
   readonly form: CarFormFields;
   readonly posting: boolean;
   readonly progress: number | undefined;
+  /** The last post could not be checked: its button checks again. */
+  readonly unchecked: boolean;
   change(edit: (form: CarFormFields) => void): void;
   addImage(): Promise<void>;
   removePhoto(index: number): void;
@@ -324,7 +327,7 @@ export function CarsFormView(props: {
 
 function BottomBar(props: { state: CarFormHost; onSubmit: () => void }) {
   const { tr } = useShell();
-  const { posting, progress } = props.state;
+  const { posting, progress, unchecked } = props.state;
   const box = { flex: 1, height: 52, borderRadius: "10px", fontSize: 16, fontWeight: 700, textTransform: "none" };
   return (
     <footer
@@ -355,7 +358,7 @@ function BottomBar(props: { state: CarFormHost; onSubmit: () => void }) {
         {tr("Cancle")}
       </Button>
       <Button
-        name="submit"
+        name={unchecked ? "check-again" : "submit"}
         disabled={posting}
         aria-busy={posting}
         aria-label={posting ? tr("car.sending") : undefined}
@@ -376,7 +379,8 @@ function BottomBar(props: { state: CarFormHost; onSubmit: () => void }) {
             textColor={Appcolor.mainColor}
           />
         ) : (
-          tr("Add")
+          // A post that may have gone through is checked again, never sent again blindly.
+          tr(unchecked ? CHECK_AGAIN_KEY : "Add")
         )}
       </Button>
     </footer>

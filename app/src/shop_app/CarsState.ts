@@ -3,10 +3,20 @@
 // car's details, checks the form and posts it; after an add it clears itself
 // for the next car.
 import { validatePhone } from "../accountRules";
+import { field } from "../configs/fields";
 import { logger } from "../configs/logger";
 import type { DeviceFile } from "../platform/types";
 import { languageBootstrap, listenPushSnackbar } from "../toolkit/behaviours";
 import { failureKey, notice } from "../toolkit/notice";
+import {
+  holdsTexts,
+  idsOf,
+  newRecord,
+  photoCount,
+  UNCHECKED_KEY,
+  WriteChecks,
+  type WriteOutcome,
+} from "../toolkit/reconcile";
 import { ScreenState } from "../toolkit/ScreenState";
 import { CarFormFields } from "./CarsForm";
 import { decodeCarCatalogue, namesAFile, photoRoomLeft, postNewCar, uploadPercent } from "./carRecord";
@@ -28,6 +38,7 @@ export class CarsState extends ScreenState<unknown> {
   /** The share of the posted form sent so far, in whole per cent; undefined until the upload tells. */
   progress: number | undefined;
   private language: Promise<string> | undefined;
+  private readonly writes = new WriteChecks("add car");
   private stopPush: (() => void) | undefined;
 
   override initState(): void {
@@ -36,6 +47,8 @@ export class CarsState extends ScreenState<unknown> {
       this.form.language = code;
     });
     void this.getData();
+    // The shop's cars as they are before the first Add, read while the form is filled.
+    void this.carsBefore().catch((error: unknown) => logger.info("Cars", "the shop's cars were not read yet", error));
   }
 
   override dispose(): void {
@@ -143,43 +156,91 @@ export class CarsState extends ScreenState<unknown> {
     void this.getData();
   }
 
-  /** The Add button: the checks in order, then the add request. */
-  add(): Promise<void> {
-    if (this.posting || this.loading) return Promise.resolve();
+  /** Whether the last Add could not be checked: the Add button checks again instead of posting. */
+  get unchecked(): boolean {
+    return this.writes.unchecked();
+  }
+
+  /**
+   * The Add button: the checks in order, then the add request. A reply
+   * without "ok" (lost, an error page, other words) is checked against the
+   * shop's cars: a car that was not there before, with the make, model,
+   * price and photos sent, is the one just added, so Add never posts a copy.
+   */
+  async add(): Promise<void> {
+    if (this.posting || this.loading) return;
+    if (this.unchecked) {
+      const again = this.writes.checkAgain<true, true>();
+      if (!again) return;
+      this.setState(() => (this.posting = true));
+      return this.settled(await again);
+    }
     const refusal = this.form.refusal(this.services.shell.tr);
     if (refusal !== undefined) {
       notice(this.services, refusal, { ...LIGHT_NOTICE, fixedText: true });
-      return Promise.resolve();
+      return;
     }
     this.setState(() => {
       this.posting = true;
       this.progress = undefined;
     });
-    const request = postNewCar(
-      this.services.server,
-      this.form.texts(),
-      [...this.form.photos],
-      this.services.session.userphone,
-      this.validatePhone(this.form.phone),
-      (sent, total) => this.setState(() => (this.progress = uploadPercent(sent, total))),
-    );
-    return request.then(
-      (reply) => {
-        if (reply.includes("ok")) {
-          notice(this.services, "Added successfully", LIGHT_NOTICE);
-          this.setState(() => (this.posting = false));
-          if (!this.disposed) this.clear();
-        } else {
-          notice(this.services, "Added failed", LIGHT_NOTICE);
-          this.setState(() => (this.posting = false));
-        }
+    let before: ReadonlySet<string>;
+    try {
+      before = await this.carsBefore();
+    } catch (error) {
+      // Nothing is sent whose outcome could not be told apart from the cars already there.
+      logger.warn("Cars", "the shop's cars could not be read before the add", error);
+      return this.settled({ kind: "absent" });
+    }
+    if (this.disposed) return;
+    const texts = this.form.texts();
+    const photos = [...this.form.photos];
+    const { server, session } = this.services;
+    const shop = session.userphone;
+    const sent = { production_company: texts.production_company, model: texts.model, price: texts.price };
+    const outcome = await this.writes.write<true, true>({
+      send: () =>
+        postNewCar(server, texts, photos, shop, this.validatePhone(this.form.phone), (done, total) =>
+          this.setState(() => (this.progress = uploadPercent(done, total))),
+        ),
+      read: (reply) => (reply.includes("ok") ? true : undefined),
+      check: async () => {
+        const cars = await server.shopManageItemsCars(shop);
+        const added = newRecord(
+          cars,
+          before,
+          (car) => holdsTexts(car, sent) && photoCount(field(car, "photos")) === photos.length,
+        );
+        return added === undefined ? undefined : true;
       },
-      (error) => {
-        logger.warn("Cars", "the add request failed", error);
-        notice(this.services, failureKey(error, "Added failed"), LIGHT_NOTICE);
-        this.setState(() => (this.posting = false));
-      },
-    );
+    });
+    this.settled(outcome);
+  }
+
+  /** Says how an add ended: cleared for the next car, kept for another Add, or still to be checked. */
+  private settled(outcome: WriteOutcome<true, true>): void {
+    const { kind } = outcome;
+    const added = kind === "answered" || kind === "held";
+    const key = kind === "absent" ? failureKey(outcome.error, "Added failed") : UNCHECKED_KEY;
+    notice(this.services, added ? "Added successfully" : key, LIGHT_NOTICE);
+    this.setState(() => (this.posting = false));
+    // The list an added car is told apart from is read again for the next Add.
+    if (kind !== "unchecked") this.before = undefined;
+    if (added && !this.disposed) this.clear();
+  }
+
+  /** The ids of the shop's cars before the next add, read once while the form is filled. */
+  private before: Promise<ReadonlySet<string>> | undefined;
+
+  private carsBefore(): Promise<ReadonlySet<string>> {
+    const reading =
+      this.before ?? this.services.server.shopManageItemsCars(this.services.session.userphone).then(idsOf);
+    // A read that failed is tried again at the next Add.
+    reading.catch(() => {
+      if (this.before === reading) this.before = undefined;
+    });
+    this.before = reading;
+    return reading;
   }
 
   /** "Cancle": the form closes, back to the page below it; nothing is posted. */

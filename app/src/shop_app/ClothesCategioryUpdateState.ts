@@ -1,11 +1,13 @@
 // The edit-item screen's state: loads one item of the shop, lets the owner
 // change it, remove stored photos and add new ones, and posts the changes. The
 // update names only the removed stored photos and uploads only the new ones.
+import { field } from "../configs/fields";
 import { logger } from "../configs/logger";
 import { settings } from "../configs/settings";
 import type { DeviceFile } from "../platform/types";
 import type { AppServices } from "../services";
 import { failureKey } from "../toolkit/notice";
+import { holdsEdit, type PhotoListEdit, UNCHECKED_KEY, type WriteOutcome } from "../toolkit/reconcile";
 import { ItemEditorState } from "./itemEditorState";
 import type { FormCheck, PhotoListKind } from "./itemForm";
 import {
@@ -110,56 +112,101 @@ export class ClothesCategioryUpdateState extends ItemEditorState<ClothesCategior
     });
   }
 
-  /** "update": checks the form, posts the changes and, when they were saved, closes the screen. */
+  /**
+   * "update": checks the form, posts the changes and, when they were saved,
+   * closes the screen. A reply without "okkk" (lost, an error page, other
+   * words) is checked against the item as the back-end now holds it.
+   */
   async update(): Promise<void> {
-    if (this.posting || this.loading || this.loadFailed || !this.checked()) return;
-    const newFiles = (entries: readonly string[]) =>
-      ItemEditorState.files(entries.filter(isDevicePhotoEntry).map(devicePhotoPath));
-    const photos = newFiles(this.form.photos);
-    const colourPhotos = newFiles(this.form.colourPhotos);
-    const photodeleted = encodeDeletedPhotoList(this.deletedPhotos);
-    const photocolordeleted = encodeDeletedPhotoList(this.deletedColourPhotos);
+    if (this.posting || this.loading || this.loadFailed) return;
+    if (this.unchecked) return this.checkAgain();
+    if (!this.checked()) return;
+    const newPaths = (entries: readonly string[]) => entries.filter(isDevicePhotoEntry).map(devicePhotoPath);
+    const photos = ItemEditorState.files(newPaths(this.form.photos));
+    const colourPhotos = ItemEditorState.files(newPaths(this.form.colourPhotos));
+    const removed = [...this.deletedPhotos];
+    const removedColours = [...this.deletedColourPhotos];
     this.startPosting();
     const texts = this.form.encode();
     if (!texts) return this.endPosting();
-    let reply: string;
-    let failure: unknown;
-    try {
-      reply = await this.services.server.updateClothes(
-        this.id,
-        texts.type,
-        texts.nameKurdish,
-        texts.nameArabic,
-        texts.nameEnglish,
-        texts.notetitleK,
-        texts.nottitleA,
-        texts.notetitleE,
-        texts.noteK,
-        texts.noteA,
-        texts.noteE,
-        texts.price,
-        texts.sizes,
-        photos,
-        colourPhotos,
-        texts.kurdishList,
-        texts.arabicList,
-        texts.englishList,
-        photodeleted,
-        photocolordeleted,
-        this.uploadProgress,
-      );
-    } catch (error) {
-      logger.warn("edit item", "the update request failed", error);
-      reply = "";
-      failure = error;
-    }
+    const { id } = this;
+    const { server } = this.services;
+    const sent = {
+      nameKurdish: texts.nameKurdish,
+      nameArabic: texts.nameArabic,
+      nameEnglish: texts.nameEnglish,
+      notetitleK: texts.notetitleK,
+      nottitleA: texts.nottitleA,
+      notetitleE: texts.notetitleE,
+      noteK: texts.noteK,
+      noteA: texts.noteA,
+      noteE: texts.noteE,
+      price: texts.price,
+      sizes: texts.sizes,
+      kurdishList: texts.kurdishList,
+      arabicList: texts.arabicList,
+      englishList: texts.englishList,
+    };
+    const photoLists: PhotoListEdit[] = [
+      { field: "photos", before: field(this.data, "photos"), removed, added: photos.length },
+      {
+        field: "photocolors",
+        before: field(this.data, "photocolors"),
+        removed: removedColours,
+        added: colourPhotos.length,
+      },
+    ];
+    const outcome = await this.writes.write<true, true>({
+      send: () =>
+        server.updateClothes(
+          id,
+          texts.type,
+          texts.nameKurdish,
+          texts.nameArabic,
+          texts.nameEnglish,
+          texts.notetitleK,
+          texts.nottitleA,
+          texts.notetitleE,
+          texts.noteK,
+          texts.noteA,
+          texts.noteE,
+          texts.price,
+          texts.sizes,
+          photos,
+          colourPhotos,
+          texts.kurdishList,
+          texts.arabicList,
+          texts.englishList,
+          encodeDeletedPhotoList(removed),
+          encodeDeletedPhotoList(removedColours),
+          this.uploadProgress,
+        ),
+      read: (reply) => (reply.includes("okkk") ? true : undefined),
+      check: async () => {
+        const [record] = await server.getShopItemInfo(id);
+        if (record === undefined || typeof record !== "object") return undefined;
+        return holdsEdit(record, sent, photoLists) ? true : undefined;
+      },
+    });
+    this.settled(outcome);
+  }
+
+  /** "Check again" of an update that could not be checked. */
+  private async checkAgain(): Promise<void> {
+    const again = this.writes.checkAgain<true, true>();
+    if (!again) return;
+    this.startPosting();
+    this.settled(await again);
+  }
+
+  /** Says how an update ended: the screen closed, the form kept for another update, or still to be checked. */
+  private settled(outcome: WriteOutcome<true, true>): void {
     if (this.disposed) return;
+    const { kind } = outcome;
     this.endPosting();
-    if (reply.includes("okkk")) {
+    if (kind === "answered" || kind === "held") {
       this.services.navigator.close(this.routeKey, "updated");
       this.replyNotice("Update succesfuly", true);
-    } else {
-      this.replyNotice(failureKey(failure, "Update failed"));
-    }
+    } else this.replyNotice(kind === "absent" ? failureKey(outcome.error, "Update failed") : UNCHECKED_KEY);
   }
 }

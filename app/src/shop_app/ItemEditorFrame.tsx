@@ -9,6 +9,7 @@ import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
 import { type ReactNode, useState } from "react";
 import { Appcolor, Insets, Sizes } from "../configs/Appcolor";
+import { CHECK_AGAIN_KEY } from "../toolkit/reconcile";
 import { useServices } from "../toolkit/ServicesContext";
 import { useShell } from "../toolkit/Shell";
 import { UploadRing } from "../toolkit/UploadRing";
@@ -90,7 +91,7 @@ function BottomBar({ state, postLabel, onPost }: { state: Editor; postLabel: str
         ) : (
           <Button
             variant="contained"
-            name="post"
+            name={state.unchecked ? "check-again" : "post"}
             onClick={onPost}
             sx={{
               ...button,
@@ -99,7 +100,8 @@ function BottomBar({ state, postLabel, onPost }: { state: Editor; postLabel: str
               "&:hover": { background: Appcolor.secColor },
             }}
           >
-            {tr(postLabel)}
+            {/* A post that may have gone through is checked again, never sent again blindly. */}
+            {tr(state.unchecked ? CHECK_AGAIN_KEY : postLabel)}
           </Button>
         )}
       </div>

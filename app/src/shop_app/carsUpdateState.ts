@@ -2,10 +2,12 @@
 // the car, then the make-and-model catalogue, lets the owner change any field,
 // add photos from the gallery and remove photos, and posts the changes; a saved
 // car closes the screen.
+import { field } from "../configs/fields";
 import { logger } from "../configs/logger";
 import type { DeviceFile } from "../platform/types";
 import { languageBootstrap, listenPushSnackbar } from "../toolkit/behaviours";
 import { failureKey, notice } from "../toolkit/notice";
+import { holdsEdit, type PhotoListEdit, UNCHECKED_KEY, WriteChecks, type WriteOutcome } from "../toolkit/reconcile";
 import { ScreenState } from "../toolkit/ScreenState";
 import { CarFormFields } from "./CarsForm";
 import { CAR_PHOTO_PICK, LIGHT_NOTICE } from "./CarsState";
@@ -45,6 +47,7 @@ export class carsUpdateState extends ScreenState<CarsUpdateProps> {
   /** The share of the posted form sent so far, in whole per cent; undefined until the upload tells. */
   progress: number | undefined;
   private stopPush: (() => void) | undefined;
+  private readonly writes = new WriteChecks("edit car");
 
   override initState(): void {
     this.stopPush = listenPushSnackbar(this.services);
@@ -149,37 +152,67 @@ export class carsUpdateState extends ScreenState<CarsUpdateProps> {
     this.setState(() => edit(this.form));
   }
 
-  /** The update ("Add"): the checks in order, then the update request; a saved car closes the screen. */
-  update(): Promise<void> {
-    if (this.posting || this.loading || this.loadFailed) return Promise.resolve();
+  /** Whether the last update could not be checked: its button checks again instead of posting. */
+  get unchecked(): boolean {
+    return this.writes.unchecked();
+  }
+
+  /**
+   * The update ("Add"): the checks in order, then the update request; a saved
+   * car closes the screen. A reply without "okkk" (lost, an error page, other
+   * words) is checked against the car as the back-end now holds it.
+   */
+  async update(): Promise<void> {
+    if (this.posting || this.loading || this.loadFailed) return;
+    if (this.unchecked) {
+      const again = this.writes.checkAgain<true, true>();
+      if (!again) return;
+      this.setState(() => (this.posting = true));
+      return this.settled(await again);
+    }
     const refusal = this.form.refusal(this.services.shell.tr);
     if (refusal !== undefined) {
       notice(this.services, refusal, { ...LIGHT_NOTICE, fixedText: true });
-      return Promise.resolve();
+      return;
     }
-    const deleted = deletedPhotoList(this.removed);
+    const removed = [...this.removed];
     const newPhotos = this.form.photos.filter(isDevicePhoto).map(devicePhotoPath);
+    const texts = this.form.texts();
+    const { id } = this.props;
+    const { server } = this.services;
+    const photoLists: PhotoListEdit[] = [
+      { field: "photos", before: field(this.data, "photos"), removed, added: newPhotos.length },
+    ];
     this.setState(() => {
       this.posting = true;
       this.progress = undefined;
     });
     const progress = (sent: number, total: number) => this.setState(() => (this.progress = uploadPercent(sent, total)));
-    return postCarUpdate(this.services.server, this.props.id, this.form.texts(), newPhotos, deleted, progress).then(
-      (reply) => {
-        if (reply.includes("okkk")) {
-          if (!this.disposed) this.services.navigator.close(this.routeKey);
-          notice(this.services, "Updated succesfuly", DARK_NOTICE);
-        } else {
-          notice(this.services, "Update failed", DARK_NOTICE);
-        }
-        this.setState(() => (this.posting = false));
+    const outcome = await this.writes.write<true, true>({
+      send: () => postCarUpdate(server, id, texts, newPhotos, deletedPhotoList(removed), progress),
+      read: (reply) => (reply.includes("okkk") ? true : undefined),
+      check: async () => {
+        const [record] = await server.getShopCarInfo(id);
+        if (record === undefined || typeof record !== "object") return undefined;
+        return holdsEdit(record, { ...texts }, photoLists) ? true : undefined;
       },
-      (error) => {
-        logger.warn("carsUpdate", "the update request failed", error);
-        notice(this.services, failureKey(error, "Update failed"), DARK_NOTICE);
-        this.setState(() => (this.posting = false));
-      },
-    );
+    });
+    this.settled(outcome);
+  }
+
+  /** Says how an update ended: the screen closed, the form kept for another update, or still to be checked. */
+  private settled(outcome: WriteOutcome<true, true>): void {
+    const { kind } = outcome;
+    if (kind === "answered" || kind === "held") {
+      if (!this.disposed) this.services.navigator.close(this.routeKey);
+      notice(this.services, "Updated succesfuly", DARK_NOTICE);
+    } else
+      notice(
+        this.services,
+        kind === "absent" ? failureKey(outcome.error, "Update failed") : UNCHECKED_KEY,
+        DARK_NOTICE,
+      );
+    this.setState(() => (this.posting = false));
   }
 
   /** "Cancle": the form closes, back to the page below it; nothing is saved. */

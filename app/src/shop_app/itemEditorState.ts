@@ -8,6 +8,7 @@ import type { DeviceFile } from "../platform/types";
 import type { AppServices } from "../services";
 import { languageCode, listenPushSnackbar } from "../toolkit/behaviours";
 import { notice } from "../toolkit/notice";
+import { WriteChecks } from "../toolkit/reconcile";
 import { ScreenState } from "../toolkit/ScreenState";
 import { type FormCheck, type FormLanguage, ItemFormFields, type PhotoListKind } from "./itemForm";
 
@@ -30,11 +31,18 @@ export abstract class ItemEditorState<P> extends ScreenState<P> {
   progress: number | undefined;
   /** The on-screen keyboard is up: the bottom bar is hidden. */
   keyboard = false;
+  /** The screen's posts, checked against the back-end when their reply does not tell. */
+  protected readonly writes = new WriteChecks("item editor");
   private stops: (() => void)[] = [];
 
   constructor(props: P, services: AppServices, tableFlag: boolean) {
     super(props, services);
     this.form = new ItemFormFields(services.session.shopcategory, tableFlag);
+  }
+
+  /** Whether the last post could not be checked: its button checks again instead of posting. */
+  get unchecked(): boolean {
+    return this.writes.unchecked();
   }
 
   /** A shop of car parts or car beauty. */

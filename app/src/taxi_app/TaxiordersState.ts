@@ -7,6 +7,7 @@ import { Appcolor, Sizes } from "../configs/Appcolor";
 import { logFailure } from "../configs/logger";
 import { languageBootstrap, listenPushSnackbar, storedLanguage } from "../toolkit/behaviours";
 import { failedNotice, notice } from "../toolkit/notice";
+import { UNCHECKED_KEY, WriteChecks } from "../toolkit/reconcile";
 import { ScreenState } from "../toolkit/ScreenState";
 import {
   type DriverRecord,
@@ -36,6 +37,8 @@ export class TaxiordersState extends ScreenState<undefined> {
   /** The ids of the orders whose "delivered" is being sent (their buttons wait). */
   delivering: ReadonlySet<string> = new Set();
   private stopPush: () => void = () => {};
+  /** The deliveries whose outcome is checked against the list, by order id. */
+  private readonly writes = new WriteChecks("driver orders");
 
   /** The request of this list, its reply decoded a second time and joined. */
   protected request(phone: string): Promise<LinkedDriverOrders> {
@@ -72,24 +75,30 @@ export class TaxiordersState extends ScreenState<undefined> {
    */
   getOrdersData(): Promise<void> {
     if (this.disposed) return Promise.resolve();
-    return this.request(this.services.session.userphone)
-      .then((lists) => {
-        this.setState(() => {
-          this.linked = lists;
-          this.buyers = lists.buyers;
-          this.shops = lists.shops;
-          this.orders = lists.orders;
-          this.products = lists.products;
-          this.loading = false;
-          this.failed = false;
-        });
-      })
-      .catch((error: unknown) => {
+    return this.loadLists().then(
+      () => undefined,
+      (error: unknown) => {
         logFailure("driver orders", "the orders were not loaded")(error);
         if (this.disposed) return;
         if (this.loading) this.setState(() => (this.failed = true));
         else failedNotice(this.services, { tone: "light" });
-      });
+      },
+    );
+  }
+
+  /** Loads the list into the page; rejects when it cannot be loaded. */
+  private async loadLists(): Promise<LinkedDriverOrders> {
+    const lists = await this.request(this.services.session.userphone);
+    this.setState(() => {
+      this.linked = lists;
+      this.buyers = lists.buyers;
+      this.shops = lists.shops;
+      this.orders = lists.orders;
+      this.products = lists.products;
+      this.loading = false;
+      this.failed = false;
+    });
+    return lists;
   }
 
   /** The try-again of a failed first load. */
@@ -114,37 +123,46 @@ export class TaxiordersState extends ScreenState<undefined> {
     return id !== undefined && this.delivering.has(id);
   }
 
-  /** The "delivered" button: asks, then marks the order delivered. */
+  /** Whether the order's "delivered" could not be checked: its button checks again. */
+  unchecked(order: DriverRecord): boolean {
+    const id = idText(order.id);
+    return id !== undefined && this.writes.unchecked(id);
+  }
+
+  /** The "delivered" button: asks, then marks the order delivered; after a delivery it could not check, checks again. */
   delivered(order: DriverRecord): Promise<void> {
     return this.yesNoOptrins(this.services.shell.tr("Orders"), this.services.shell.tr("Deleverd the Order"), order);
   }
 
   /**
    * The delivered confirmation. "ok" sends the order's id and closes the
-   * dialog at once; the reply shows "successfuly" or "Error", then the list
-   * is loaded again. The order's button waits until that reload is done.
+   * dialog at once; a reply with "okk" shows "successfuly" and the list is
+   * loaded again. Any other reply, or none, is checked against the list: an
+   * order gone from it is delivered, one still in it failed. The order's
+   * button waits until that list is in.
    */
   async yesNoOptrins(title: string, message: string, order: DriverRecord): Promise<void> {
     const id = idText(order.id);
     if (id === undefined || this.delivering.has(id)) return;
-    const answer = await this.services.navigator.push("DeliveredDialog", { title, message });
-    if (answer !== true || this.delivering.has(id)) return;
-    this.setState(() => (this.delivering = new Set([...this.delivering, id])));
-    try {
-      const reply = await this.services.server.deleverOrder(id);
-      const done = reply.includes("okk");
-      notice(this.services, done ? "successfuly" : "Error", {
-        icon: done ? "check" : "warning",
-        iconColor: done ? Appcolor.green : Appcolor.secColor,
-        iconSize: Sizes.noticeIcon,
-        tone: "light",
-        durationMs: DRIVER_NOTICE_MS,
-      });
-    } catch (error) {
-      logFailure("driver orders", "the delivered order was not sent")(error);
-      failedNotice(this.services, { tone: "light", durationMs: DRIVER_NOTICE_MS });
+    if (!this.writes.unchecked(id)) {
+      const answer = await this.services.navigator.push("DeliveredDialog", { title, message });
+      if (answer !== true || this.delivering.has(id)) return;
     }
-    await this.getOrdersData();
+    this.setState(() => (this.delivering = new Set([...this.delivering, id])));
+    const outcome = await this.writes.write<true, true>(
+      {
+        send: () => this.services.server.deleverOrder(id),
+        read: (reply) => (reply.includes("okk") ? true : undefined),
+        check: async () => ((await this.loadLists()).orders.some((o) => idText(o.id) === id) ? undefined : true),
+      },
+      id,
+    );
+    const done = outcome.kind === "answered" || outcome.kind === "held";
+    const options = { tone: "light", iconSize: Sizes.noticeIcon, durationMs: DRIVER_NOTICE_MS } as const;
+    if (done) notice(this.services, "successfuly", { ...options, icon: "check", iconColor: Appcolor.green });
+    else notice(this.services, outcome.kind === "absent" ? "failed" : UNCHECKED_KEY, options);
+    // The check has read the list already.
+    if (outcome.kind === "answered") await this.getOrdersData();
     this.setState(() => {
       const rest = new Set(this.delivering);
       rest.delete(id);

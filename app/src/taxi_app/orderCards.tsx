@@ -11,6 +11,7 @@ import { functions } from "../configs/Functions";
 import { settings } from "../configs/settings";
 import { EmptyNotice } from "../toolkit/EmptyNotice";
 import { LoadFailure } from "../toolkit/LoadFailure";
+import { CHECK_AGAIN_KEY } from "../toolkit/reconcile";
 import { useShell } from "../toolkit/Shell";
 import { BodyWaiting } from "../toolkit/Wating";
 import { WindowedList } from "../toolkit/WindowedList";
@@ -32,11 +33,13 @@ interface CardProps extends JoinedOrder {
   readonly lang: string;
   readonly deliver: boolean;
   readonly delivering: boolean;
+  /** Its "delivered" could not be checked: the button checks again. */
+  readonly unchecked: boolean;
 }
 
-/** One order's card; drawn again only when its records, the language or its "delivered" waiting change. */
+/** One order's card; drawn again only when its records, the language or its "delivered" waiting or check change. */
 const OrderCard = memo(function OrderCard(props: CardProps) {
-  const { state, deliver, delivering } = props;
+  const { state, deliver, delivering, unchecked } = props;
   const card: JoinedOrder = { order: props.order, product: props.product, shop: props.shop, buyer: props.buyer };
   const { tr } = useShell();
   const prices = priceTexts(card.order);
@@ -110,20 +113,21 @@ const OrderCard = memo(function OrderCard(props: CardProps) {
         >
           <span style={{ color: Appcolor.white, fontSize: 14 }}>Amber</span>
           {deliver && (
+            // A delivery that may have gone through is checked again, never sent again blindly.
             <Button
-              name="delivered"
+              name={unchecked ? "check-again" : "delivered"}
               disabled={delivering}
               onClick={() => void state.delivered(card.order)}
               sx={{
                 minHeight: STRIP_HEIGHT,
-                color: Appcolor.green,
+                color: unchecked ? Appcolor.secColor : Appcolor.green,
                 fontFamily: "k",
                 fontSize: 15,
                 textTransform: "none",
                 "&.Mui-disabled": { color: Appcolor.grey500 },
               }}
             >
-              {tr("delivered")}
+              {tr(unchecked ? CHECK_AGAIN_KEY : "delivered")}
             </Button>
           )}
         </div>
@@ -156,6 +160,7 @@ function DrawnCards({ state, deliver }: { state: TaxiordersState; deliver: boole
             lang={state.lang}
             deliver={deliver}
             delivering={state.isDelivering(card.order)}
+            unchecked={state.unchecked(card.order)}
           />
         );
       }}

@@ -23,8 +23,11 @@ export type WriteOutcome<A, H> =
   | { readonly kind: "answered"; readonly answer: A }
   /** The reply was unclear, and the back-end holds the write: it happened. */
   | { readonly kind: "held"; readonly held: H }
-  /** The back-end holds nothing of it (or it was never sent): it failed and may be sent again. */
-  | { readonly kind: "absent" }
+  /**
+   * The back-end holds nothing of it, or it was never sent (then `error`
+   * says why, as a form too large to send): it failed and may be sent again.
+   */
+  | { readonly kind: "absent"; readonly error?: unknown }
   /** The reply was unclear and what the back-end holds could not be read: nothing may be said yet. */
   | { readonly kind: "unchecked" };
 
@@ -58,17 +61,23 @@ export class WriteChecks {
     return this.open.has(key);
   }
 
+  /** Checks again the open write under the key; undefined when none is open. */
+  checkAgain<A, H>(key = ""): Promise<WriteOutcome<A, H>> | undefined {
+    const waiting = this.open.get(key) as Write<A, H> | undefined;
+    return waiting ? this.check(waiting, key) : undefined;
+  }
+
   /** Sends the write, or checks again the open write under the key, and tells how it ended. */
   async write<A, H>(write: Write<A, H>, key = ""): Promise<WriteOutcome<A, H>> {
-    const waiting = this.open.get(key) as Write<A, H> | undefined;
-    if (waiting) return this.check(waiting, key);
+    const again = this.checkAgain<A, H>(key);
+    if (again) return again;
     let reply: string;
     try {
       reply = await write.send();
     } catch (error) {
       if (wasNotSent(error)) {
         logger.info(this.context, "the write was not sent", error);
-        return { kind: "absent" };
+        return { kind: "absent", error };
       }
       logger.warn(this.context, "the write's reply was lost; reading back what the back-end holds", error);
       return this.check(write, key);
@@ -119,4 +128,35 @@ export function holdsTexts(record: BackendRecord, sent: Readonly<Record<string, 
 /** The number of names in a "^"-joined photo list (the empty text names none). */
 export function photoCount(list: string): number {
   return list === "" || list === "null" ? 0 : list.split("^").filter((name) => name !== "").length;
+}
+
+/** One photo list of an edit: the list as it was, the stored names removed and the number of photos added. */
+export interface PhotoListEdit {
+  readonly field: string;
+  readonly before: string;
+  readonly removed: readonly string[];
+  readonly added: number;
+}
+
+/**
+ * Whether a record holds an edit that was sent. An edit of its photos is told
+ * by them (the removed names gone, as many photos as there should be: the
+ * stored names of new photos are the back-end's); an edit of texts alone by
+ * its texts.
+ */
+export function holdsEdit(
+  record: BackendRecord,
+  texts: Readonly<Record<string, string>>,
+  photos: readonly PhotoListEdit[],
+): boolean {
+  const changed = photos.filter((list) => list.removed.length > 0 || list.added > 0);
+  if (changed.length === 0) return holdsTexts(record, texts);
+  return changed.every((list) => {
+    const now = field(record, list.field);
+    const names = now === "" || now === "null" ? [] : now.split("^");
+    return (
+      list.removed.every((name) => !names.includes(name)) &&
+      photoCount(now) === photoCount(list.before) - list.removed.length + list.added
+    );
+  });
 }

@@ -4,6 +4,7 @@ import LocalShipping from "@mui/icons-material/LocalShipping";
 import Star from "@mui/icons-material/Star";
 import { Appcolor } from "../configs/Appcolor";
 import { field } from "../configs/fields";
+import { CHECK_AGAIN_KEY } from "../toolkit/reconcile";
 import { useScreenState } from "../toolkit/ScreenState";
 import { useServices } from "../toolkit/ServicesContext";
 import { useShell } from "../toolkit/Shell";
@@ -72,8 +73,8 @@ export function ItemOne(props: ItemOneProps) {
         <div style={{ width: W(5) }} />
         <PriceBox state={state} />
         <BarButton
-          name="order"
-          label={tr("Order Now")}
+          name={state.unchecked ? "check-again" : "order"}
+          label={tr(state.unchecked ? CHECK_AGAIN_KEY : "Order Now")}
           width={W(40)}
           height={H(6)}
           disabled={state.ordering}

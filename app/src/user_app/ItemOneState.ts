@@ -10,8 +10,9 @@ import { PushNotification } from "../Notifications/PushNotification";
 import type { AppServices } from "../services";
 import { languageBootstrap, storedLanguage } from "../toolkit/behaviours";
 import { failedNotice, notice } from "../toolkit/notice";
+import { holdsTexts, idsOf, newRecord, UNCHECKED_KEY, WriteChecks, type WriteOutcome } from "../toolkit/reconcile";
 import { ScreenState } from "../toolkit/ScreenState";
-import { NEW_ORDER_PUSH_TEXT, orderOutcome, orderStep } from "./itemParts/order";
+import { NEW_ORDER_PUSH_TEXT, type OrderOutcome, orderOutcome, orderStep } from "./itemParts/order";
 import {
   FOLDERS,
   fileNameOf,
@@ -48,6 +49,7 @@ export class ItemOneState extends ScreenState<ItemOneProps> {
   /** True from the confirmed order's post until its reply: "Order Now" is disabled. */
   ordering = false;
   private confirming = false;
+  private readonly writes = new WriteChecks("item page");
 
   constructor(
     props: ItemOneProps,
@@ -117,9 +119,15 @@ export class ItemOneState extends ScreenState<ItemOneProps> {
     void this.services.navigator.push("FullPhoto", { url });
   }
 
+  /** Whether the last order could not be checked: "Order Now" checks again instead of ordering. */
+  get unchecked(): boolean {
+    return this.writes.unchecked();
+  }
+
   /** "Order Now": the sign-in prompt, a notice of what is missing, or the confirmation and the order. */
   async orderNow(): Promise<void> {
     if (this.ordering || this.confirming) return;
+    if (this.unchecked) return this.checkAgain();
     const { services } = this;
     const { tr } = services.shell;
     const step = orderStep(services.session.signedIn, this.selectedSize, this.selectedColor);
@@ -132,46 +140,94 @@ export class ItemOneState extends ScreenState<ItemOneProps> {
       return;
     }
     this.confirming = true;
+    // The shopper's orders as they are before this one, read while the question is asked.
+    const before = this.ordersBefore();
     try {
       const answer = await services.navigator.push("ItemOne.yesNoOptions", { message: tr("Are you sure") });
-      if (answer === true) await this.postOrder();
+      if (answer === true) await this.postOrder(before);
     } finally {
       this.confirming = false;
     }
   }
 
-  /** Posts the order once; its reply is handled even after the page has closed. */
-  async postOrder(): Promise<void> {
+  /** The ids of the shopper's orders, which an order just posted is told apart from. */
+  private ordersBefore(): Promise<ReadonlySet<string>> {
+    const reading = this.services.server.getOrders(this.services.session.userphone).then(idsOf);
+    // Handled where it is awaited.
+    reading.catch(() => undefined);
+    return reading;
+  }
+
+  /**
+   * Posts the order once; its reply is handled even after the page has
+   * closed. A reply without "okk" (lost, an error page, other words) is
+   * checked against the shopper's orders: an order that was not there
+   * before, of this item in this size and colour, is the one just posted,
+   * so the shopper is never led to order twice.
+   */
+  async postOrder(ordersBefore: Promise<ReadonlySet<string>> = this.ordersBefore()): Promise<void> {
     if (this.ordering) return;
     const { services } = this;
     const item = this.props.item;
     this.setState(() => {
       this.ordering = true;
     });
-    let reply: string;
+    let before: ReadonlySet<string>;
     try {
-      reply = await services.server.addOrder(
-        services.session.userphone,
-        field(item, "category"),
-        this.selectedColor,
-        this.selectedSize,
-        field(item, "price"),
-        field(item, "id"),
-        field(item, "discount"),
-        field(item, "userid"),
-      );
+      before = await ordersBefore.catch(() => this.ordersBefore());
     } catch (error) {
-      logger.warn("item page", "the order request failed", error);
+      // Nothing is sent whose outcome could not be told apart from the orders already there.
+      logger.warn("item page", "the shopper's orders could not be read before the order", error);
+      this.setState(() => (this.ordering = false));
       failedNotice(services, { iconSize: Sizes.noticeIcon });
       return;
-    } finally {
-      this.setState(() => {
-        this.ordering = false;
-      });
     }
-    const outcome = orderOutcome(reply);
-    if (!outcome.ok) {
-      failedNotice(services, { iconSize: Sizes.noticeIcon });
+    const phone = services.session.userphone;
+    const sent = {
+      productID: field(item, "id"),
+      color: this.selectedColor,
+      size: this.selectedSize,
+      price: field(item, "price"),
+      discount: field(item, "discount"),
+    };
+    const outcome = await this.writes.write<OrderOutcome, true>({
+      send: () =>
+        services.server.addOrder(
+          phone,
+          field(item, "category"),
+          sent.color,
+          sent.size,
+          sent.price,
+          sent.productID,
+          sent.discount,
+          field(item, "userid"),
+        ),
+      read: (reply) => {
+        const read = orderOutcome(reply);
+        return read.ok ? read : undefined;
+      },
+      check: async () => {
+        const orders = await services.server.getOrders(phone);
+        return newRecord(orders, before, (order) => holdsTexts(order, sent)) === undefined ? undefined : true;
+      },
+    });
+    this.settled(outcome);
+  }
+
+  /** "Check again" of an order that could not be checked. */
+  private async checkAgain(): Promise<void> {
+    const again = this.writes.checkAgain<OrderOutcome, true>();
+    if (!again) return;
+    this.setState(() => (this.ordering = true));
+    this.settled(await again);
+  }
+
+  /** Says how an order ended; a shop told of it by its token when the reply carried one. */
+  private settled(outcome: WriteOutcome<OrderOutcome, true>): void {
+    const { services } = this;
+    this.setState(() => (this.ordering = false));
+    if (outcome.kind === "absent" || outcome.kind === "unchecked") {
+      notice(services, outcome.kind === "absent" ? "failed" : UNCHECKED_KEY, { iconSize: Sizes.noticeIcon });
       return;
     }
     notice(services, "Your request done", {
@@ -179,7 +235,11 @@ export class ItemOneState extends ScreenState<ItemOneProps> {
       iconColor: Appcolor.green,
       iconSize: Sizes.noticeIcon,
     });
+    // The shop's token comes only with the order's reply: an order found after a lost reply tells the shop nothing.
+    const token = outcome.kind === "answered" ? outcome.answer.token : undefined;
+    if (outcome.kind === "held")
+      logger.info("item page", "the order was found after its reply was lost; the shop is not told");
     // A shop without a registered device has no token to send to.
-    if (outcome.token) void this.push.sendNotification(outcome.token, NEW_ORDER_PUSH_TEXT);
+    if (token) void this.push.sendNotification(token, NEW_ORDER_PUSH_TEXT);
   }
 }

@@ -4,6 +4,7 @@ import Close from "@mui/icons-material/Close";
 import Delete from "@mui/icons-material/Delete";
 import LocalTaxiOutlined from "@mui/icons-material/LocalTaxiOutlined";
 import PendingActions from "@mui/icons-material/PendingActions";
+import Refresh from "@mui/icons-material/Refresh";
 import RemoveShoppingCart from "@mui/icons-material/RemoveShoppingCart";
 import Button from "@mui/material/Button";
 import { memo } from "react";
@@ -12,6 +13,7 @@ import { functions } from "../configs/Functions";
 import { field } from "../configs/fields";
 import { FitText } from "../toolkit/FitText";
 import { LoadFailure } from "../toolkit/LoadFailure";
+import { CHECK_AGAIN_KEY } from "../toolkit/reconcile";
 import { useScreenState } from "../toolkit/ScreenState";
 import { useServices } from "../toolkit/ServicesContext";
 import { useShell } from "../toolkit/Shell";
@@ -102,11 +104,13 @@ interface CardProps extends OrderCard {
   readonly state: OrderuserState;
   readonly english: boolean;
   readonly deleting: boolean;
+  /** Its delete could not be checked: the button checks again. */
+  readonly unchecked: boolean;
 }
 
-/** One order's card; drawn again only when its texts, its place or its delete's waiting change. */
+/** One order's card; drawn again only when its texts, its place or its delete's waiting or check change. */
 const Card = memo(function Card(props: CardProps) {
-  const { position, state, english, deleting, ...card } = props;
+  const { position, state, english, deleting, unchecked, ...card } = props;
   const { tr } = useShell();
   const look = STATUS_LOOK[card.status];
   // A price keeps its amount and currency on one line; a long name takes two lines at most.
@@ -172,18 +176,25 @@ const Card = memo(function Card(props: CardProps) {
             <span data-testid="order-status" style={{ fontSize: 12 }}>
               {tr(STATUS_TEXT[card.status])}
             </span>
-            {card.status === "pending" && (
+            {/* A delete that may have gone through is checked again, never sent again blindly. */}
+            {(card.status === "pending" || unchecked) && (
               <Button
-                name="delete-order"
+                name={unchecked ? "check-again" : "delete-order"}
                 disabled={deleting}
                 onClick={(e) => {
                   e.stopPropagation();
                   void state.yesNoOptions(tr("Are you sure"), position);
                 }}
-                startIcon={<Delete sx={{ fontSize: 16, color: secColor }} />}
+                startIcon={
+                  unchecked ? (
+                    <Refresh sx={{ fontSize: 16, color: secColor }} />
+                  ) : (
+                    <Delete sx={{ fontSize: 16, color: secColor }} />
+                  )
+                }
                 sx={{ color: mainColor, textTransform: "none", minWidth: 0, minHeight: Sizes.touchTarget }}
               >
-                {tr("Delete")}
+                {tr(unchecked ? CHECK_AGAIN_KEY : "Delete")}
               </Button>
             )}
           </div>
@@ -262,6 +273,7 @@ export function Orderuser() {
                 state={state}
                 english={state.language === "en"}
                 deleting={state.deleting.has(field(card.order, "id"))}
+                unchecked={state.unchecked(card.order)}
               />
             );
           }}

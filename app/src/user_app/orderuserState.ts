@@ -3,6 +3,7 @@
 import { Appcolor } from "../configs/Appcolor";
 import { discountedPrice, field } from "../configs/fields";
 import { languageBootstrap, storedLanguage } from "../toolkit/behaviours";
+import { UNCHECKED_KEY, WriteChecks } from "../toolkit/reconcile";
 import { ScreenState } from "../toolkit/ScreenState";
 import { uniqueKeys } from "../toolkit/WindowedList";
 import type { CatalogueRecord } from "./catalogue";
@@ -62,6 +63,8 @@ export class OrderuserState extends ScreenState<Record<string, never>> {
   orders: readonly CatalogueRecord[] = [];
   /** Orders whose delete is on its way; their Delete buttons are disabled. */
   readonly deleting = new Set<string>();
+  /** The deletes whose outcome is checked against the list, by order id. */
+  private readonly writes = new WriteChecks("shopper orders");
   /** The cache's change count when the page was first drawn. */
   private readonly drawnAt = this.services.catalogue.version;
   private stopWatching: (() => void) | undefined;
@@ -92,6 +95,17 @@ export class OrderuserState extends ScreenState<Record<string, never>> {
     return this.getorders();
   }
 
+  /** Loads the shopper's orders into the page; rejects when they cannot be loaded. */
+  private async loadOrders(): Promise<readonly CatalogueRecord[]> {
+    const reply = await this.server.getOrders(this.services.session.userphone);
+    this.setState(() => {
+      this.orders = reply;
+      this.loading = false;
+      this.failed = false;
+    });
+    return reply;
+  }
+
   getorders(): Promise<void> {
     if (this.services.session.userphone === "") {
       this.setState(() => {
@@ -99,13 +113,8 @@ export class OrderuserState extends ScreenState<Record<string, never>> {
       });
       return Promise.resolve();
     }
-    return this.server.getOrders(this.services.session.userphone).then(
-      (reply) =>
-        this.setState(() => {
-          this.orders = reply;
-          this.loading = false;
-          this.failed = false;
-        }),
+    return this.loadOrders().then(
+      () => undefined,
       () => {
         // The page shows the failure with its try-again; a notice over the bar would say it twice.
         this.setState(() => {
@@ -181,27 +190,47 @@ export class OrderuserState extends ScreenState<Record<string, never>> {
     });
   }
 
-  /** Asks before deleting the order at the position; "ok" sends the delete. */
+  /** Whether the order's delete could not be checked: its Delete checks again. */
+  unchecked(order: CatalogueRecord): boolean {
+    return this.writes.unchecked(field(order, "id"));
+  }
+
+  /** Asks before deleting the order at the position; "ok" sends the delete. A delete that could not be checked is checked again, unasked. */
   async yesNoOptions(message: string, position: number): Promise<void> {
+    if (this.unchecked(this.orders[position] ?? {})) {
+      void this.deleteOrder(position);
+      return;
+    }
     const confirmed = await this.services.navigator.push("OrderDialog", { message });
     if (confirmed === true) void this.deleteOrder(position);
   }
 
-  deleteOrder(position: number): Promise<void> {
+  /**
+   * Deletes a pending order: "okk" says it is removed, "accepted" that it was
+   * accepted first; the list is loaded again. Any other reply, or none, is
+   * checked against the list loaded again: an order gone from it is removed,
+   * one still there was not.
+   */
+  async deleteOrder(position: number): Promise<void> {
     const id = field(this.orders[position], "id");
-    if (this.deleting.has(id)) return Promise.resolve();
+    if (this.deleting.has(id)) return;
     this.setState(() => this.deleting.add(id));
-    return this.server.deleteOrders(id).then(
-      (reply) => {
-        this.setState(() => this.deleting.delete(id));
-        if (reply.includes("okk")) notice(this.services, "Removed Order", { icon: "delete", iconColor: Appcolor.red });
-        else if (reply.includes("accepted")) notice(this.services, "item has been accpeted and cant be deleted !");
-        return this.getorders();
+    const outcome = await this.writes.write<"removed" | "accepted", true>(
+      {
+        send: () => this.server.deleteOrders(id),
+        read: (reply) => (reply.includes("okk") ? "removed" : reply.includes("accepted") ? "accepted" : undefined),
+        check: async () => ((await this.loadOrders()).some((order) => field(order, "id") === id) ? undefined : true),
       },
-      () => {
-        this.setState(() => this.deleting.delete(id));
-        if (!this.disposed) failedNotice(this.services);
-      },
+      id,
     );
+    this.setState(() => this.deleting.delete(id));
+    if (this.disposed) return;
+    const removed = outcome.kind === "held" || (outcome.kind === "answered" && outcome.answer === "removed");
+    if (removed) notice(this.services, "Removed Order", { icon: "delete", iconColor: Appcolor.red });
+    else if (outcome.kind === "answered") notice(this.services, "item has been accpeted and cant be deleted !");
+    else if (outcome.kind === "absent") failedNotice(this.services);
+    else notice(this.services, UNCHECKED_KEY);
+    // The check has read the list already.
+    if (outcome.kind === "answered") await this.getorders();
   }
 }

@@ -28,7 +28,12 @@ function setup(operations: Operations, lang = "ar") {
   session.userphone = "+9647502220021";
   session.shopcategory = "cars_category";
   const made = makeServices({
-    server: fakeServer({ getCarModels: async () => CATALOGUE_REPLY, ...operations }),
+    // The shop's cars, read before an add so that an added car is told apart from them.
+    server: fakeServer({
+      getCarModels: async () => CATALOGUE_REPLY,
+      shopManageItemsCars: async () => [],
+      ...operations,
+    }),
     session,
   });
   void made.platform.preferences.set("lang", lang);
@@ -135,6 +140,7 @@ describe("add-car screen", () => {
     const posted = state.add();
     void state.add();
     expect(state.posting).toBe(true);
+    await settle();
     expect(addCars).toHaveBeenCalledTimes(1);
     expect(addCars.mock.calls[0].slice(0, 20)).toEqual([
       "Nawroz/نوروز/نەورۆز",
@@ -354,8 +360,10 @@ describe("edit-car screen", () => {
     expect([state.loading, state.loadFailed, state.form.photos.length]).toEqual([false, false, 3]);
   });
 
+  // Only "okkk" says the car was saved; any other reply is checked against the car, here still as it was.
   it.each(["ok", "okk", "refused"])("a reply %j is a failure: the screen stays and can send again", async (reply) => {
     const { state, feedback, navigator, shell } = await openEdit({ updateCars: async () => reply });
+    state.change((form) => (form.price = "31000"));
     await state.update();
     expect(navigator.topScreen).toBe("carsUpdate");
     expect(state.posting).toBe(false);
@@ -380,5 +388,86 @@ describe("edit-car screen", () => {
     await sent;
     expect(navigator.entries.map((e) => e.name)).toEqual(["ShopMain"]);
     expect(feedback.snackbars.at(-1)?.message).toBe("Updated succesfuly");
+  });
+});
+
+describe("a car post whose reply does not say what happened", () => {
+  // the back-end stored it, the notice, the form cleared
+  it.each([
+    ["stored", true, "Added successfully"],
+    ["not stored", false, "Added failed"],
+  ] as const)("an add %s ends as the shop's cars read", async (_name, stores, message) => {
+    const cars: Record<string, string>[] = [];
+    const addCars = vi.fn(async (...args: unknown[]) => {
+      const photos = (args[17] as unknown[]).map((_, i) => `c${i}.jpg`).join("^");
+      if (stores)
+        cars.push({
+          id: "31",
+          production_company: String(args[0]),
+          model: String(args[1]),
+          price: String(args[12]),
+          photos,
+        });
+      throw new Error("connection reset");
+    });
+    const { state, feedback, shell } = await openAdd({ addCars, shopManageItemsCars: async () => [...cars] });
+    fillNewCar(state);
+    await state.add();
+    await settle();
+    expect(feedback.snackbars.map((n) => n.message)).toEqual([shell.tr(message)]);
+    expect(addCars).toHaveBeenCalledOnce();
+    expect(state.form.photos).toHaveLength(stores ? 0 : 2);
+  });
+
+  it("says it could not check while the cars cannot be read; Add then checks instead of posting again", async () => {
+    let listDown = false;
+    const cars: Record<string, string>[] = [];
+    const addCars = vi.fn(async (...args: unknown[]) => {
+      cars.push({
+        id: "31",
+        production_company: String(args[0]),
+        model: String(args[1]),
+        price: String(args[12]),
+        photos: "a^b",
+      });
+      throw new Error("connection reset");
+    });
+    const { state, feedback, shell } = await openAdd({
+      addCars,
+      shopManageItemsCars: async () => (listDown ? Promise.reject(new Error("down")) : [...cars]),
+    });
+    fillNewCar(state);
+    listDown = true;
+    await state.add();
+    expect([state.unchecked, feedback.snackbars.at(-1)?.message]).toEqual([true, shell.tr("writeUnchecked")]);
+    listDown = false;
+    await state.add();
+    await settle();
+    expect(addCars).toHaveBeenCalledOnce();
+    expect([state.unchecked, feedback.snackbars.at(-1)?.message]).toEqual([false, shell.tr("Added successfully")]);
+  });
+
+  // what the update changes, whether the back-end stored it, the notice, the screen still open
+  it.each([
+    ["the price, stored", "price", true, "Updated succesfuly", false],
+    ["the price, not stored", "price", false, "Update failed", true],
+    ["a photo, stored", "photo", true, "Updated succesfuly", false],
+    ["a photo, not stored", "photo", false, "Update failed", true],
+  ] as const)("an update of %s ends as the car reads", async (_name, change, stores, message, open) => {
+    let held: Record<string, string> = { ...STORED };
+    const updateCars = vi.fn(async (...args: unknown[]) => {
+      if (stores) {
+        const removed = String(args[19]).split("^").filter(Boolean);
+        const photos = held.photos.split("^").filter((name) => !removed.includes(name));
+        held = { ...held, price: String(args[13]), photos: photos.join("^") };
+      }
+      return "";
+    });
+    const { state, feedback, shell, navigator } = await openEdit({ updateCars, getShopCarInfo: async () => [held] });
+    if (change === "price") state.change((form) => (form.price = "31000"));
+    else state.removePhoto(0);
+    await state.update();
+    expect(feedback.snackbars.at(-1)?.message).toBe(shell.tr(message));
+    expect(navigator.topScreen === "carsUpdate").toBe(open);
   });
 });

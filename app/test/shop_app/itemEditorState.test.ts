@@ -10,6 +10,7 @@ import type { ItemEditorState } from "../../src/shop_app/itemEditorState";
 import { ITEM_PHOTO_PICK, PICTURE_TYPE_MESSAGE, PICTURE_TYPE_TITLE } from "../../src/shop_app/itemEditorState";
 import { ItemPlaceholderArabic, ItemPlaceholderEnglish } from "../../src/shop_app/itemRecord";
 import { FORM_TOO_LARGE_KEY } from "../../src/toolkit/notice";
+import { lookup } from "../../src/toolkit/translate";
 import { fakeServer } from "../fakes/fakeServer";
 import { makeServices, settle } from "../fakes/services";
 
@@ -24,7 +25,9 @@ async function open<S extends ItemEditorState<unknown>>(
   const session = new Session();
   session.userphone = PHONE;
   session.shopcategory = options.category ?? "men";
-  const made = makeServices({ session, server: fakeServer(options.server ?? {}) });
+  // The shop's items, read before an add so that an added item is told apart from them.
+  const server = fakeServer({ shopManageItemsClothes: async () => [], ...options.server });
+  const made = makeServices({ session, server });
   await made.localData.setStringPrefs("lang", options.lang ?? "kur");
   // The desk below, and the editor's own entry above it.
   void made.navigator.push("ShopMain", { online: true });
@@ -114,6 +117,7 @@ describe("the add-item screen", () => {
     const adding = state.add();
     expect(state.posting).toBe(true);
     void state.add(); // a second press while posting sends nothing
+    await settle();
     expect(addClothes).toHaveBeenCalledTimes(1);
     const args = addClothes.mock.calls[0];
     expect(args.slice(0, 19)).toEqual([
@@ -273,6 +277,7 @@ describe("the add-item screen", () => {
     const { state, platform, messages } = await openAdd({ server: { addClothes } });
     await fillAdd(state, platform);
     const adding = state.add();
+    await settle();
     state.disposeScreen();
     expect(platform.keyboard.listenerCount()).toBe(0);
     finish("ok");
@@ -450,5 +455,124 @@ describe("the edit-item screen", () => {
     await state.update();
     expect(messages()).toEqual(["Type not selected"]);
     expect(updateClothes).not.toHaveBeenCalled();
+  });
+});
+
+describe("an item post whose reply does not say what happened", () => {
+  /** A back-end of the shop's items: the post stores the item (or not), then its reply is lost. */
+  function shop(stores: boolean, before: Record<string, string>[] = []) {
+    const items = [...before];
+    const state = { listDown: false };
+    const addClothes = vi.fn(async (...args: unknown[]) => {
+      if (stores) {
+        const files = (n: number) => (args[n] as unknown[]).map((_, i) => `new-${n}-${i}.jpg`).join("^");
+        items.unshift({
+          id: "90",
+          nameKurdish: String(args[3]),
+          nameArabic: String(args[4]),
+          nameEnglish: String(args[5]),
+          price: String(args[12]),
+          photos: files(14),
+          photocolors: files(15),
+        });
+      }
+      throw new Error("connection reset");
+    });
+    const shopManageItemsClothes = vi.fn(async () => (state.listDown ? Promise.reject(new Error("down")) : [...items]));
+    return { state, server: { addClothes, shopManageItemsClothes } as Operations };
+  }
+
+  // the back-end stored it, the items already there, the notice
+  it.each([
+    ["stored", true, [], "Added successfully"],
+    ["not stored", false, [], "Added failed"],
+    // The same item added earlier is not the one just posted.
+    [
+      "not stored, the same item there before",
+      false,
+      [
+        {
+          id: "40",
+          nameKurdish: "کراس",
+          nameArabic: ItemPlaceholderArabic,
+          nameEnglish: ItemPlaceholderEnglish,
+          price: "25000-IQD",
+          photos: "x.jpg",
+          photocolors: "y.png",
+        },
+      ],
+      "Added failed",
+    ],
+  ] as const)("an add %s ends as the shop's items read", async (_name, stores, before, message) => {
+    const { server } = shop(stores, [...before]);
+    const { state, platform, messages } = await openAdd({ server });
+    await fillAdd(state, platform);
+    await state.add();
+    expect(messages()).toEqual([message]);
+    expect(server.addClothes).toHaveBeenCalledOnce();
+    // Cleared only for an item that is stored; kept to be added again otherwise.
+    expect(state.form.photos).toHaveLength(stores ? 0 : 1);
+    expect([state.posting, state.unchecked]).toEqual([false, false]);
+  });
+
+  it("says it could not check while the items cannot be read; Add then checks, never posting a copy", async () => {
+    const { server, state: backEnd } = shop(true);
+    const { state, platform, messages } = await openAdd({ server });
+    await fillAdd(state, platform);
+    backEnd.listDown = true;
+    await state.add();
+    expect(messages()).toEqual([lookup("en", "writeUnchecked")]);
+    expect([state.unchecked, state.form.photos.length]).toEqual([true, 1]);
+    backEnd.listDown = false;
+    await state.add();
+    expect(server.addClothes).toHaveBeenCalledOnce();
+    expect(messages()).toEqual([lookup("en", "writeUnchecked"), "Added successfully"]);
+    expect([state.unchecked, state.form.photos.length]).toEqual([false, 0]);
+  });
+
+  it("posts nothing while the items before the add cannot be read", async () => {
+    const { server, state: backEnd } = shop(true);
+    backEnd.listDown = true;
+    const { state, platform, messages } = await openAdd({ server });
+    await fillAdd(state, platform);
+    await state.add();
+    expect(server.addClothes).not.toHaveBeenCalled();
+    expect(messages()).toEqual(["Added failed"]);
+    // Read again at the next Add.
+    backEnd.listDown = false;
+    await state.add();
+    expect(server.addClothes).toHaveBeenCalledOnce();
+  });
+
+  // what the update changes, whether the back-end stored it, the notice, the screen closed
+  it.each([
+    ["the price, stored", "price", true, "Update succesfuly", true],
+    ["the price, not stored", "price", false, "Update failed", false],
+    ["the photos, stored", "photos", true, "Update succesfuly", true],
+    ["the photos, not stored", "photos", false, "Update failed", false],
+  ] as const)("an update of %s ends as the item reads", async (_name, change, stores, message, closed) => {
+    let held: Record<string, string> = { ...STORED };
+    const updateClothes = vi.fn(async (...args: unknown[]) => {
+      if (stores) {
+        const removed = String(args[18]).split("^").filter(Boolean);
+        const kept = held.photos.split("^").filter((name) => !removed.includes(name));
+        const added = (args[13] as unknown[]).map((_, i) => `n${i}.jpg`);
+        held = { ...held, price: String(args[11]), photos: [...kept, ...added].join("^") };
+      }
+      return "<!DOCTYPE html><title>500</title>";
+    });
+    const { state, platform, navigator, messages } = await openEdit({
+      server: { updateClothes, getShopItemInfo: async () => [held] },
+    });
+    const key = state.routeKey;
+    if (change === "price") state.edit((form) => form.setPrice("26000"));
+    else {
+      state.removePhoto("photos", 0);
+      platform.imagePicker.next = picked("/storage/n.jpg");
+      await state.addImage();
+    }
+    await state.update();
+    expect(messages()).toEqual([message]);
+    expect(navigator.entries.some((entry) => entry.key === key)).toBe(!closed);
   });
 });

@@ -255,7 +255,7 @@ async function screen<S extends ClothesCategioryState | ClothesCategioryUpdateSt
   const made = makeServices({
     platform,
     session,
-    server: Object.assign(fakeServer(extra), {
+    server: Object.assign(fakeServer({ shopManageItemsClothes: async () => [], ...extra }), {
       addClothes: real.addClothes.bind(real),
       updateClothes: real.updateClothes.bind(real),
     }),

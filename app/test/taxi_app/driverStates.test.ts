@@ -43,7 +43,7 @@ const reply = (...lists: unknown[][]): unknown[] => lists.map((list) => JSON.str
 /** The client's read of a reply: the four texts decoded again and joined, as the reply worker does it. */
 const read = (answer: () => Promise<unknown[]>) => () => answer().then(readDriverOrders);
 
-const ORDERS_REPLY = reply(
+const ORDERS_REPLY_LISTS = [
   [
     { id: "7", fullname: "Ara First", Phone: "+9647501110001" },
     { id: "7", fullname: "Ara Second" },
@@ -54,7 +54,8 @@ const ORDERS_REPLY = reply(
     { id: "12", productID: "99", shopID: "3", userID: "8", price: "25-$", discount: "0" },
   ],
   [{ id: "5", nameEnglish: "Shirt" }],
-);
+] as const;
+const ORDERS_REPLY = reply(...(ORDERS_REPLY_LISTS as unknown as unknown[][]));
 
 describe("the driver's order lists", () => {
   it.each([
@@ -142,22 +143,67 @@ describe("the driver's order lists", () => {
     expect(state.orders).toEqual([]);
   });
 
+  // A reply without "okk", or none, is checked against the list the page loads again.
   it.each([
-    ["an empty reply", () => Promise.resolve(""), "Error"],
-    ["a failed request", () => Promise.reject(new Error("down")), "Your request failed Please try again"],
-  ])("shows %s as a failure, reloads, and keeps the cards when the reload fails", async (_, deliver, message) => {
+    ["an empty reply, the order gone", () => Promise.resolve(""), "gone", "successfuly", 1],
+    ["a lost reply, the order gone", () => Promise.reject(new Error("reset")), "gone", "successfuly", 1],
+    ["other words, the order still there", () => Promise.resolve("Error"), "there", "failed", 2],
+    ["a lost reply, the order still there", () => Promise.reject(new Error("reset")), "there", "failed", 2],
+    ["a lost reply, the list down", () => Promise.reject(new Error("reset")), "down", "writeUnchecked", 2],
+  ] as const)("%s ends as the list reads", async (_, deliver, after, message, cards) => {
     let loads = 0;
     const { services, navigator, feedback } = setUp({
-      driverOrders: read(() => (++loads === 1 ? Promise.resolve(ORDERS_REPLY) : Promise.reject(new Error("down")))),
+      driverOrders: read(() => {
+        loads += 1;
+        if (loads === 1 || after === "there") return Promise.resolve(ORDERS_REPLY);
+        return after === "gone"
+          ? Promise.resolve(
+              reply(
+                [...ORDERS_REPLY_LISTS[0]],
+                [...ORDERS_REPLY_LISTS[1]],
+                [ORDERS_REPLY_LISTS[2][1]],
+                [...ORDERS_REPLY_LISTS[3]],
+              ),
+            )
+          : Promise.reject(new Error("down"));
+      }),
       deleverOrder: deliver,
     });
     const state = start(new TaxiordersState(undefined, services));
     await settle();
     navigator.dialogResult = true;
-    await state.delivered(state.orders[0] as Record<string, unknown>);
+    const order = state.orders[0] as Record<string, unknown>;
+    await state.delivered(order);
     expect(loads).toBe(2);
-    expect(feedback.snackbars.map((s) => s.message)).toEqual([message, "Your request failed Please try again"]);
-    expect([state.loading, state.failed, state.orders.length]).toEqual([false, false, 2]);
+    expect(feedback.snackbars.map((n) => n.message)).toEqual([lookup("en", message)]);
+    expect([state.loading, state.failed, state.orders.length]).toEqual([false, false, cards]);
+    expect(state.unchecked(order)).toBe(after === "down");
+  });
+
+  it("checks again, without the dialog or a second delivery, a delivery it could not check", async () => {
+    let down = false;
+    let loads = 0;
+    const { services, navigator, feedback, server } = setUp({
+      driverOrders: read(() => {
+        loads += 1;
+        if (down) return Promise.reject(new Error("down"));
+        return Promise.resolve(loads === 1 ? ORDERS_REPLY : reply([], [], [], []));
+      }),
+      deleverOrder: () => Promise.reject(new Error("reset")),
+    });
+    const state = start(new TaxiordersState(undefined, services));
+    await settle();
+    navigator.dialogResult = true;
+    const order = state.orders[0] as Record<string, unknown>;
+    down = true;
+    await state.delivered(order);
+    const dialogs = navigator.calls.length;
+    down = false;
+    await state.delivered(order);
+    expect(navigator.calls.length).toBe(dialogs);
+    expect(server.deleverOrder).toHaveBeenCalledOnce();
+    expect(feedback.snackbars.map((n) => n.message)).toEqual([lookup("en", "writeUnchecked"), "successfuly"]);
+    expect([state.unchecked(order), state.orders.length]).toEqual([false, 0]);
   });
 });
 

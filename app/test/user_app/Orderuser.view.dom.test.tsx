@@ -60,7 +60,8 @@ describe("the orders page", () => {
     // reply of the delete, notice shown
     ["okk", "the order has been canceled"],
     ["accepted", "item has been accpeted and cant be deleted !"],
-    ["something else", undefined],
+    // Other words are checked against the list loaded again: the order still there, the delete failed.
+    ["something else", "Your request failed Please try again"],
   ])("keeps Delete disabled while the delete of a pending order is on its way; reply %j", async (reply, shown) => {
     const removal = deferred<string>();
     const getOrders = vi.fn(() => Promise.resolve([order("1", "0")]));

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { CatalogueRecord } from "../../src/user_app/catalogue";
 import { FavroteState } from "../../src/user_app/favroteState";
 import { Notfication_screenState, readTimestamp } from "../../src/user_app/Notfication_screenState";
@@ -101,7 +101,8 @@ describe("the orders page", () => {
   it.each([
     ["okk", "Removed Order"],
     ["accepted", "item has been accpeted and cant be deleted !"],
-    ["something else", undefined],
+    // Other words are checked against the list loaded again: the order still there, the delete failed.
+    ["something else", "failed"],
   ])("deletes a pending order on reply %s with its notice and reloads", async (reply, message) => {
     appState.session.userphone = "+9647501234567";
     let loads = 0;
@@ -126,6 +127,38 @@ describe("the orders page", () => {
       false,
       message ? [message] : [],
       2,
+    ]);
+  });
+
+  it("checks a delete whose reply is lost against the list, and checks again, unasked, while the list is down", async () => {
+    appState.session.userphone = "+9647501234567";
+    let orders = [{ id: "1", status: "0" }];
+    let down = false;
+    const server = {
+      getOrders: async () => (down ? Promise.reject(new Error("down")) : orders),
+      deleteOrders: vi.fn(async () => {
+        orders = [];
+        down = true;
+        throw new Error("connection reset");
+      }),
+    };
+    const fake = fakeServices(server);
+    fake.dialogAnswer = true;
+    const state = new OrderuserState({}, fake.services);
+    state.initState();
+    await settle();
+    await state.yesNoOptions("Are you sure", 0);
+    await settle();
+    expect([state.unchecked({ id: "1" }), fake.snackbars.map((s) => s.message)]).toEqual([true, ["writeUnchecked"]]);
+    down = false;
+    fake.dialogAnswer = false; // no question is asked again
+    await state.yesNoOptions("Are you sure", 0);
+    await settle();
+    expect(server.deleteOrders).toHaveBeenCalledOnce();
+    expect([state.unchecked({ id: "1" }), state.orders, fake.snackbars.at(-1)?.message]).toEqual([
+      false,
+      [],
+      "Removed Order",
     ]);
   });
 

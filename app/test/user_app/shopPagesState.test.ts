@@ -34,7 +34,9 @@ const ITEM = {
 
 function setup(options: { signedIn?: boolean; server?: Parameters<typeof fakeServer>[0]; lang?: string } = {}) {
   const navigator = recordingNavigator();
-  const made = makeServices<FakePlatform, RecordingNavigator>({ navigator, server: fakeServer(options.server) });
+  // The shopper's orders, read before an order so that the order just posted is told apart from them.
+  const server = fakeServer({ getOrders: async () => [], ...options.server });
+  const made = makeServices<FakePlatform, RecordingNavigator>({ navigator, server });
   if (options.signedIn ?? true) made.session.userphone = SHOPPER;
   if (options.lang !== undefined) void made.localData.setStringPrefs("lang", options.lang);
   return { ...made, navigator };
@@ -91,9 +93,11 @@ describe("the item page", () => {
     expect(server.addOrder).not.toHaveBeenCalled();
   });
 
-  async function confirmedOrder(reply: () => Promise<string>) {
+  const confirmedOrder = (reply: () => Promise<string>) => confirmedOrderWith({ addOrder: reply });
+
+  async function confirmedOrderWith(server: Parameters<typeof fakeServer>[0]) {
     const push: PushSender = { sendNotification: vi.fn(() => Promise.resolve()) };
-    const made = setup({ server: { addOrder: reply } });
+    const made = setup({ server });
     made.navigator.dialogResult = true;
     const state = new ItemOneState({ item: ITEM, title: "" }, made.services, push);
     state.selectSize("S");
@@ -162,6 +166,68 @@ describe("the item page", () => {
     answer("okk----t");
     await first;
     expect(server.addOrder).toHaveBeenCalledTimes(1);
+  });
+
+  describe("an order whose reply does not say what happened", () => {
+    const sent = { productID: "12", color: "blue.jpg", size: "M", price: "25000-IQD", discount: "10" };
+    const lost = () => Promise.reject(new Error("connection reset"));
+
+    // the shopper's orders before, after the post, the notice
+    it.each([
+      ["stored", [], [{ id: "8", ...sent }], "Your request done"],
+      ["not stored", [], [], "failed"],
+      ["not stored, the same order placed earlier", [{ id: "5", ...sent }], [{ id: "5", ...sent }], "failed"],
+      [
+        "stored beside the same order placed earlier",
+        [{ id: "5", ...sent }],
+        [
+          { id: "8", ...sent },
+          { id: "5", ...sent },
+        ],
+        "Your request done",
+      ],
+    ])("%s ends as the shopper's orders read", async (_name, before, after, message) => {
+      let posted = false;
+      const { feedback, push, server } = await confirmedOrderWith({
+        addOrder: () => {
+          posted = true;
+          return lost();
+        },
+        getOrders: async () => (posted ? after : before),
+      });
+      expect(snackbarTexts(feedback)).toEqual([message]);
+      expect(server.addOrder).toHaveBeenCalledOnce();
+      // The shop's token comes only with the order's reply.
+      expect(push.sendNotification).not.toHaveBeenCalled();
+    });
+
+    it("says it could not check while the orders cannot be read; Order Now then checks, asking nothing", async () => {
+      let down = false;
+      let posted = false;
+      const { state, feedback, server, navigator } = await confirmedOrderWith({
+        addOrder: () => {
+          posted = true;
+          down = true;
+          return lost();
+        },
+        getOrders: async () => (down ? Promise.reject(new Error("down")) : posted ? [{ id: "8", ...sent }] : []),
+      });
+      expect([state.unchecked, snackbarTexts(feedback)]).toEqual([true, [lookup("en", "writeUnchecked")]]);
+      down = false;
+      const asked = navigator.calls.length;
+      await state.orderNow();
+      expect(navigator.calls.length).toBe(asked);
+      expect(server.addOrder).toHaveBeenCalledOnce();
+      expect([state.unchecked, snackbarTexts(feedback).at(-1)]).toEqual([false, "Your request done"]);
+    });
+
+    it("orders nothing while the orders before it cannot be read", async () => {
+      const { feedback, server } = await confirmedOrderWith({
+        getOrders: async () => Promise.reject(new Error("down")),
+      });
+      expect(server.addOrder).not.toHaveBeenCalled();
+      expect(snackbarTexts(feedback)).toEqual(["failed"]);
+    });
   });
 
   it("handles the reply after the page has closed", async () => {
