@@ -25,7 +25,7 @@ const H = (p: number) => functions.getHeight(p);
 /** The strip under the info box; tall enough for its button's touch target. */
 const STRIP_HEIGHT = Sizes.touchTarget;
 
-/** Space between two cards and around the list. */
+/** Space between two cards and above and below the list (a card spans the screen's width). */
 const GAP = 10;
 
 interface CardProps extends JoinedOrder {
@@ -51,7 +51,6 @@ const OrderCard = memo(function OrderCard(props: CardProps) {
       style={{
         display: "flex",
         height: H(21),
-        marginInline: GAP,
         background: Appcolor.textcolor,
         borderRadius: Sizes.cardRadius,
         boxShadow: `0 3px 6px ${Appcolor.shadow}`,
@@ -148,6 +147,7 @@ function DrawnCards({ state, deliver }: { state: TaxiordersState; deliver: boole
       rowHeight={H(21)}
       gap={GAP}
       padding={GAP}
+      paddingInline={0}
       keys={state.cardKeys}
       testId="driver-orders"
       renderItem={(i) => {

@@ -31,8 +31,10 @@ export interface WindowedListProps {
   readonly columns?: number;
   /** Space between rows and between the columns of a row, in pixels. */
   readonly gap?: number;
-  /** Space around the rows, in pixels. */
+  /** Space above the first row and below the last, and at the rows' sides unless `paddingInline` says otherwise, in pixels. */
   readonly padding?: number;
+  /** Space at the rows' start and end sides, in pixels; `padding` by default. */
+  readonly paddingInline?: number;
   /** What the rows are: plain boxes, or the items of a list for assistive technology. */
   readonly as?: "div" | "ul";
   readonly testId?: string;
@@ -73,6 +75,7 @@ function rowSize(element: HTMLElement, instance: Scroller, fallback: number): nu
 
 export function WindowedList(props: WindowedListProps) {
   const { count, keys, renderItem, rowHeight, columns = 1, gap = 0, padding = 0, as = "div", testId } = props;
+  const paddingInline = props.paddingInline ?? padding;
   const box = useRef<HTMLDivElement>(null);
   const saved = useRef({ offset: 0, hidden: false }).current;
   const rows = Math.ceil(count / columns);
@@ -130,7 +133,7 @@ export function WindowedList(props: WindowedListProps) {
           // The library places the row (its transform) and sizes the box around the rows.
           position: "absolute",
           top: 0,
-          insetInline: padding,
+          insetInline: paddingInline,
           paddingBlockEnd: gap,
           listStyle: "none",
           // A row lays out and paints on its own: one coming into view leaves the others alone.
