@@ -201,8 +201,12 @@ export const FAULTS: readonly Fault[] = [
 export interface FaultProxy {
   /** "http://127.0.0.1:PORT/": the origin the browser opens. */
   readonly url: string;
-  /** Sets the fault for the replies from now on (undefined: none). */
-  set(fault: Fault | undefined): void;
+  /**
+   * Sets the fault for the replies from now on (undefined: none); `only`
+   * limits it to the operations whose path (after /KelvunoAppBackend/) it
+   * takes, asked once per request as the request arrives.
+   */
+  set(fault: Fault | undefined, only?: (path: string) => boolean): void;
   /** Operation replies spoilt so far, by path after /KelvunoAppBackend/. */
   readonly spoilt: Map<string, number>;
   close(): Promise<void>;
@@ -215,13 +219,15 @@ const isOperation = (req: IncomingMessage) =>
 export async function startFaultProxy(target: string, options: { timeoutMs: number }): Promise<FaultProxy> {
   const upstream = new URL(target);
   let fault: Fault | undefined;
+  let only: ((path: string) => boolean) | undefined;
   const spoilt = new Map<string, number>();
   const tunnels = new Set<{ client: Socket; server: Socket }>();
   const held = new Set<NodeJS.Timeout>();
 
   const server = createServer((req, res) => {
     const operation = isOperation(req);
-    const active = operation && fault?.spoil ? fault : undefined;
+    const at = (req.url ?? "").replace(/^\/KelvunoAppBackend\//, "").replace(/\?.*$/, "");
+    const active = operation && fault?.spoil && (!only || only(at)) ? fault : undefined;
     const headers = { ...req.headers, host: upstream.host };
     // A spoilt reply is read as plain bytes: no compression asked for.
     if (active) delete headers["accept-encoding"];
@@ -311,10 +317,11 @@ export async function startFaultProxy(target: string, options: { timeoutMs: numb
   return {
     url: `http://127.0.0.1:${port}/`,
     spoilt,
-    set(next) {
+    set(next, limit) {
       // A change of the time server's silence starts the relay channels afresh (no frame cut in two).
       if (Boolean(next?.timeSilent) !== Boolean(fault?.timeSilent)) for (const t of tunnels) t.client.destroy();
       fault = next;
+      only = limit;
     },
     async close() {
       for (const timer of held) clearTimeout(timer);

@@ -132,6 +132,7 @@ const Card = memo(function Card(props: CardProps) {
   return (
     <div
       data-testid="order"
+      data-order={field(card.order, "id")}
       data-status={card.status}
       onClick={() => state.openItem(card)}
       style={{
