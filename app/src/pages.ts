@@ -91,6 +91,9 @@ const accounts = () => import("./accountPages");
 // The first run's first page comes alone: the other account screens follow when opened.
 const landing = () => import("./Landing");
 const shopper = () => import("./user_app/pages");
+// The shopper's root page comes alone and is drawn without the component library: the
+// pages it opens follow in the shopper's chunk, its other pages and tabs after its first frame.
+const shopperRoot = () => import("./user_app/SwitchUser");
 const shop = () => import("./shop_app/pages");
 const taxi = () => import("./taxi_app/pages");
 
@@ -114,7 +117,7 @@ export const PAGES: PageTable<PageArgs> = {
     load: () => accounts().then((m) => m.LoginAlertBox),
   },
 
-  SwitchUser: { chunk: "shopper", load: () => shopper().then((m) => m.SwitchUser) },
+  SwitchUser: { chunk: "shopper", plain: true, load: () => shopperRoot().then((m) => m.SwitchUser) },
   Searchshop: { chunk: "shopper", load: () => shopper().then((m) => m.Searchshop) },
   Notfication_screen: { chunk: "shopper", load: () => shopper().then((m) => m.Notfication_screen) },
   NoticeSheet: { chunk: "shopper", kind: "sheet", load: () => shopper().then((m) => m.NoticeSheet) },

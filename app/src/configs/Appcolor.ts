@@ -32,6 +32,9 @@ export const Appcolor = {
   shadowMid: "rgba(0,0,0,0.25)",
   shadowDark: "rgba(0,0,0,0.3)",
   shadowDeep: "rgba(0,0,0,0.5)",
+  /** The standard colour of an icon button's own text, and its hover veil. */
+  iconButton: "rgba(0,0,0,0.54)",
+  hoverVeil: "rgba(0,0,0,0.04)",
   /** A thin veil over a picture or a button. */
   veil: "rgba(0,0,0,0.08)",
   /** The light text colour, faded: underlines and hints on dark cards. */

@@ -1,15 +1,15 @@
 // The shared dialogs, toast, placeholder strip and waiting view. The placeholder
 // strip is the one a list still on its way shows (the home tab's strips).
 import Box from "@mui/material/Box";
-import { type CSSProperties, useEffect, useRef } from "react";
 import type { AppServices, Feedback, Navigator } from "../services";
 import { feedbackBinding } from "../toolkit/binding";
 import { FitText } from "../toolkit/FitText";
 import { useServices } from "../toolkit/ServicesContext";
 import { useShell } from "../toolkit/Shell";
 import { Wating } from "../toolkit/Wating";
-import { Appcolor, mainColor, secColor, textcolor } from "./Appcolor";
+import { mainColor, secColor, textcolor } from "./Appcolor";
 import { functions } from "./Functions";
+import { ShimmerStrip } from "./ShimmerStrip";
 
 /** What a dialog needs of the calling screen. */
 export type DialogContext = Pick<AppServices, "navigator"> | { navigator: Navigator };
@@ -157,77 +157,7 @@ function LoginAlertBox(props: { title: string; message: string; cancel: () => vo
   );
 }
 
-/**
- * The strip of a list still on its way: five grey cards under one light band
- * that sweeps across them (one animation for the whole strip, run by the
- * compositor, so a screen of waiting strips costs the interface nothing).
- */
-export function ShimmerStrip() {
-  const band = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const sweep = band.current?.animate?.([{ transform: "translateX(-100%)" }, { transform: "translateX(100%)" }], {
-      duration: 1600,
-      iterations: Number.POSITIVE_INFINITY,
-      easing: "linear",
-    });
-    return () => sweep?.cancel();
-  }, []);
-  const bar = (width: number, height: number): CSSProperties => ({ width, height, background: Appcolor.grey350 });
-  const cards = [];
-  for (let i = 0; i < 5; i++) {
-    cards.push(
-      <div
-        key={i}
-        data-testid="shimmer-card"
-        style={{
-          marginLeft: W(2),
-          flexShrink: 0,
-          width: W(33),
-          height: H(30),
-          borderRadius: 10,
-          overflow: "hidden",
-          background: textcolor,
-        }}
-      >
-        <div style={bar(W(33), H(20))} />
-        <div style={{ height: H(0.6) }} />
-        <div style={{ marginRight: W(1), ...bar(W(23), H(1.7)) }} />
-        <div style={{ height: H(0.6) }} />
-        <div style={{ marginRight: W(1), ...bar(W(10), H(1.7)) }} />
-      </div>,
-    );
-  }
-  return (
-    <div
-      data-testid="shimmer-strip"
-      style={{
-        position: "relative",
-        width: W(100),
-        height: H(29),
-        paddingInline: W(2),
-        boxSizing: "border-box",
-        overflow: "hidden",
-      }}
-    >
-      <div style={{ display: "flex", height: "100%" }}>{cards}</div>
-      <div
-        ref={band}
-        aria-hidden="true"
-        style={{
-          position: "absolute",
-          inset: 0,
-          pointerEvents: "none",
-          // Lighter than the grey bars, no lighter than the white around them: only the bars shine.
-          mixBlendMode: "lighten",
-          background: `linear-gradient(90deg, transparent, ${Appcolor.grey200}, transparent)`,
-          transform: "translateX(-100%)",
-        }}
-      />
-    </div>
-  );
-}
-
-export { Wating };
+export { ShimmerStrip, Wating };
 
 /** The shared notice dialog as the navigator shows it. */
 export function AlertDialog(props: { title: string; message: string; extraHeight: number }) {

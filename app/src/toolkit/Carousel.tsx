@@ -5,9 +5,9 @@ import useEmblaCarousel from "embla-carousel-react";
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import { useDrawnLater } from "./drawnLater";
 import { NetworkImage } from "./NetworkImage";
-import { SlideErrorIcon, slideTap } from "./parts";
 import { useServices } from "./ServicesContext";
 import { useShell } from "./Shell";
+import { SlideErrorIcon, slideTap } from "./slideParts";
 
 /**
  * Whether a resize of the carousel is measured again: not when it shrinks to

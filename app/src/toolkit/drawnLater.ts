@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 
 /**
  * False in the view's first draw, true from the next one, which comes once the
@@ -21,4 +21,27 @@ export function useDrawnLater(): boolean {
     };
   }, [later]);
   return later;
+}
+
+/**
+ * Runs `work` once, after the view's first frame has been painted (at once
+ * where there are no animation frames): work the first frame must not wait for.
+ */
+export function useAfterFirstPaint(work: () => void): void {
+  const latest = useRef(work);
+  latest.current = work;
+  useEffect(() => {
+    if (typeof requestAnimationFrame === "undefined") {
+      latest.current();
+      return;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => latest.current(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
 }

@@ -1,7 +1,6 @@
 // Small screen parts many screens share.
 import ErrorIcon from "@mui/icons-material/Error";
 import MenuItem from "@mui/material/MenuItem";
-import { Appcolor } from "../configs/Appcolor";
 import type { Navigator } from "../services";
 import { logoUrl } from "./assets";
 
@@ -29,12 +28,4 @@ export function textDropdownItem(text: string) {
   );
 }
 
-/** The tap on a carousel slide: the picture full-screen, above the current page. */
-export function slideTap(navigator: Navigator, url: string): void {
-  void navigator.push("FullPhoto", { url });
-}
-
-/** The red error icon of a carousel slide whose picture fails. */
-export function SlideErrorIcon() {
-  return <ErrorIcon data-testid="slide-error" sx={{ color: Appcolor.red }} />;
-}
+export { SlideErrorIcon, slideTap } from "./slideParts";

@@ -1,33 +1,24 @@
-// The shopper's home page: the search box, the bell and the thirteen category tabs.
-import NotificationsNone from "@mui/icons-material/NotificationsNone";
-import Search from "@mui/icons-material/Search";
-import IconButton from "@mui/material/IconButton";
+// The shopper's home page: the search box, the bell and the thirteen category
+// tabs. The bar, the tabs' row and the home tab are drawn with plain elements
+// in the root page's first frame; the other twelve tabs come after it, with
+// the component library (`rootLater.ts`).
 import { memo } from "react";
 import { Appcolor, Sizes, secColor, textcolor } from "../configs/Appcolor";
 import { functions } from "../configs/Functions";
-import { Wating } from "../configs/MyWidget";
 import type { AppServices } from "../services";
 import { languageBootstrap, storedLanguage } from "../toolkit/behaviours";
-import { useDrawnLater } from "../toolkit/drawnLater";
+import { Framed } from "../toolkit/Framed";
+import { PlainIcon } from "../toolkit/PlainIcon";
+import { focusRipple, RIPPLE_CSS, startRipple } from "../toolkit/ripple";
 import { ScreenState, useScreenState } from "../toolkit/ScreenState";
 import { useServices } from "../toolkit/ServicesContext";
 import { useShell } from "../toolkit/Shell";
-import { Spinner } from "../toolkit/Wating";
+import { useStaticStyles } from "../toolkit/staticStyles";
+import { Spinner, Wating } from "../toolkit/Wating";
 import { CategoryTabs } from "./CategoryTabs";
-import { searchBoxFrame } from "./pageParts";
-import { CarBeautyTab } from "./Tabs/CarBeautyTab";
-import { CarPartTab } from "./Tabs/CarPartTab";
-import { CarsShow } from "./Tabs/CarsShow";
-import { CosmaticTab } from "./Tabs/CosmaticTab";
-import { ElectronicTab } from "./Tabs/ElectronicTab";
-import { FreeVrdaTab } from "./Tabs/FreeVrdaTab";
-import { HomeKalaTab } from "./Tabs/HomeKalaTab";
+import { useRootParts } from "./rootLater";
+import { searchBoxFrame } from "./searchBox";
 import { HomeTab } from "./Tabs/HomeTab";
-import { KidsTab } from "./Tabs/KidsTab";
-import { MenTab } from "./Tabs/MenTab";
-import { mason } from "./Tabs/mason";
-import { SportTab } from "./Tabs/SportTab";
-import { WomenTab } from "./Tabs/WomenTab";
 
 export class HomeUserState extends ScreenState {
   tabIndex = 0;
@@ -58,25 +49,24 @@ export class HomeUserState extends ScreenState {
   };
 }
 
-const TABS = [
-  { key: "Home", Page: HomeTab },
-  { key: "Men", Page: MenTab },
-  { key: "Women", Page: WomenTab },
-  { key: "Kid", Page: KidsTab },
-  { key: "Sport", Page: SportTab },
-  { key: "Cosmatic", Page: CosmaticTab },
-  { key: "Electronic", Page: ElectronicTab },
-  { key: "home goods", Page: HomeKalaTab },
-  { key: "Car", Page: CarsShow },
-  { key: "Car Beauty", Page: CarBeautyTab },
-  { key: "Car Parts", Page: CarPartTab },
-  { key: "Mason", Page: mason },
-  { key: "Free vorda", Page: FreeVrdaTab },
+/** The tabs' labels, in order: the home tab, then the twelve category tabs. */
+const TAB_KEYS = [
+  "Home",
+  "Men",
+  "Women",
+  "Kid",
+  "Sport",
+  "Cosmatic",
+  "Electronic",
+  "home goods",
+  "Car",
+  "Car Beauty",
+  "Car Parts",
+  "Mason",
+  "Free vorda",
 ];
 
-const TAB_KEYS = TABS.map((tab) => tab.key);
-
-/** The tab's place while its first draw is on its way. */
+/** A tab's place while its code is on its way. */
 function TabWaiting() {
   return (
     <div data-testid="tab-waiting" style={{ display: "flex", justifyContent: "center", paddingBlock: 48 }}>
@@ -85,18 +75,37 @@ function TabWaiting() {
   );
 }
 
+/** A category tab after the home tab (position 1 to 12). */
+function LaterTab({ index }: { index: number }) {
+  const parts = useRootParts();
+  const Page = parts?.CATEGORY_TABS[index - 1];
+  if (!Page) return <TabWaiting />;
+  return (
+    <Framed fallback={<TabWaiting />}>
+      <Page />
+    </Framed>
+  );
+}
+
+// The bell: the component library's icon button (48 × 48, a round ink ripple), drawn plain.
+const BELL_CSS =
+  ".home-bell{display:inline-flex;align-items:center;justify-content:center;flex:0 0 auto;box-sizing:border-box;" +
+  `width:${Sizes.touchTarget}px;height:${Sizes.touchTarget}px;padding:8px;margin:0;border:0;border-radius:50%;outline:0;` +
+  `background-color:transparent;color:${Appcolor.iconButton};font-size:1.5rem;text-align:center;cursor:pointer;` +
+  "user-select:none;vertical-align:middle;appearance:none;text-decoration:none;" +
+  "transition:background-color 150ms cubic-bezier(0.4,0,0.2,1) 0ms;}" +
+  `@media (hover:hover){.home-bell:hover{background-color:${Appcolor.hoverVeil};}}`;
+
 function HomeUserScreen() {
   const services = useServices();
   const state = useScreenState(() => new HomeUserState(undefined, services));
   const { tr } = useShell();
-  // The bar and the tabs' row come first; the tab's strips follow, drawn in slices.
-  const tabShown = useDrawnLater();
+  useStaticStyles("ripple", RIPPLE_CSS);
+  useStaticStyles("home-bell", BELL_CSS);
   if (services.catalogue.HomeUser.lang === "") return <Wating />;
-  const { Page } = TABS[state.tabIndex] ?? TABS[0]!;
   return (
     <div data-screen="HomeUser" style={{ background: Appcolor.white, minHeight: "100%" }}>
       <div
-        data-app-bar
         style={{
           height: 60,
           background: textcolor,
@@ -120,21 +129,24 @@ function HomeUserScreen() {
             cursor: "text",
           }}
         >
-          <Search sx={{ color: secColor, fontSize: 25 }} />
+          <PlainIcon icon="search" size={25} color={secColor} />
           <span style={{ fontSize: 12, color: Appcolor.grey600 }}>{tr("Search for Shop")}</span>
         </button>
         <div style={{ width: functions.getWidth(3) }} />
-        <IconButton
+        <button
+          type="button"
           data-testid="bell"
           aria-label={tr("Notification")}
+          className="home-bell app-ripple-host"
+          onPointerDown={(event) => startRipple(event, true)}
+          onFocus={focusRipple}
           onClick={() => services.navigator.push("Notfication_screen")}
-          sx={{ width: Sizes.touchTarget, height: Sizes.touchTarget }}
         >
-          <NotificationsNone sx={{ color: secColor, fontSize: 25 }} />
-        </IconButton>
+          <PlainIcon icon="notificationsNone" size={25} color={secColor} />
+        </button>
       </div>
       <CategoryTabs keys={TAB_KEYS} selected={state.tabIndex} onSelect={state.selectTab} />
-      {tabShown ? <Page /> : <TabWaiting />}
+      {state.tabIndex === 0 ? <HomeTab /> : <LaterTab key={state.tabIndex} index={state.tabIndex} />}
     </div>
   );
 }

@@ -42,6 +42,8 @@ export const OPENED_FROM_ROOT = [
 export class SwitchUserState extends ScreenState<SwitchUserProps> {
   selectedIndex = HOME;
   language = storedLanguage(this.services);
+  /** Settles once every reply of the load the page started with has been applied (or failed). */
+  firstLoad: Promise<void> = Promise.resolve();
   private stops: (() => void)[] = [];
 
   override initState(): void {
@@ -49,12 +51,20 @@ export class SwitchUserState extends ScreenState<SwitchUserProps> {
     void languageBootstrap(this, (code) => (this.language = code), this.language);
     this.stops.push(offlineHandOver(this.services, this.props.online));
     storeSplash(this.services);
-    this.loadCatalogue();
-    // A view that is not ready yet is loaded when its page opens.
+    this.firstLoad = this.loadCatalogue();
+    this.setState();
+  }
+
+  /**
+   * Makes the views of the pages the root page opens ready, so each is drawn
+   * in the first frame of its first opening; the view calls it once its own
+   * first frame is painted. A view that is not ready yet is loaded when its page opens.
+   */
+  prepareOpenedPages(): void {
+    if (this.disposed) return;
     this.services.navigator
       .preload(OPENED_FROM_ROOT)
       .catch(logFailure("shopper", "the views of the pages opened from the root page were not made ready"));
-    this.setState();
   }
 
   override dispose(): void {

@@ -1,9 +1,7 @@
 // Parts of the shopper's pages: the empty-page notice, the centred spinner of
 // a page that waits and the frame of the shop search box.
 import CircularProgress from "@mui/material/CircularProgress";
-import type { CSSProperties } from "react";
 import { secColor } from "../configs/Appcolor";
-import { functions } from "../configs/Functions";
 
 export { EmptyNotice } from "../toolkit/EmptyNotice";
 
@@ -16,15 +14,4 @@ export function CentredSpinner() {
   );
 }
 
-/** The search box's frame: 80 % of the screen's width, an orange border with rounded corners (radius 15). */
-export const searchBoxFrame = (height: number): CSSProperties => ({
-  width: functions.getWidth(80),
-  height,
-  border: `1px solid ${secColor}`,
-  borderRadius: 15,
-  display: "flex",
-  alignItems: "center",
-  gap: 6,
-  paddingInline: 8,
-  boxSizing: "border-box",
-});
+export { searchBoxFrame } from "./searchBox";

@@ -10,6 +10,5 @@ export { Notfication_screen, NoticeSheet } from "./Notfication_screen";
 export { OrderDialog } from "./orderuser";
 export { Searchshop } from "./Searchshop";
 export { FilteredCars, ShopCars } from "./ShopCars";
-export { SwitchUser } from "./SwitchUser";
 export { CarFilterSheet } from "./Tabs/CarFilterSheet";
 export { TypeFilterSheet } from "./Tabs/TypeFilterSheet";

@@ -16,6 +16,7 @@ import { Navigator, type PageArgList, PageViews } from "../../src/toolkit/Naviga
 import { NavigatorView } from "../../src/toolkit/NavigatorView";
 import { ServicesContext } from "../../src/toolkit/ServicesContext";
 import { StyleFrame } from "../../src/toolkit/StyleFrame";
+import { loadRootParts } from "../../src/user_app/rootLater";
 import { fakeServer } from "../fakes/fakeServer";
 import { makeServices, RecordingFeedback } from "../fakes/services";
 
@@ -53,6 +54,8 @@ export const page = <K extends PageName>(name: K, ...args: PageArgList<PageArgs[
 // Every view loaded once for all tests of a file, so a mounted page draws at once as on a phone whose chunk is there.
 const views = new PageViews<PageArgs & { TestPage: { node: ReactNode } }>(TEST_PAGES);
 await views.preload(Object.keys(TEST_PAGES) as TestPageName[]);
+// And the shopper's root page's parts that come after its first frame.
+await loadRootParts();
 
 /** A navigator over the app's page table with every view loaded. */
 export const loadedNavigator = () => new Navigator(views);

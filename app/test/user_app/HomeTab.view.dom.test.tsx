@@ -67,15 +67,16 @@ describe("the home tab of the shopper's root page", () => {
       "Free Vorda",
       "Mason",
     ]);
-    expect(screen.getAllByTestId("shimmer-strip")).toHaveLength(12);
+    // The strips below the first screen shimmer from an idle moment on.
+    await waitFor(() => expect(screen.getAllByTestId("shimmer-strip")).toHaveLength(12));
 
     await back.arrive("men", [item("1", "Shirt"), item("2", "A shirt whose name is long enough")]);
     const men = screen.getByTestId("section-men");
-    // The cache's changes are drawn as a transition: they may come a moment after the reply.
-    expect((await within(men).findAllByTestId("card-title")).map((t) => t.textContent)).toEqual([
-      "Shirt (cotton )",
-      "A shirt whose name is long eno...",
-    ]);
+    expect(
+      within(men)
+        .getAllByTestId("card-title")
+        .map((t) => t.textContent),
+    ).toEqual(["Shirt (cotton )", "A shirt whose name is long eno..."]);
     expect(within(men).getAllByText("25000 IQD")).toHaveLength(2);
 
     await back.arrive("women", []);
@@ -116,6 +117,24 @@ describe("the home tab's busy mark", () => {
     expect(busy()).toBe("true");
     await back.arrive(last!, []);
     await waitFor(() => expect(busy()).toBeNull());
+  });
+});
+
+describe("the home tab's strips", () => {
+  it("draws a strip on the first screen as its list arrives, and one below it in an idle moment after", async () => {
+    const back = catalogueServer();
+    mountPage(page("SwitchUser", { online: true }), { lang: "en", server: back.server });
+    await waitFor(() => expect(screen.getAllByTestId("shimmer-strip")).toHaveLength(12));
+    await back.arrive("women", [item("1", "Dress")]);
+    await back.arrive("kids", [item("2", "Coat")]);
+    const [women, kids] = [screen.getByTestId("section-women"), screen.getByTestId("section-kids")];
+    // Women is the second strip, on the first screen: drawn with the reply.
+    expect(within(women).getAllByTestId("home-card")).toHaveLength(1);
+    expect([within(kids).queryAllByTestId("home-card"), within(kids).queryAllByTestId("shimmer-strip")]).toEqual([
+      [],
+      [expect.anything()],
+    ]);
+    expect(await within(kids).findAllByTestId("home-card")).toHaveLength(1);
   });
 });
 

@@ -404,12 +404,15 @@ describe("the favourite hearts", () => {
 });
 
 describe("the shop page and the items of one type", () => {
-  it("have their views ready once the shopper's root page has started, as the other pages it opens", async () => {
+  it("have their views ready once the shopper's root page has drawn its first frame, as the other pages it opens", async () => {
     const { services, navigator } = makeServices();
     const notReady = () => OPENED_FROM_ROOT.filter((name) => navigator.views.view(name) === undefined);
     expect(notReady()).toEqual([...OPENED_FROM_ROOT]);
     const root = new SwitchUserState({ online: true }, services);
     root.initState();
+    expect(notReady()).toEqual([...OPENED_FROM_ROOT]);
+    // The view calls it once its first frame is painted.
+    root.prepareOpenedPages();
     // The first import of the chunk in this process is slow.
     await vi.waitFor(() => expect(notReady()).toEqual([]), { timeout: 20_000 });
     root.disposeScreen();

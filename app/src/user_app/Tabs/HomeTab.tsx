@@ -1,57 +1,52 @@
 // The home tab: the slider, then one strip of cards per catalogue list.
 //
-// What keeps it quick with large lists: a cache change redraws only the strips
-// whose lists changed (the sections are kept per list, the strips memoised),
-// and as a transition, so the interface never waits for it; a slider step
+// What keeps it quick: it is drawn with plain elements and static classes, in
+// the shopper's first frame; each part that shows the cache (a section, the
+// slider, the failure) follows the cache itself, so a reply redraws only its
+// own section; a strip whose list is in draws its cards at once when it is on
+// the screen or near it, and otherwise in an idle period; a slider step
 // redraws only the dot strip; a strip builds its first cards and more as it
 // scrolls; a card's picture shows itself when it loads without a redraw.
 
-import ErrorIcon from "@mui/icons-material/Error";
-import Skeleton from "@mui/material/Skeleton";
 import {
   type CSSProperties,
   memo,
   type SyntheticEvent,
-  startTransition,
   useCallback,
   useEffect,
-  useReducer,
+  useRef,
   useState,
   useSyncExternalStore,
 } from "react";
-import { Appcolor, mainColor, secColor, textcolor } from "../../configs/Appcolor";
+import { flushSync } from "react-dom";
+import { Appcolor, mainColor, secColor } from "../../configs/Appcolor";
 import { functions } from "../../configs/Functions";
-import { ShimmerStrip } from "../../configs/MyWidget";
+import { ShimmerStrip } from "../../configs/ShimmerStrip";
 import { Carousel } from "../../toolkit/Carousel";
-import { LoadFailure } from "../../toolkit/LoadFailure";
+import { Framed } from "../../toolkit/Framed";
+import { lateCode, useLateModule } from "../../toolkit/lateModule";
+import { PlainIcon } from "../../toolkit/PlainIcon";
 import { useScreenState } from "../../toolkit/ScreenState";
 import { useServices } from "../../toolkit/ServicesContext";
 import { useShell } from "../../toolkit/Shell";
-import { PhotoLoadingIcon } from "../Picture";
-import { type HomeCard, type HomeSection, HomeTabState } from "./HomeTabState";
+import { screenUnits, useStaticStyles } from "../../toolkit/staticStyles";
+import { HOME_SECTIONS, type HomeCard, type HomeSection, type HomeSectionSpec, HomeTabState } from "./HomeTabState";
+import { HOME_TAB_CSS, HOME_TAB_SHEET } from "./homeTabStyles";
 
-const W = (p: number) => functions.getWidth(p);
 const H = (p: number) => functions.getHeight(p);
 
 /** How many cards a strip builds at first, and how many more each time its end comes near. */
 export const CARDS_PER_STEP = 8;
 
-/** A shimmering placeholder slide: no picture, no tap. */
+/** How far beyond the screen a strip counts as near it: it draws its cards as soon as its list is in. */
+const NEAR = "25% 0px";
+
+/** The failure view comes with the component library, after the first frame. */
+const loadFailure = lateCode(() => import("../../toolkit/LoadFailure"));
+
+/** A shimmering placeholder slide: no picture, no tap (the component library's wave skeleton, drawn plain). */
 function ShimmerSlide({ height }: { height: number }) {
-  return (
-    <Skeleton
-      data-testid="slide-shimmer"
-      variant="rectangular"
-      animation="wave"
-      width="100%"
-      height={height}
-      sx={{
-        borderRadius: "10px",
-        bgcolor: Appcolor.grey350,
-        "&::after": { background: `linear-gradient(90deg, transparent, ${Appcolor.grey200}, transparent)` },
-      }}
-    />
-  );
+  return <div data-testid="slide-shimmer" className="home-slide-shimmer" style={{ height }} />;
 }
 
 /** The dot strip under the slider: the only part that draws again at each step. */
@@ -103,7 +98,7 @@ function DotStrip({ count, top, state }: { count: number; top: number; state: Ho
 /** The slider: endless, one step every 3 seconds, with its dot strip centred over its foot. */
 const Slider = memo(function Slider(props: {
   slides: readonly string[];
-  /** The addresses as one text: the slider draws again when they change (the list is refilled in place). */
+  /** The pictures as one text: the slider draws again when they change (the list is refilled in place). */
   pictures: string;
   shimmer: boolean;
   state: HomeTabState;
@@ -123,7 +118,7 @@ const Slider = memo(function Slider(props: {
         duration={20}
         loop
         fit="cover"
-        placeholder={<PhotoLoadingIcon />}
+        placeholder={<LoadingBag />}
         slideStyle={{ borderRadius: 10 }}
         renderSlide={shimmer ? () => <ShimmerSlide height={height} /> : undefined}
         onSelect={onSelect}
@@ -133,30 +128,35 @@ const Slider = memo(function Slider(props: {
   );
 });
 
+const SHIMMER_SLIDES = ["", ""] as const;
+
+/** The slider as the cache has it: its pictures, shimmering slides until they come, nothing once they failed. */
+const SliderPlace = memo(function SliderPlace({ state }: { state: HomeTabState }) {
+  const view = useSyncExternalStore(state.onCacheChange, () => state.sliderView);
+  if (view === "none") return null;
+  if (view === "shimmer") return <Slider key="shimmer" slides={SHIMMER_SLIDES} pictures="" shimmer state={state} />;
+  return <Slider key="pictures" slides={state.slides} pictures={view} shimmer={false} state={state} />;
+});
+
+/** The failure of the latest load, with a try-again. */
+const FailurePlace = memo(function FailurePlace({ state }: { state: HomeTabState }) {
+  const failed = useSyncExternalStore(state.onCacheChange, () => state.failed);
+  const failure = useLateModule(loadFailure, { wanted: failed, what: "the failure view" });
+  if (!failed || !failure) return null;
+  return (
+    <Framed>
+      <failure.LoadFailure onRetry={() => state.retry()} />
+    </Framed>
+  );
+});
+
 const SHOPPING_BAG =
   "M18 6h-2c0-2.21-1.79-4-4-4S8 3.79 8 6H6c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V8c0-1.1-.9-2-2-2m-6-2c1.1 0 2 .9 2 2h-4c0-1.1.9-2 2-2m6 16H6V8h2v2c0 .55.45 1 1 1s1-.45 1-1V8h4v2c0 .55.45 1 1 1s1-.45 1-1V8h2z";
 
-const CENTRED: CSSProperties = {
-  position: "absolute",
-  inset: 0,
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-};
-
 /** The photo loading icon as a plain drawing (the shopper cards' outlined bag, light grey). */
 function LoadingBag() {
-  const size = W(12);
   return (
-    <svg
-      data-testid="photo-loading"
-      viewBox="0 0 24 24"
-      width={size}
-      height={size}
-      aria-hidden="true"
-      focusable="false"
-      style={{ fill: Appcolor.grey200, flexShrink: 0 }}
-    >
+    <svg data-testid="photo-loading" viewBox="0 0 24 24" aria-hidden="true" focusable="false" className="home-bag">
       <path d={SHOPPING_BAG} />
     </svg>
   );
@@ -173,26 +173,14 @@ function shown(event: SyntheticEvent<HTMLImageElement>): void {
 }
 
 /** A card's picture: the loading icon until it loads, the error icon when it fails. */
-function CardPhoto({ src, style }: { src: string; style: CSSProperties }) {
+function CardPhoto({ src }: { src: string }) {
   const [failed, setFailed] = useState(!src);
   return (
-    <div
-      data-testid="network-image"
-      data-state={failed ? "failed" : "loading"}
-      style={{ position: "relative", overflow: "hidden", ...style }}
-    >
+    <div data-testid="network-image" data-state={failed ? "failed" : "loading"} className="home-photo">
       {!failed && (
-        <img
-          src={src}
-          alt=""
-          loading="lazy"
-          decoding="async"
-          onLoad={shown}
-          onError={() => setFailed(true)}
-          style={{ width: "100%", height: "100%", objectFit: "cover", display: "block", visibility: "hidden" }}
-        />
+        <img src={src} alt="" loading="lazy" decoding="async" onLoad={shown} onError={() => setFailed(true)} />
       )}
-      <div style={CENTRED}>{failed ? <ErrorIcon data-testid="image-error" /> : <LoadingBag />}</div>
+      <div className="home-photo-icon">{failed ? <PlainIcon icon="error" testId="image-error" /> : <LoadingBag />}</div>
     </div>
   );
 }
@@ -206,43 +194,15 @@ const Card = memo(function Card({
   section: HomeSection;
   state: HomeTabState;
 }) {
-  const width = W(33);
-  const height = H(section.height);
+  const tall = section.kind === "listing" || section.kind === "craftsman";
   return (
-    <div
-      data-testid="home-card"
-      onClick={() => state.openCard(section, card.record)}
-      style={{
-        flex: "none",
-        width,
-        height: "100%",
-        marginLeft: W(2),
-        cursor: "pointer",
-        contentVisibility: "auto",
-        containIntrinsicSize: `${width}px ${height}px`,
-      }}
-    >
-      <CardPhoto
-        key={card.picture}
-        src={card.picture}
-        style={{ width, height: H(20), borderRadius: "10px 10px 0 0" }}
-      />
-      <div
-        style={{
-          width,
-          height: H(section.kind === "listing" || section.kind === "craftsman" ? 8 : 7),
-          background: textcolor,
-          borderRadius: "0 0 10px 10px",
-          overflow: "hidden",
-        }}
-      >
-        <div
-          data-testid="card-title"
-          style={{ fontSize: 11, color: mainColor, fontFamily: section.key === "men" ? "k" : undefined }}
-        >
+    <div data-testid="home-card" className="home-card" onClick={() => state.openCard(section, card.record)}>
+      <CardPhoto key={card.picture} src={card.picture} />
+      <div className="home-text" data-tall={tall || undefined}>
+        <div data-testid="card-title" className="home-card-title" data-k={section.key === "men" || undefined}>
           {card.title}
         </div>
-        <div style={{ fontSize: 11, color: secColor, whiteSpace: "pre" }}>
+        <div className="home-card-price">
           <bdi>{card.price}</bdi>
         </div>
       </div>
@@ -270,76 +230,117 @@ function Strip({ section, state }: { section: HomeSection; state: HomeTabState }
       data-testid="strip"
       data-count={section.cards.length}
       onScroll={onScroll}
-      style={{
-        display: "flex",
-        overflowX: "auto",
-        height: H(section.height),
-        paddingInline: W(2),
-        boxSizing: "border-box",
-      }}
+      className="home-strip"
+      data-tall={section.height === 30 || undefined}
     >
       {cards}
     </div>
   );
 }
 
-const Section = memo(function Section({ section, state }: { section: HomeSection; state: HomeTabState }) {
+/** How far a section's strip is drawn: not yet (an empty place), waiting (shimmering) or with its cards. */
+type Drawn = 0 | 1 | 2;
+const NOT_YET: Drawn = 0;
+const WAITING: Drawn = 1;
+const CARDS: Drawn = 2;
+
+/** The sections on the first screen of the tab at its top, whatever the phone's height. */
+const FIRST_SCREEN = 2;
+
+/**
+ * How far the section's strip is drawn. On the screen or near it, it is drawn
+ * at once as its list stands: shimmering while the list is on its way, with its
+ * cards as soon as the list is in. Elsewhere each step waits for an idle
+ * period, in the order of the tab. A step once drawn stays.
+ */
+function useDrawnWhenNear(order: number, ready: boolean, state: HomeTabState) {
+  const box = useRef<HTMLElement>(null);
+  const [near, setNear] = useState(order < FIRST_SCREEN);
+  const [turn, setTurn] = useState<Drawn>(NOT_YET);
+  const drawn = useRef<Drawn>(NOT_YET);
+  const wanted: Drawn = ready ? CARDS : WAITING;
+  useEffect(() => {
+    const node = box.current;
+    if (!node || typeof IntersectionObserver === "undefined") return;
+    const watcher = new IntersectionObserver((entries) => setNear(entries.some((entry) => entry.isIntersecting)), {
+      rootMargin: NEAR,
+    });
+    watcher.observe(node);
+    return () => watcher.disconnect();
+  }, []);
+  const level = Math.max(drawn.current, near ? wanted : Math.min(turn, wanted)) as Drawn;
+  drawn.current = level;
+  useEffect(() => {
+    if (level >= wanted) return;
+    // Drawn inside the idle period itself, not in a task after it.
+    return state.later.add(order, () => flushSync(() => setTurn(wanted)));
+  }, [level, wanted, order, state]);
+  return { box, level };
+}
+
+const Section = memo(function Section({
+  spec,
+  order,
+  state,
+}: {
+  spec: HomeSectionSpec;
+  order: number;
+  state: HomeTabState;
+}) {
   const { tr } = useShell();
+  const section = useSyncExternalStore(state.onCacheChange, () => state.section(spec));
+  const ready = section !== null && !section.loading;
+  const { box, level } = useDrawnWhenNear(order, ready, state);
+  if (!section) return null;
   const english = state.services.catalogue.HomeUser.lang === "en";
   return (
-    <section data-testid={"section-" + section.key} style={{ width: "100%", minHeight: H(37) }}>
-      <h2
-        style={{
-          margin: 0,
-          fontWeight: 700,
-          fontSize: 20,
-          color: mainColor,
-          textAlign: "start",
-          paddingLeft: english ? W(2) : 0,
-          paddingRight: english ? 0 : W(2),
-        }}
-      >
-        {tr(section.titleKey)}
-      </h2>
-      <div style={{ height: H(1) }} />
-      {section.loading ? <ShimmerStrip /> : <Strip section={section} state={state} />}
-    </section>
+    <>
+      {section.gap > 0 && <div style={{ height: H(section.gap) }} />}
+      <section ref={box} data-testid={"section-" + section.key} className="home-section">
+        <h2 className="home-section-title" data-lang-en={english || undefined}>
+          {tr(section.titleKey)}
+        </h2>
+        <div style={{ height: H(1) }} />
+        {level === CARDS ? (
+          <Strip section={section} state={state} />
+        ) : level === WAITING ? (
+          <ShimmerStrip />
+        ) : (
+          <div className="home-strip-space" />
+        )}
+      </section>
+    </>
   );
 });
+
+const SLIDE_SHIMMER_CSS = [
+  "@keyframes home-wave{0%{transform:translateX(-100%);}50%{transform:translateX(100%);}100%{transform:translateX(100%);}}",
+  `.home-slide-shimmer{display:block;width:100%;border-radius:10px;background-color:${Appcolor.grey350};position:relative;overflow:hidden;-webkit-mask-image:-webkit-radial-gradient(white,black);}`,
+  `.home-slide-shimmer::after{content:"";position:absolute;inset:0;transform:translateX(-100%);background:linear-gradient(90deg,transparent,${Appcolor.grey200},transparent);animation:home-wave 2s linear 0.5s infinite;}`,
+].join("\n");
+
+const ROOT_STYLE: CSSProperties = { overflowY: "auto" };
 
 function HomeTabView() {
   const services = useServices();
   const state = useScreenState(() => new HomeTabState({}, services));
-  // The cache's changes draw the tab again as a transition: a large list is
-  // drawn in slices between the user's input, never in one long task.
-  const [, cacheChanged] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => state.onCacheChange(() => startTransition(cacheChanged)), [state]);
-  const sections = state.sections;
-  const slides = state.slides;
+  useStaticStyles(HOME_TAB_SHEET, HOME_TAB_CSS);
+  useStaticStyles("home-slide-shimmer", SLIDE_SHIMMER_CSS);
   // Busy while a load's replies are still coming: the strips then show the lists as they were.
+  const busy = useSyncExternalStore(state.onCacheChange, () => state.services.catalogue.loading);
   return (
-    <div data-screen="HomeTab" aria-busy={state.services.catalogue.loading || undefined} style={{ overflowY: "auto" }}>
+    <div data-screen="HomeTab" aria-busy={busy || undefined} style={{ ...ROOT_STYLE, ...screenUnits() }}>
       <div style={{ height: H(1) }} />
-      {slides.length > 0 ? (
-        <Slider key="pictures" slides={slides} pictures={slides.join(" ")} shimmer={false} state={state} />
-      ) : (
-        // A slider whose request failed stops shimmering: the failure below says why.
-        !state.sliderFailed && <Slider key="shimmer" slides={SHIMMER_SLIDES} pictures="" shimmer state={state} />
-      )}
+      <SliderPlace state={state} />
       <div style={{ height: H(3) }} />
-      {state.failed && <LoadFailure onRetry={() => state.retry()} />}
-      {sections.map((section) => (
-        <div key={section.key}>
-          {section.gap > 0 && <div style={{ height: H(section.gap) }} />}
-          <Section section={section} state={state} />
-        </div>
+      <FailurePlace state={state} />
+      {HOME_SECTIONS.map((spec, order) => (
+        <Section key={spec.key} spec={spec} order={order} state={state} />
       ))}
       <div style={{ height: H(2) }} />
     </div>
   );
 }
-
-const SHIMMER_SLIDES = ["", ""] as const;
 
 /** The home tab; the page around it drawing again leaves it as it is. */
 export const HomeTab = memo(HomeTabView);

@@ -2,6 +2,7 @@
 // cache; a cache change rebuilds only the sections whose lists changed, and a
 // slider step redraws only the dot strip.
 import { field } from "../../configs/fields";
+import { IdleQueue } from "../../toolkit/idleQueue";
 import { ScreenState } from "../../toolkit/ScreenState";
 import {
   type Catalogue,
@@ -140,38 +141,41 @@ export class HomeTabState extends ScreenState<Record<string, never>> {
   // strip is not drawn again when another list changes.
   private readonly built = new Map<CategoryKey, BuiltSection>();
   private readonly slideListeners = new Set<() => void>();
-
   /**
-   * The cache's change signal for the view: the tab draws again (as a
-   * transition, so that a large list never holds the interface up).
+   * The strips whose lists are in but which are neither on the screen nor near
+   * it: each is drawn in an idle period, in the order of the tab.
    */
-  /** The cache's change count when the tab was first drawn. */
-  private readonly drawnAt = this.services.catalogue.version;
+  readonly later = new IdleQueue();
 
-  /** The cache's change signal, including a change that came before the tab subscribed. */
-  onCacheChange(listener: () => void): () => void {
-    return this.services.catalogue.follow(listener, this.drawnAt);
-  }
+  /** The cache's change signal: each part of the tab that shows the cache redraws itself from it. */
+  readonly onCacheChange = (listener: () => void): (() => void) => this.services.catalogue.onChange(listener);
 
-  get sections(): HomeSection[] {
+  /** The section as the tab shows it now (the same object while its list, waiting state and language stay); null when left out. */
+  section(spec: HomeSectionSpec): HomeSection | null {
     const { catalogue } = this.services;
     const lang = catalogue.HomeUser.lang;
+    const list = catalogue.sectionList(spec.key);
+    const loading = catalogue.sectionLoading(spec.key);
+    let built = this.built.get(spec.key);
+    if (
+      !built ||
+      built.list !== list ||
+      built.length !== list.length ||
+      built.loading !== loading ||
+      built.lang !== lang
+    ) {
+      built = { list, length: list.length, loading, lang, section: homeSection(spec, list, loading, lang) };
+      this.built.set(spec.key, built);
+    }
+    return built.section;
+  }
+
+  /** The sections the tab shows, in order. */
+  get sections(): HomeSection[] {
     const sections: HomeSection[] = [];
     for (const spec of HOME_SECTIONS) {
-      const list = catalogue.sectionList(spec.key);
-      const loading = catalogue.sectionLoading(spec.key);
-      let built = this.built.get(spec.key);
-      if (
-        !built ||
-        built.list !== list ||
-        built.length !== list.length ||
-        built.loading !== loading ||
-        built.lang !== lang
-      ) {
-        built = { list, length: list.length, loading, lang, section: homeSection(spec, list, loading, lang) };
-        this.built.set(spec.key, built);
-      }
-      if (built.section) sections.push(built.section);
+      const section = this.section(spec);
+      if (section) sections.push(section);
     }
     return sections;
   }
@@ -196,6 +200,17 @@ export class HomeTabState extends ScreenState<Record<string, never>> {
     return this.services.catalogue.HomeUser.imagesForSlidShow;
   }
 
+  /**
+   * What the slider shows, as one text that changes when it should be drawn
+   * again (the picture list is refilled in place): its pictures, the
+   * shimmering slides while none are there, or nothing once their request failed.
+   */
+  get sliderView(): string {
+    const slides = this.slides;
+    if (slides.length > 0) return "pictures " + slides.join(" ");
+    return this.sliderFailed ? "none" : "shimmer";
+  }
+
   textCount(text: string, n: number): string {
     return textCount(text, n);
   }
@@ -217,6 +232,7 @@ export class HomeTabState extends ScreenState<Record<string, never>> {
 
   override dispose(): void {
     this.slideListeners.clear();
+    this.later.stop();
   }
 
   /** Opens the card's page; an item or car whose shop is not in its section's shop list opens nothing. */
