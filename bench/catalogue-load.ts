@@ -4,9 +4,12 @@
 // reply (each HTTP reply and each time-relay message over the WebSocket):
 //   1. the load: from the gate's end of the splash (the guest's shopper page is
 //      created) to the first frame drawn with every list of the cache applied
-//      (the mark "catalogue-applied" set and every strip of the home tab
-//      drawn), as a ratio to the slowest single request, each request timed
-//      alone in the page through the app's own client (bench/page/single.ts);
+//      (the mark "catalogue-applied" set), the slider's pictures and every
+//      strip on the screen drawn with its cards, as a ratio to the fifteen
+//      requests sent together with nothing applied or drawn and to the slowest
+//      single request, each timed in the page through the app's own client
+//      (bench/page/single.ts); and the first frame with every strip of the tab
+//      drawn, those below the screen too;
 //   2. long tasks (PerformanceObserver "longtask", over 50 ms) and the heap
 //      (peak during the load, and after a full collection) at 4× slowed CPU;
 //   3. scrolling the home tab from top to bottom and one strip to its end, 300
@@ -15,8 +18,13 @@
 //      made larger in the page's network layer), and, in Node, the cache
 //      writes and the home tab's sections at 1,111 and 20,000 records a list:
 //      no step may grow faster than the records.
-// Run: npx tsx bench/catalogue-load.ts [runs] (it builds its own copy of the app first);
+// Run: npx tsx bench/catalogue-load.ts [runs] [build folder ...] (without a folder it
+// builds its own copy of the app first; with several, each gets its own stand-in and
+// proxy and the runs alternate between them, so they are compared side by side);
 // BENCH_PICTURES=off leaves every picture out, BENCH_ONLY=load stops after the loads,
+// BENCH_TRACE=on records one more load of each build in a Chromium trace and splits the
+// main thread's time by kind of work (bench/mainThreadTrace.ts); BENCH_ONLY=big runs only the loads with 20,000 records a list, BENCH_CPU=1 times the
+// loads at 1× only (default 1,4),
 // BENCH_H2=on has the proxy speak HTTP/2 over TLS to the browser (a throw-away
 // certificate, accepted in the benchmark's contexts only), still HTTP/1.1 to the
 // stand-in: the app, its requests and the delays are the same, only the
@@ -29,11 +37,15 @@ import { closeBrowser } from "../app/e2e/harness.ts";
 import { CATALOGUE_LOAD_ORDER, Catalogue, type CatalogueRecord } from "../app/src/user_app/catalogue.ts";
 import { homeSections } from "../app/src/user_app/Tabs/HomeTabState.ts";
 import { benchBuild } from "./build.ts";
-import { startDelayProxy, throwAwayCertificate } from "./delayProxy.ts";
+import { type DelayProxy, startDelayProxy, throwAwayCertificate } from "./delayProxy.ts";
+import { breakdown, record } from "./mainThreadTrace.ts";
 import { heapPeak, heapUsed, longTasks, median, type PhonePage, pageNow, phonePage, range } from "./phone.ts";
-import { startStandIn } from "./standIn.ts";
+import { type StartedStandIn, startStandIn } from "./standIn.ts";
 
 const runs = Number(process.argv[2] ?? 5);
+const given = process.argv.slice(3);
+/** The CPU slowdowns the loads are timed at (BENCH_CPU=1,4 by default). */
+const CPU_RATES = (process.env.BENCH_CPU ?? "1,4").split(",").map(Number);
 const ITEMS = 10_000;
 const DELAY_MS = 100;
 const BIG_LIST = 20_000;
@@ -57,21 +69,49 @@ const SECTIONS = [
 ];
 
 // In the page: the first frame after the splash's end in which the last list
-// of the load is applied and every strip of the home tab has its cards.
+// of the load is applied, the slider shows its pictures and every strip on the
+// screen has its cards ("drawn"), and the first frame in which every strip of
+// the tab has them ("all"). Looked at only in frames after the document changed.
 const LOADED = `
   new Promise((resolve) => {
     const sections = ${JSON.stringify(SECTIONS)};
+    const seen = {};
+    let changed = true;
+    const watcher = new MutationObserver(() => { changed = true; });
+    watcher.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ["data-testid"] });
+    const drawnAfter = (name) => {
+      if (seen[name] !== undefined) return;
+      seen[name] = -1;
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        seen[name] = performance.now();
+        performance.mark("bench-" + name);
+        if (seen.drawn > 0 && seen.all > 0) {
+          watcher.disconnect();
+          const start = performance.getEntriesByName("splash-end")[0];
+          const began = performance.getEntriesByName("catalogue-load").at(-1);
+          resolve({ start: start.startTime, began: began.startTime, drawn: seen.drawn, all: seen.all });
+        }
+      };
+      channel.port2.postMessage(0);
+    };
     const look = () => {
-      const start = performance.getEntriesByName("splash-end")[0];
-      const applied = performance.getEntriesByName("catalogue-applied").at(-1);
-      const drawn = applied && sections.every((key) =>
-        document.querySelector('[data-testid="section-' + key + '"] [data-testid="home-card"]'));
-      if (start && applied && drawn && document.querySelector('[data-testid="slider"]')) {
-        const channel = new MessageChannel();
-        const began = performance.getEntriesByName("catalogue-load").at(-1);
-        channel.port1.onmessage = () => resolve({ start: start.startTime, began: began.startTime, drawn: performance.now() });
-        channel.port2.postMessage(0);
-      } else requestAnimationFrame(look);
+      if (changed) {
+        changed = false;
+        const start = performance.getEntriesByName("splash-end")[0];
+        const applied = performance.getEntriesByName("catalogue-applied").at(-1);
+        const hasCards = (key) => document.querySelector('[data-testid="section-' + key + '"] [data-testid="home-card"]');
+        if (start && applied && document.querySelector('[data-testid="slider"]')) {
+          const onScreen = sections.filter((key) => {
+            const section = document.querySelector('[data-testid="section-' + key + '"]');
+            const box = section && section.getBoundingClientRect();
+            return box && box.bottom > 0 && box.top < innerHeight;
+          });
+          if (onScreen.length > 0 && onScreen.every(hasCards)) drawnAfter("drawn");
+          if (sections.every(hasCards)) drawnAfter("all");
+        }
+      }
+      if (!(seen.drawn && seen.all)) requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
   })
@@ -97,7 +137,10 @@ const scrollScript = (selector: string, axis: "x" | "y") => `
 `;
 
 interface Load {
+  /** From the splash's end to the drawn home tab (the strips on screen). */
   ms: number;
+  /** From the splash's end to every strip drawn. */
+  all: number;
   /** From the load's first request to the drawn home tab. */
   fromLoad: number;
   tasks: number;
@@ -119,16 +162,18 @@ async function openShopper(url: string, cpuRate: number, bigLists = false): Prom
 async function load(url: string, cpuRate: number, bigLists = false): Promise<Load & { phone: PhonePage }> {
   const phone = await openShopper(url, cpuRate, bigLists);
   const heap = heapPeak(phone.cdp);
-  const { start, began, drawn } = (await phone.page.evaluate(LOADED)) as {
+  const { start, began, drawn, all } = (await phone.page.evaluate(LOADED)) as {
     start: number;
     began: number;
     drawn: number;
+    all: number;
   };
   const peak = await heap.stop();
   const tasks = await longTasks(phone.page, start, drawn);
   return {
     phone,
     ms: drawn - start,
+    all: all - start,
     fromLoad: drawn - began,
     tasks: tasks.length,
     longest: Math.max(0, ...tasks.map((t) => t.duration)),
@@ -187,114 +232,200 @@ function nodeSteps(perList: number): { apply: number; sections: number } {
   return { apply: median(applies), sections: median(builds) };
 }
 
-async function main() {
-  await benchBuild();
+interface Build {
+  dir: string;
+  dataDir: string;
+  standIn: StartedStandIn;
+  proxy: DelayProxy;
+  /** The slowest single request and the fifteen together, by CPU rate. */
+  slowest: Record<number, number>;
+  together: Record<number, number>;
+}
+
+async function startBuild(dir: string): Promise<Build> {
   const dataDir = mkdtempSync(join(tmpdir(), "kelvuno-catalogue-"));
+  process.env.BENCH_APP_DIR = dir;
   const standIn = await startStandIn(dataDir, ITEMS);
   const proxy = await startDelayProxy(standIn.url, DELAY_MS, HTTP2 ? throwAwayCertificate() : undefined);
+  return { dir, dataDir, standIn, proxy, slowest: {}, together: {} };
+}
+
+/** The single requests and the fifteen together, timed in the build's bench page. */
+async function timeRequests(build: Build, cpu: number): Promise<void> {
+  const singlePage = await phone({ cpuRate: cpu });
+  await singlePage.page.goto(build.proxy.url + "bench/index.html");
+  await singlePage.page.waitForFunction("typeof benchSingle === 'function'");
+  const single = (await singlePage.page.evaluate("benchSingle(3)")) as Record<string, number>;
+  const together = (await singlePage.page.evaluate("benchTogether(5)")) as number;
+  const cold = (await singlePage.page.evaluate("benchTogether(5, true)")) as number;
+  await singlePage.close();
+  const slowest = Math.max(...Object.values(single));
+  build.slowest[cpu] = slowest;
+  build.together[cpu] = together;
+  const slowestWord = Object.entries(single).find(([, ms]) => ms === slowest)![0];
+  const sum = Object.values(single).reduce((a, b) => a + b, 0);
+  console.log(
+    `  CPU ${cpu}×, single requests (median of 3 after a warm-up): slowest ${slowestWord} ${slowest.toFixed(0)} ms; ` +
+      `all fifteen one after another ${sum.toFixed(0)} ms (${(sum / slowest).toFixed(2)} ×); ` +
+      `all fifteen together, nothing applied or drawn, ${together.toFixed(0)} ms (${(together / slowest).toFixed(2)} ×), ` +
+      `the same with the time relay's channel to open first ${cold.toFixed(0)} ms (${(cold / slowest).toFixed(2)} ×)`,
+  );
+}
+
+/** `runs` loads of each build, alternating between the builds. */
+async function interleaved(builds: Build[], cpu: number, bigLists: boolean): Promise<Load[][]> {
+  const loads: Load[][] = builds.map(() => []);
+  for (let i = 0; i < runs; i++) {
+    for (const [b, build] of builds.entries()) {
+      const { phone, ...figures } = await load(build.proxy.url, cpu, bigLists);
+      loads[b]!.push(figures);
+      await phone.close();
+    }
+  }
+  return loads;
+}
+
+/** One load recorded in a Chromium trace: the main thread's time from the load's start to the drawn tab. */
+async function tracedLoad(build: Build, cpu: number): Promise<void> {
+  const phone = await openShopper("about:blank", cpu);
   try {
+    const { recording } = await record(phone.cdp, async () => {
+      await phone.page.goto(build.proxy.url);
+      await phone.page.evaluate(LOADED);
+    });
+    for (const [from, to] of [
+      ["splash-end", "catalogue-load"],
+      ["catalogue-load", "bench-drawn"],
+    ] as const) {
+      const b = breakdown(recording, from, to);
+      const kinds = Object.entries(b.kinds)
+        .sort((x, y) => y[1] - x[1])
+        .map(([k, ms]) => `${k} ${ms.toFixed(0)}`)
+        .join(", ");
+      console.log(`    traced, ${from} → ${to}: ${b.window.toFixed(0)} ms: ${kinds}`);
+      console.log(
+        `      events: ${b.events
+          .slice(0, 12)
+          .map(([n, ms]) => `${n} ${ms.toFixed(0)}`)
+          .join("; ")}`,
+      );
+      console.log(
+        `      functions: ${b.functions
+          .slice(0, 16)
+          .map(([n, ms]) => `${n} ${ms.toFixed(0)}`)
+          .join("; ")}`,
+      );
+      const long = b.tasks.filter((t) => Number(t.split(" ")[1]) >= 10);
+      console.log(`      tasks of 10 ms or more: ${long.join("; ") || "none"}`);
+    }
+  } finally {
+    await phone.close();
+  }
+}
+
+function reportLoads(build: Build, cpu: number, loads: Load[]): void {
+  const together = build.together[cpu]!;
+  const slowest = build.slowest[cpu]!;
+  console.log(`  CPU ${cpu}×: splash end -> every list applied, the slider and the strips on screen drawn`);
+  console.log(
+    `    ${range(loads.map((l) => l.ms))} ms; ratio to the fifteen requests together ${range(
+      loads.map((l) => l.ms / together),
+      2,
+    )}; to the slowest single request ${range(
+      loads.map((l) => l.ms / slowest),
+      2,
+    )}`,
+  );
+  console.log(
+    `    of which from the load's start: ${range(loads.map((l) => l.fromLoad))} ms (ratio to the fifteen together ${range(
+      loads.map((l) => l.fromLoad / together),
+      2,
+    )})`,
+  );
+  console.log(
+    `    every strip drawn, those below the screen too: ${range(loads.map((l) => l.all))} ms (ratio ${range(
+      loads.map((l) => l.all / together),
+      2,
+    )})`,
+  );
+  console.log(`    long tasks: ${range(loads.map((l) => l.tasks))}, longest ${range(loads.map((l) => l.longest))} ms`);
+  console.log(
+    `    heap: peak ${range(
+      loads.map((l) => l.peak / 1e6),
+      1,
+    )} MB, after a full collection ${range(
+      loads.map((l) => l.settled / 1e6),
+      1,
+    )} MB`,
+  );
+}
+
+async function main() {
+  const dirs = given.length > 0 ? given : [await benchBuild()];
+  const builds: Build[] = [];
+  try {
+    for (const dir of dirs) builds.push(await startBuild(dir));
     console.log(
       `Chromium, 390×844 at 2×, touch; the stand-in with ${ITEMS} items; ${DELAY_MS} ms added to every reply and time message; ` +
-        `${HTTP2 ? "HTTP/2 over TLS" : "HTTP/1.1"} between the browser and the proxy; ${runs} runs`,
+        `${HTTP2 ? "HTTP/2 over TLS" : "HTTP/1.1"} between the browser and the proxy; ${runs} runs of each build, alternating`,
     );
 
-    // The slowest single request at each CPU rate, timed in the page through the app's client.
-    const slowestAt: Record<number, number> = {};
-    const togetherAt: Record<number, number> = {};
-    for (const cpu of [1, 4]) {
-      const singlePage = await phone({ cpuRate: cpu });
-      await singlePage.page.goto(proxy.url + "bench/index.html");
-      await singlePage.page.waitForFunction("typeof benchSingle === 'function'");
-      const single = (await singlePage.page.evaluate("benchSingle(3)")) as Record<string, number>;
-      const together = (await singlePage.page.evaluate("benchTogether(5)")) as number;
-      const cold = (await singlePage.page.evaluate("benchTogether(5, true)")) as number;
-      await singlePage.close();
-      const slowest = Math.max(...Object.values(single));
-      slowestAt[cpu] = slowest;
-      togetherAt[cpu] = together;
-      const slowestWord = Object.entries(single).find(([, ms]) => ms === slowest)![0];
-      const sum = Object.values(single).reduce((a, b) => a + b, 0);
-      console.log(
-        `CPU ${cpu}×, single requests (median of 3 after a warm-up): slowest ${slowestWord} ${slowest.toFixed(0)} ms; ` +
-          `all fifteen one after another ${sum.toFixed(0)} ms (${(sum / slowest).toFixed(2)} ×); ` +
-          `all fifteen together, nothing applied or drawn, ${together.toFixed(0)} ms (${(together / slowest).toFixed(2)} ×), ` +
-          `the same with the time relay's channel to open first ${cold.toFixed(0)} ms (${(cold / slowest).toFixed(2)} ×)`,
-      );
+    if (process.env.BENCH_ONLY === "big") {
+      const big = await interleaved(builds, 4, true);
+      for (const [b, build] of builds.entries()) reportBig(build, big[b]!);
+      return;
     }
 
-    for (const cpu of [1, 4]) {
-      const loads: Load[] = [];
-      for (let i = 0; i < runs; i++) {
-        const { phone, ...figures } = await load(proxy.url, cpu);
-        loads.push(figures);
-        await phone.close();
+    for (const build of builds) {
+      console.log(`\n${build.dir}`);
+      for (const cpu of CPU_RATES) await timeRequests(build, cpu);
+    }
+    for (const cpu of CPU_RATES) {
+      const loads = await interleaved(builds, cpu, false);
+      for (const [b, build] of builds.entries()) {
+        console.log(`\n${build.dir}`);
+        reportLoads(build, cpu, loads[b]!);
+        if (process.env.BENCH_TRACE === "on") await tracedLoad(build, cpu);
       }
-      console.log(`\nCPU ${cpu}×: splash end -> every list applied and drawn`);
-      console.log(
-        `  ${range(loads.map((l) => l.ms))} ms; ratio to the slowest single request ${range(
-          loads.map((l) => l.ms / slowestAt[cpu]!),
-          2,
-        )}`,
-      );
-      console.log(
-        `  of which from the load's start: ${range(loads.map((l) => l.fromLoad))} ms (ratio ${range(
-          loads.map((l) => l.fromLoad / slowestAt[cpu]!),
-          2,
-        )})`,
-      );
-      console.log(
-        `  long tasks: ${range(loads.map((l) => l.tasks))}, longest ${range(loads.map((l) => l.longest))} ms`,
-      );
-      console.log(
-        `  heap: peak ${MB(median(loads.map((l) => l.peak)))}, after a full collection ${MB(median(loads.map((l) => l.settled)))}`,
-      );
     }
 
     if (process.env.BENCH_ONLY === "load") return;
     // Scrolling and the slider on the loaded home tab.
-    for (const cpu of [1, 4]) {
-      const scrollDown: number[][] = [];
-      const scrollStrip: number[][] = [];
-      const slider: number[][] = [];
-      const peaks: number[] = [];
-      for (let i = 0; i < Math.min(runs, 3); i++) {
-        const { phone } = await load(proxy.url, cpu);
-        await phone.page.waitForTimeout(500);
-        const heap = heapPeak(phone.cdp);
-        slider.push(await tasksDuring(phone.page, () => phone.page.waitForTimeout(7000)));
-        scrollStrip.push(
-          await tasksDuring(phone.page, () =>
-            phone.page.evaluate(scrollScript('[data-testid="section-men"] [data-testid="strip"]', "x")),
-          ),
-        );
-        scrollDown.push(
-          await tasksDuring(phone.page, () => phone.page.evaluate(scrollScript('[data-testid="section-men"]', "y"))),
-        );
-        peaks.push(await heap.stop());
-        await phone.close();
+    for (const build of builds) {
+      console.log(`\n${build.dir}`);
+      for (const cpu of [1, 4]) {
+        const scrollDown: number[][] = [];
+        const scrollStrip: number[][] = [];
+        const slider: number[][] = [];
+        const peaks: number[] = [];
+        for (let i = 0; i < Math.min(runs, 3); i++) {
+          const { phone } = await load(build.proxy.url, cpu);
+          await phone.page.waitForTimeout(500);
+          const heap = heapPeak(phone.cdp);
+          slider.push(await tasksDuring(phone.page, () => phone.page.waitForTimeout(7000)));
+          scrollStrip.push(
+            await tasksDuring(phone.page, () =>
+              phone.page.evaluate(scrollScript('[data-testid="section-men"] [data-testid="strip"]', "x")),
+            ),
+          );
+          scrollDown.push(
+            await tasksDuring(phone.page, () => phone.page.evaluate(scrollScript('[data-testid="section-men"]', "y"))),
+          );
+          peaks.push(await heap.stop());
+          await phone.close();
+        }
+        console.log(`  CPU ${cpu}×, the loaded home tab:`);
+        console.log(`    7 s of the slider (two steps): long tasks ${slider.map(describeTasks).join("; ")}`);
+        console.log(`    the men strip to its end: long tasks ${scrollStrip.map(describeTasks).join("; ")}`);
+        console.log(`    the tab from top to bottom: long tasks ${scrollDown.map(describeTasks).join("; ")}`);
+        console.log(`    heap peak meanwhile ${MB(median(peaks))}`);
       }
-      console.log(`\nCPU ${cpu}×, the loaded home tab:`);
-      console.log(`  7 s of the slider (two steps): long tasks ${slider.map(describeTasks).join("; ")}`);
-      console.log(`  the men strip to its end: long tasks ${scrollStrip.map(describeTasks).join("; ")}`);
-      console.log(`  the tab from top to bottom: long tasks ${scrollDown.map(describeTasks).join("; ")}`);
-      console.log(`  heap peak meanwhile ${MB(median(peaks))}`);
     }
 
     // 20,000 records in each catalogue list.
-    {
-      const { phone, ...big } = await load(proxy.url, 4, true);
-      const scroll = await tasksDuring(phone.page, () =>
-        phone.page.evaluate(scrollScript('[data-testid="section-men"]', "y")),
-      );
-      await phone.close();
-      console.log(`\n${BIG_LIST} records in each catalogue list, CPU 4×:`);
-      console.log(
-        `  splash end -> every list applied and drawn ${big.ms.toFixed(0)} ms; long tasks ${big.tasks}, longest ${big.longest.toFixed(0)} ms`,
-      );
-      console.log(
-        `  heap peak ${MB(big.peak)}, after a full collection ${MB(big.settled)}; scrolling: long tasks ${describeTasks(scroll)}`,
-      );
-    }
+    const big = await interleaved(builds, 4, true);
+    for (const [b, build] of builds.entries()) reportBig(build, big[b]!);
+
     const small = nodeSteps(1_111);
     const large = nodeSteps(BIG_LIST);
     console.log(`\nNode, the fifteen replies applied to the cache and the home tab's sections built:`);
@@ -311,11 +442,31 @@ async function main() {
     );
   } finally {
     await closeBrowser();
-    await proxy.close();
-    standIn.child.kill("SIGTERM");
-    await new Promise((done) => standIn.child.once("exit", done));
-    rmSync(dataDir, { recursive: true, force: true });
+    for (const build of builds) {
+      await build.proxy.close();
+      build.standIn.child.kill("SIGTERM");
+      await new Promise((done) => build.standIn.child.once("exit", done));
+      rmSync(build.dataDir, { recursive: true, force: true });
+    }
   }
+}
+
+function reportBig(build: Build, loads: Load[]): void {
+  console.log(`\n${build.dir}: ${BIG_LIST} records in each catalogue list, CPU 4×:`);
+  console.log(
+    `  splash end -> every list applied and the strips on screen drawn ${range(loads.map((l) => l.ms))} ms; ` +
+      `every strip ${range(loads.map((l) => l.all))} ms; long tasks ${range(loads.map((l) => l.tasks))}, ` +
+      `longest ${range(loads.map((l) => l.longest))} ms`,
+  );
+  console.log(
+    `  heap peak ${range(
+      loads.map((l) => l.peak / 1e6),
+      1,
+    )} MB, after a full collection ${range(
+      loads.map((l) => l.settled / 1e6),
+      1,
+    )} MB`,
+  );
 }
 
 await main();

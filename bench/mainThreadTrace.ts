@@ -92,6 +92,8 @@ export interface Breakdown {
   readonly files: [string, number][];
   /** The main thread's tasks of 2 ms or more in the window, in order. */
   readonly tasks: string[];
+  /** The functions with the most sampled time on the stack in the window (inclusive), in ms. */
+  readonly inclusive: string;
 }
 
 /** The main thread's time between the marks `from` and `to` (the last pair in the trace). */
@@ -177,18 +179,22 @@ export function breakdown({ events, profile }: Recording, from: string, to: stri
       .sort((a, b) => b[1] - a[1])
       .slice(0, 5);
     const list = largest.map(([n, us]) => `${n} ${(us / 1000).toFixed(0)}`).join(", ");
-    const stacks = span >= 10_000 ? ` {${heaviest(task.ts, task.ts + task.dur!, 14)}}` : "";
+    const stacks =
+      span >= 10_000
+        ? ` {${heaviest(task.ts, task.ts + task.dur!, Number(process.env.BENCH_STACK_FUNCTIONS ?? 14))}}`
+        : "";
     tasks.push(
       `+${((Math.max(task.ts, t0) - t0) / 1000).toFixed(0)} ${(span / 1000).toFixed(0)} ms [${list}]${stacks}`,
     );
   }
-  // Profile samples: each sample's time is the delta to the next one.
+  // Profile samples between the marks: each sample's time is the delta to the next one.
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const functions = new Map<string, number>();
   const files = new Map<string, number>();
-  profile.samples.forEach((id, i) => {
+  timed.forEach(({ at: sampled, us, id }) => {
+    if (sampled < t0 || sampled > t1) return;
     const node = byId.get(id)!;
-    const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+    const ms = us / 1000;
     const { functionName, url, lineNumber } = node.callFrame;
     if (functionName === "(idle)" || functionName === "(program)") return;
     const file = url.split("/").at(-1) || functionName;
@@ -208,5 +214,6 @@ export function breakdown({ events, profile }: Recording, from: string, to: stri
     functions: sorted(functions),
     files: sorted(files),
     tasks,
+    inclusive: heaviest(t0, t1, 40),
   };
 }
