@@ -6,7 +6,7 @@ import { Functions } from "./configs/Functions";
 import { logFailure, logger } from "./configs/logger";
 import { prepareNotifications } from "./Notifications/notificationPermission";
 import type { PageName } from "./pages";
-import { isFailedRequest } from "./Server/replyWords";
+import { isNotWords } from "./Server/replyWords";
 import { languageCode } from "./toolkit/behaviours";
 import { ScreenState } from "./toolkit/ScreenState";
 
@@ -59,6 +59,8 @@ export class MyAppState extends ScreenState<Record<string, never>> {
   private nextPages: ReturnType<typeof setTimeout> | undefined;
   /** Whether the start-up found a connection; the root page is told. */
   online = true;
+  /** True when the stored session could not be checked: the no-internet page opens instead of a root page. */
+  unchecked = false;
 
   constructor(props: Record<string, never>, services: MyAppState["services"]) {
     super(props, services);
@@ -104,8 +106,10 @@ export class MyAppState extends ScreenState<Record<string, never>> {
       let token: string;
       try {
         token = await withTimeout(this.deviceToken(), DEVICE_TOKEN_TIMEOUT_MS);
-      } catch {
-        this.open(GUEST);
+      } catch (error) {
+        // Without the push address the session cannot be checked: kept for the no-internet page's try-again.
+        logger.warn("start-up", "no device token", error);
+        this.openUnchecked();
         return;
       }
       await this.check(token);
@@ -142,14 +146,19 @@ export class MyAppState extends ScreenState<Record<string, never>> {
     let reply: string;
     try {
       reply = await server.checktoken(account, phone, token);
-    } catch {
-      // No reply, an error status or a time-out: the guest page, with nothing cleared.
-      this.open(GUEST);
+    } catch (error) {
+      // No reply, an error status, a time-out or a failed time query: the session is kept.
+      logger.warn("start-up", "the token check failed", error);
+      this.openUnchecked();
       return;
     }
-    if (isFailedRequest(reply)) {
-      // Not the back-end's word but a failed request: the guest page, with nothing cleared.
-      this.open(GUEST);
+    if (isNotWords(reply)) {
+      // Not the back-end's words but a failed request (an error page, an empty body): the session is kept.
+      logger.warn(
+        "start-up",
+        `the token check's reply holds none of the back-end's words (${reply.length} characters)`,
+      );
+      this.openUnchecked();
     } else if (reply.includes("blocked")) {
       const unsaved = logFailure("start-up", "the blocked session was not cleared");
       localData.setStringPrefs("account", "").catch(unsaved);
@@ -208,13 +217,25 @@ export class MyAppState extends ScreenState<Record<string, never>> {
     this.endSplash();
   }
 
+  /**
+   * The session could not be checked (no reply, a failed request): the
+   * no-internet page opens with the session as it was, and its try-again runs
+   * the gate again, so the account comes back to its own root page once the
+   * back-end answers.
+   */
+  private openUnchecked(): void {
+    this.unchecked = true;
+    this.endSplash();
+  }
+
   /** Ends the splash: the shell's only page becomes the root page. Later calls change nothing. */
   private endSplash(): void {
     if (this.disposed) return;
     if (this.loading) {
       // The moment the splash ends, for the start-up measurements.
       globalThis.performance?.mark?.("splash-end");
-      this.services.navigator.replaceAll(ROOT_PAGES[this.rootIndex], { online: this.online });
+      if (this.unchecked) this.services.navigator.replaceAll("NoInternetScreen");
+      else this.services.navigator.replaceAll(ROOT_PAGES[this.rootIndex], { online: this.online });
       // The landing page comes alone; the sign-up and sign-in it opens follow once it is up.
       if (this.rootIndex === 0 && this.online) {
         this.nextPages = setTimeout(() => {

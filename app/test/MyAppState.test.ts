@@ -112,8 +112,9 @@ describe("start-up gate: the token check", () => {
     ]);
   });
 
-  it.each([
+  const unanswered = [
     ["the token check fails", {}, (_: string) => Promise.reject(new Error("503"))],
+    ["the time query fails", {}, (_: string) => Promise.reject(new Error("the time server did not answer"))],
     ["no push token can be had", { tokenFailure: new Error("no token") }, undefined],
     ["the reply is an empty body", {}, async () => ""],
     ["the reply is only white space", {}, async () => " \r\n"],
@@ -127,19 +128,46 @@ describe("start-up gate: the token check", () => {
       {},
       async () => "\uFEFF <!DOCTYPE html><title>Sorry, you have been blocked</title>",
     ],
-  ])("opens the guest page when %s, clearing nothing", async (_name, push, check) => {
-    const { gate, navigator, platform, feedback, localData } = startGate({ ...stored, account: "user" }, check);
+    ["the reply is null", {}, async () => "null"],
+    ["the reply is a JSON object", {}, async () => '{"error":"upstream timed out"}'],
+    ["the reply is a JSON list", {}, async () => " []\n"],
+  ] as const;
+
+  it.each(unanswered)("opens the no-internet page when %s, keeping the session", async (_name, push, check) => {
+    const { gate, navigator, platform, feedback, localData } = startGate({ ...stored, account: "shop" }, check);
     Object.assign(platform.push, push);
     await vi.advanceTimersByTimeAsync(0);
     await localData.flushed();
-    expect([gate.loading, shown(navigator), feedback.toasts, appState.session.userphone]).toEqual([
+    expect([gate.loading, navigator.entries.map((e) => e.name), feedback.toasts, appState.session.userphone]).toEqual([
       false,
-      "1:SwitchUser:online",
+      ["NoInternetScreen"],
       [],
       "",
     ]);
-    expect(platform.preferences.snapshot()).toEqual({ ...stored, account: "user" });
+    expect(platform.preferences.snapshot()).toEqual({ ...stored, account: "shop" });
   });
+
+  it.each(["user", "shop", "taxi"] as const)(
+    "brings the %s back to its own root page when the gate runs again and the back-end answers",
+    async (account) => {
+      let answering = false;
+      const { navigator, services } = startGate({ ...stored, account }, async () => {
+        if (!answering) throw new Error("connection refused");
+        return "okk1";
+      });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(navigator.entries.map((e) => e.name)).toEqual(["NoInternetScreen"]);
+      // The no-internet page's try-again: a new gate over the same services.
+      answering = true;
+      const again = new MyAppState({}, services);
+      again.initState();
+      await vi.advanceTimersByTimeAsync(0);
+      expect([shown(navigator), appState.session.userphone]).toEqual([
+        `${{ user: 2, shop: 3, taxi: 4 }[account]}:${{ user: "SwitchUser", shop: "ShopMain", taxi: "TaxiMain" }[account]}:online`,
+        "+9647501112233",
+      ]);
+    },
+  );
 
   it.each([
     ["Google Play services missing", false, "android-id"],

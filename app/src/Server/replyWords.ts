@@ -9,3 +9,14 @@ export function isFailedRequest(reply: string): boolean {
   const text = reply.replace(/^\uFEFF/, "").trim();
   return text === "" || /^<[!/A-Za-z]/.test(text);
 }
+
+/**
+ * A reply that holds none of the back-end's words: a failed request (above),
+ * or a JSON value ("null", an object, a list) where the operation answers with
+ * words, as a gateway's error or an empty result in another form comes.
+ */
+export function isNotWords(reply: string): boolean {
+  if (isFailedRequest(reply)) return true;
+  const text = reply.replace(/^\uFEFF/, "").trim();
+  return text === "null" || /^\{[\s\S]*\}$/.test(text) || /^\[[\s\S]*\]$/.test(text);
+}
