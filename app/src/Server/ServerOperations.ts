@@ -64,9 +64,12 @@ function photoPath(path: string): DeviceFile[] {
 
 export class ServerOperations {
   /** Decodes list replies; large ones off the interface thread. */
-  private readonly decoder = new ReplyDecoder();
+  private readonly decoder: ReplyDecoder;
 
-  constructor(private readonly env: ClientEnvironment) {}
+  constructor(private readonly env: ClientEnvironment) {
+    const { ListReplyLimitBytes, ReplyTextLimitChars } = env.settings;
+    this.decoder = new ReplyDecoder({ listBytes: ListReplyLimitBytes, textChars: ReplyTextLimitChars });
+  }
 
   // ---- the common request --------------------------------------------------
 
@@ -167,7 +170,13 @@ export class ServerOperations {
 
   /** The reply decoded as UTF-8: malformed bytes become U+FFFD; the text is handed on unchanged. */
   private async text(path: string, fields: readonly Field[] | null, onProgress?: UploadProgress): Promise<string> {
-    return decodeText(await this.post(path, fields, onProgress));
+    const text = decodeText(await this.post(path, fields, onProgress));
+    const limit = this.env.settings.ReplyTextLimitChars;
+    if (text.length > limit)
+      throw new Error(`the reply of ${path} is past the limits`, {
+        cause: new RangeError(`${text.length} characters, more than ${limit}`),
+      });
+    return text;
   }
 
   /**

@@ -5,6 +5,7 @@
 // In a browser a list request can be sent by a worker too (`fetchList`): the
 // reply's body is then taken in on the worker's thread as well.
 
+import { DEVELOPMENT_DEFAULTS } from "../configs/settings";
 import { RunReader } from "./recordRuns";
 import {
   type DecodeAnswer,
@@ -15,8 +16,15 @@ import {
   failureError,
   type ListPost,
   listError,
+  type ReplyLimits,
 } from "./replyDecoding";
 import type { ReplyReading } from "./replyReadings";
+
+/** The limits of the settings' defaults. */
+const REPLY_LIMITS: ReplyLimits = {
+  listBytes: DEVELOPMENT_DEFAULTS.ListReplyLimitBytes,
+  textChars: DEVELOPMENT_DEFAULTS.ReplyTextLimitChars,
+};
 
 /** Replies shorter than this are decoded in place: handing them over costs more than it saves. */
 export const WORKER_FROM_BYTES = 32 * 1024;
@@ -36,8 +44,13 @@ interface Pending {
   reject(error: Error): void;
 }
 
-function inPlace(path: string, bytes: ArrayBuffer, reading: ReplyReading | undefined): DecodedList {
-  const decoded = decodeRead(bytes, reading);
+function inPlace(
+  path: string,
+  bytes: ArrayBuffer,
+  reading: ReplyReading | undefined,
+  limits: ReplyLimits,
+): DecodedList {
+  const decoded = decodeRead(bytes, reading, limits);
   if ("failure" in decoded) throw listError(path, decoded.failure);
   return decoded;
 }
@@ -50,6 +63,8 @@ export class ReplyDecoder {
   private workerUsable = typeof Worker !== "undefined";
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+
+  constructor(private readonly limits: ReplyLimits = REPLY_LIMITS) {}
 
   /** The list in the reply of `path`; rejects as the client's list reply does. */
   list(path: string, bytes: ArrayBuffer): Promise<unknown[]> {
@@ -65,7 +80,7 @@ export class ReplyDecoder {
     const chosen = bytes.byteLength >= WORKER_FROM_BYTES ? this.leastBusy() : undefined;
     if (chosen === undefined) {
       try {
-        return Promise.resolve(inPlace(path, bytes, reading));
+        return Promise.resolve(inPlace(path, bytes, reading, this.limits));
       } catch (error) {
         return Promise.reject(error);
       }
@@ -83,7 +98,7 @@ export class ReplyDecoder {
         reject,
       });
       // A copy goes over: the bytes stay here in case the worker fails.
-      this.workers[chosen]!.postMessage({ id, bytes, reading } satisfies DecodeRequest);
+      this.workers[chosen]!.postMessage({ id, bytes, reading, limits: this.limits } satisfies DecodeRequest);
     });
   }
 
@@ -132,7 +147,7 @@ export class ReplyDecoder {
         resolve,
         reject,
       });
-      this.workers[chosen]!.postMessage({ id, post, reading } satisfies FetchRequest);
+      this.workers[chosen]!.postMessage({ id, post, reading, limits: this.limits } satisfies FetchRequest);
     });
   }
 
@@ -192,12 +207,12 @@ export class ReplyDecoder {
       const { bytes } = entry;
       if (typeof bytes === "function") {
         bytes()
-          .then((sent) => inPlace(entry.path, sent, entry.reading))
+          .then((sent) => inPlace(entry.path, sent, entry.reading, this.limits))
           .then(entry.resolve, entry.reject);
         continue;
       }
       try {
-        entry.resolve(inPlace(entry.path, bytes, entry.reading));
+        entry.resolve(inPlace(entry.path, bytes, entry.reading, this.limits));
       } catch (error) {
         entry.reject(error as Error);
       }

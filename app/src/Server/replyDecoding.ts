@@ -13,7 +13,31 @@ const BYTE_ORDER_MARK = "\uFEFF";
 export type ListFailure =
   | { readonly kind: "notJson"; readonly message: string }
   | { readonly kind: "notList"; readonly type: string }
-  | { readonly kind: "notShape"; readonly message: string };
+  | { readonly kind: "notShape"; readonly message: string }
+  | { readonly kind: "tooLarge"; readonly message: string };
+
+/**
+ * How large a reply is taken in: a list reply of more bytes, or a text (a
+ * text reply, or a text of a list's record) of more characters, is a failed
+ * reply, so that a reply no back-end writes cannot use up the phone's memory.
+ */
+export interface ReplyLimits {
+  readonly listBytes: number;
+  readonly textChars: number;
+}
+
+/** Why a list reply is past the limits, if it is: its size, or a record's text. */
+function pastLimits(bytes: number, records: readonly unknown[], limits: ReplyLimits): ListFailure | undefined {
+  if (bytes > limits.listBytes) return { kind: "tooLarge", message: `${bytes} bytes, more than ${limits.listBytes}` };
+  for (const record of records) {
+    // The elements that are texts are lists written as JSON (the two-level replies), bounded by the bytes.
+    if (record === null || typeof record !== "object") continue;
+    for (const value of Object.values(record))
+      if (typeof value === "string" && value.length > limits.textChars)
+        return { kind: "tooLarge", message: `a text of ${value.length} characters, more than ${limits.textChars}` };
+  }
+  return undefined;
+}
 
 export function decodeText(bytes: ArrayBuffer | Uint8Array): string {
   return new TextDecoder("utf-8", { fatal: false, ignoreBOM: true }).decode(bytes);
@@ -43,6 +67,8 @@ export function listError(path: string, failure: ListFailure): Error {
       return new Error(`the reply of ${path} is not a JSON list`, { cause: { type: failure.type } });
     case "notShape":
       return new Error(`the reply of ${path} is not of its shape`, { cause: new SyntaxError(failure.message) });
+    case "tooLarge":
+      return new Error(`the reply of ${path} is past the limits`, { cause: new RangeError(failure.message) });
   }
 }
 
@@ -56,12 +82,16 @@ export interface DecodedList {
 export function decodeRead(
   bytes: ArrayBuffer | Uint8Array,
   reading: ReplyReading | undefined,
+  limits: ReplyLimits,
 ): DecodedList | { failure: ListFailure } {
+  if (bytes.byteLength > limits.listBytes) return { failure: pastLimits(bytes.byteLength, [], limits)! };
   const decoded = decodeList(bytes);
   if ("failure" in decoded) return decoded;
-  if (reading === undefined) return { records: decoded.list };
-  const read = readList(reading, decoded.list);
-  return "failure" in read ? { failure: { kind: "notShape", message: read.failure } } : read;
+  const read: DecodedList | { failure: string } =
+    reading === undefined ? { records: decoded.list } : readList(reading, decoded.list);
+  if ("failure" in read) return { failure: { kind: "notShape", message: read.failure } };
+  const past = pastLimits(bytes.byteLength, read.records, limits);
+  return past ? { failure: past } : read;
 }
 
 // ---- the worker's messages ---------------------------------------------------
@@ -72,6 +102,7 @@ export interface DecodeRequest {
   readonly bytes: ArrayBuffer;
   /** How the list is read beyond JSON, if at all. */
   readonly reading?: ReplyReading;
+  readonly limits: ReplyLimits;
 }
 
 /** A POST for the worker to send, as the client would send it from the interface thread. */
@@ -87,6 +118,7 @@ export interface FetchRequest {
   readonly id: number;
   readonly post: ListPost;
   readonly reading?: ReplyReading;
+  readonly limits: ReplyLimits;
 }
 
 /** Why a request the worker sent has no reply to decode. */
@@ -119,8 +151,8 @@ export const RECORDS_PER_MESSAGE = 500;
 export type AnswerPost = (answer: DecodeAnswer, transfer?: Transferable[]) => void;
 
 /** The worker's answer to one request: the failure, or the records in runs. */
-export function answerRequest({ id, bytes, reading }: DecodeRequest, post: AnswerPost): void {
-  const decoded = decodeRead(bytes, reading);
+export function answerRequest({ id, bytes, reading, limits }: DecodeRequest, post: AnswerPost): void {
+  const decoded = decodeRead(bytes, reading, limits);
   if ("failure" in decoded) {
     post({ id, failure: decoded.failure });
     return;
@@ -147,7 +179,7 @@ const errorOf = ({ name, message }: ErrorText): Error => Object.assign(new Error
 
 /** Sends the request with the client's options and answers with its reply's list, or why there is none. */
 export async function answerFetch(
-  { id, post, reading }: FetchRequest,
+  { id, post, reading, limits }: FetchRequest,
   send: typeof fetch,
   answer: AnswerPost,
 ): Promise<void> {
@@ -179,7 +211,7 @@ export async function answerFetch(
     answer({ id, failure: { kind: "read", error: textOf(error) } });
     return;
   }
-  answerRequest({ id, bytes, reading }, answer);
+  answerRequest({ id, bytes, reading, limits }, answer);
 }
 
 /** The error a failed request rejects with: the same as the client's own request. */
@@ -198,7 +230,7 @@ export function sendError(path: string, failure: SendFailure): Error {
 
 /** The error of any failure the worker answers with. */
 export function failureError(path: string, failure: ListFailure | SendFailure): Error {
-  return failure.kind === "notJson" || failure.kind === "notList" || failure.kind === "notShape"
-    ? listError(path, failure)
-    : sendError(path, failure);
+  return failure.kind === "send" || failure.kind === "status" || failure.kind === "read"
+    ? sendError(path, failure)
+    : listError(path, failure);
 }

@@ -32,6 +32,10 @@ export interface ClientSettings {
   readonly UploadIdleTimeoutMs: number;
   /** The largest form body the back-end takes, in bytes; a larger form is refused before it is sent. */
   readonly FormLimitBytes: number;
+  /** The largest list reply taken in, in bytes: a larger one is a failed reply. */
+  readonly ListReplyLimitBytes: number;
+  /** The longest text taken in (a text reply, or a text of a list's record), in characters: a longer one fails its reply. */
+  readonly ReplyTextLimitChars: number;
 }
 
 /** The raw build variables (`import.meta.env` or `process.env`). */
@@ -57,6 +61,10 @@ export const DEVELOPMENT_DEFAULTS = {
   UploadIdleTimeoutMs: 30000,
   /** The stand-in's limit on a whole form (192 MiB). */
   FormLimitBytes: 192 * 1024 * 1024,
+  /** 48 MiB: a list of 20,000 records (about 21 MB for the items, 40 MB for the driver's four lists) still loads. */
+  ListReplyLimitBytes: 48 * 1024 * 1024,
+  /** 64 Ki characters: far beyond any name, note or photo list a shop writes. */
+  ReplyTextLimitChars: 64 * 1024,
 } as const;
 
 function text(env: SettingsEnv, name: string): string | undefined {
@@ -136,7 +144,8 @@ function checkedFormat(name: string, value: string, pattern: RegExp, form: strin
  * VITE_AUTH_USER_NAME, VITE_AUTH_PASSWORD_PREFIX, VITE_AUTH_PASSWORD_SUFFIX,
  * VITE_PUSH_SERVER_ORIGIN, VITE_PUSH_SERVER_KEY, VITE_PRIVACY_HEADER_NAME,
  * VITE_PRIVACY_HEADER_VALUE, VITE_TIME_QUERY_TIMEOUT_MS, VITE_REQUEST_TIMEOUT_MS,
- * VITE_UPLOAD_IDLE_TIMEOUT_MS, VITE_FORM_LIMIT_BYTES.
+ * VITE_UPLOAD_IDLE_TIMEOUT_MS, VITE_FORM_LIMIT_BYTES, VITE_LIST_REPLY_LIMIT_BYTES,
+ * VITE_REPLY_TEXT_LIMIT_CHARS.
  *
  * `pageOrigin` is the origin of the page the app runs in (absent in Node); it
  * is the default back-end and push origin, because the stand-in serves the app
@@ -201,6 +210,8 @@ export function buildSettings(env: SettingsEnv, pageOrigin?: string): ClientSett
     RequestTimeoutMs: positiveInteger(env, "VITE_REQUEST_TIMEOUT_MS", d.RequestTimeoutMs),
     UploadIdleTimeoutMs: positiveInteger(env, "VITE_UPLOAD_IDLE_TIMEOUT_MS", d.UploadIdleTimeoutMs),
     FormLimitBytes: positiveInteger(env, "VITE_FORM_LIMIT_BYTES", d.FormLimitBytes),
+    ListReplyLimitBytes: positiveInteger(env, "VITE_LIST_REPLY_LIMIT_BYTES", d.ListReplyLimitBytes),
+    ReplyTextLimitChars: positiveInteger(env, "VITE_REPLY_TEXT_LIMIT_CHARS", d.ReplyTextLimitChars),
   };
 }
 

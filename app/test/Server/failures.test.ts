@@ -178,3 +178,90 @@ describe("concurrent operations", () => {
     expect(udp.queries).toBe(5);
   });
 });
+
+describe("a reply past the limits", () => {
+  const limited = (reply: Reply, bytes = "200", chars = "20") => {
+    server.reply = reply;
+    const limits = { VITE_LIST_REPLY_LIMIT_BYTES: bytes, VITE_REPLY_TEXT_LIMIT_CHARS: chars };
+    return createServerOperations({
+      settings: testSettings(server.origin, limits),
+      files: nodeFiles,
+      udp: fixedTimeUdp(1767225600123),
+    });
+  };
+  /** A list reply of exactly `bytes` bytes: one record whose name pads it out. */
+  const listOf = (bytes: number) => `[{"name":"${"x".repeat(bytes - '[{"name":""}]'.length)}"}]`;
+  const driverReply = (note: string) =>
+    JSON.stringify([JSON.stringify([{ id: "1" }]), "[]", JSON.stringify([{ id: "5", note }]), "[]"]);
+  type Case = [string, () => ServerOperations, (ops: ServerOperations) => Promise<unknown>];
+
+  it.each<Case>([
+    [
+      "a list of as many bytes as the limit",
+      () => limited({ body: listOf(200) }, "200", "1000"),
+      (o) => o.getVordaData("men"),
+    ],
+    [
+      "a record's text as long as the limit",
+      () => limited({ body: `[{"name":"${"ک".repeat(20)}"}]` }),
+      (o) => o.getVordaData("men"),
+    ],
+    ["a text reply as long as the limit", () => limited({ body: "o".repeat(20) }), (o) => o.deleteOrders("5")],
+    [
+      "the long texts of a two-level list, which are lists themselves",
+      () =>
+        limited({
+          body: JSON.stringify([
+            JSON.stringify([
+              { id: "1", nameE: "Kia" },
+              { id: "2", nameE: "Opel" },
+            ]),
+            "[]",
+          ]),
+        }),
+      (o) => o.getCarModels(),
+    ],
+  ])("takes %s", async (_name, ops, call) => {
+    await expect(call(ops())).resolves.toBeDefined();
+  });
+
+  it.each<Case>([
+    [
+      "a list one byte past the limit",
+      () => limited({ body: listOf(201) }, "200", "1000"),
+      (o) => o.getVordaData("men"),
+    ],
+    [
+      "a record's text one character past it",
+      () => limited({ body: `[{"id":"1","name":"${"ک".repeat(21)}"}]` }),
+      (o) => o.getVordaData("men"),
+    ],
+    ["a text reply one character past it", () => limited({ body: "o".repeat(21) }), (o) => o.deleteOrders("5")],
+    [
+      "a long text inside the driver's orders",
+      () => limited({ body: driverReply("n".repeat(21)) }),
+      (o) => o.driverOrders("+964"),
+    ],
+  ])("fails on %s, saying why", async (_name, ops, call) => {
+    const failure = await call(ops()).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as Error).message).toContain("past the limits");
+  });
+
+  it("takes a list of 20,000 records with the settings' own limits", async () => {
+    const record = (n: number) => ({
+      id: String(900000 + n),
+      userid: "3",
+      nameEnglish: "Linen Trousers Classic",
+      nameArabic: "بنطال كتان كلاسيكي",
+      nameKurdish: "پانتۆڵی کەتانی کلاسیک",
+      noteE: "Light linen trousers for the summer, with a drawstring waist and two side pockets.".repeat(10),
+      price: "27500-IQD",
+      photos: "a1.jpg^a2.jpg^a3.jpg",
+    });
+    const body = JSON.stringify(Array.from({ length: 20000 }, (_, n) => record(n)));
+    expect(Buffer.byteLength(body)).toBeGreaterThan(20_000_000);
+    server.reply = { body };
+    await expect(client().getVordaData("men")).resolves.toHaveLength(20000);
+  });
+});

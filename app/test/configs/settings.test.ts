@@ -19,6 +19,8 @@ describe("buildSettings", () => {
       RequestTimeoutMs: 30000,
       UploadIdleTimeoutMs: 30000,
       FormLimitBytes: 192 * 1024 * 1024,
+      ListReplyLimitBytes: 48 * 1024 * 1024,
+      ReplyTextLimitChars: 64 * 1024,
     });
   });
 
