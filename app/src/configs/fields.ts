@@ -59,3 +59,20 @@ export function discountedPrice(amount: string | number, discount: string | numb
   const d = toNumber(discount);
   return formatMoney(a - (d / 100) * a, currency);
 }
+
+/** What a decoder puts in place of bytes that were no UTF-8: a text that holds it came garbled. */
+const GARBLED = "\uFFFD";
+
+/**
+ * The fields of a record that a screen cannot write back as they came: a
+ * field that is missing or JSON null, one that holds neither a text nor a
+ * number, or a text garbled on its way (holding U+FFFD). Empty for a record
+ * that came whole.
+ */
+export function spoiltFields(record: BackendRecord, names: readonly string[]): string[] {
+  return names.filter((name) => {
+    const value = record[name];
+    if (typeof value === "number") return false;
+    return typeof value !== "string" || value.includes(GARBLED);
+  });
+}

@@ -1,7 +1,7 @@
 // The edit-item screen's state: loads one item of the shop, lets the owner
 // change it, remove stored photos and add new ones, and posts the changes. The
 // update names only the removed stored photos and uploads only the new ones.
-import { field } from "../configs/fields";
+import { field, spoiltFields } from "../configs/fields";
 import { logger } from "../configs/logger";
 import { settings } from "../configs/settings";
 import type { DeviceFile } from "../platform/types";
@@ -9,7 +9,7 @@ import type { AppServices } from "../services";
 import { failureKey } from "../toolkit/notice";
 import { holdsEdit, type PhotoListEdit, UNCHECKED_KEY, type WriteOutcome } from "../toolkit/reconcile";
 import { ItemEditorState } from "./itemEditorState";
-import type { FormCheck, PhotoListKind } from "./itemForm";
+import { type FormCheck, ItemFormFields, type PhotoListKind } from "./itemForm";
 import {
   devicePhotoEntry,
   devicePhotoPath,
@@ -56,6 +56,12 @@ export class ClothesCategioryUpdateState extends ItemEditorState<ClothesCategior
     try {
       const found = (await this.services.server.getShopItemInfo(this.id))[0];
       if (found && typeof found === "object") record = found as Readonly<Record<string, unknown>>;
+      // A record with fields missing, null or garbled on their way would be written back so: a failed load.
+      const spoilt = record ? spoiltFields(record, ItemFormFields.RECORD_FIELDS) : [];
+      if (spoilt.length > 0) {
+        logger.warn("edit item", `the item came spoilt: ${spoilt.join(", ")}`);
+        record = undefined;
+      }
     } catch (error) {
       logger.warn("edit item", "loading the item failed", error);
     }

@@ -2,6 +2,7 @@
 // write it: the three-language texts of the car's details (English, Arabic and
 // Kurdish joined by "/"), the price, distance and photo texts, the make-and-model
 // catalogue, the checks of the car form and the add and update requests.
+import { spoiltFields } from "../configs/fields";
 import type { DeviceFile } from "../platform/types";
 import type { ServerOperations } from "../Server/ServerOperations";
 import type { UploadProgress } from "../Server/uploadProgress";
@@ -198,16 +199,52 @@ export interface CarCatalogue {
   readonly models: readonly CatalogueEntry[];
 }
 
-function decodeArray(element: unknown, what: string): CatalogueEntry[] {
+/**
+ * The usable entries of one list of the catalogue: a make needs its `id` and
+ * a model its `brandID`, and both their three names, each whole (a make
+ * stored without one of them, or garbled, would be written into every car
+ * added with it). Throws when the list is no list, or when it holds entries
+ * and none of them is usable: a catalogue that came spoilt is a failed load,
+ * not an empty choice.
+ */
+function decodeArray(element: unknown, what: string, key: string): CatalogueEntry[] {
   const decoded = typeof element === "string" ? JSON.parse(element) : element;
   if (!Array.isArray(decoded)) throw new Error(`the ${what} of the car catalogue are not a list`);
-  return decoded.filter((entry): entry is CatalogueEntry => !!entry && typeof entry === "object");
+  const usable = decoded.filter(
+    (entry): entry is CatalogueEntry =>
+      !!entry && typeof entry === "object" && spoiltFields(entry, [key, "nameE", "nameA", "nameK"]).length === 0,
+  );
+  if (decoded.length > 0 && usable.length === 0) throw new Error(`none of the ${what} of the car catalogue is whole`);
+  return usable;
 }
 
 /** The catalogue of the makes-and-models reply: two JSON texts, the brands and the models. Throws when it does not decode. */
 export function decodeCarCatalogue(reply: readonly unknown[]): CarCatalogue {
-  return { brands: decodeArray(reply[0], "makes"), models: decodeArray(reply[1], "models") };
+  return { brands: decodeArray(reply[0], "makes", "id"), models: decodeArray(reply[1], "models", "brandID") };
 }
+
+/** The fields of a stored car that the edit form fills and the update writes back. */
+export const CAR_RECORD_FIELDS = [
+  "id",
+  "production_company",
+  "model",
+  "color",
+  "year",
+  "plate_city",
+  "paint_parts",
+  "seats",
+  "engine",
+  "gear",
+  "cylinder",
+  "fuel",
+  "country",
+  "price",
+  "spent_onroad",
+  "kurdishnote",
+  "arabicnote",
+  "englishnote",
+  "photos",
+] as const;
 
 /** A brand's or model's name in the language. */
 export function catalogueName(entry: CatalogueEntry, language: string): string {

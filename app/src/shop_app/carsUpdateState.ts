@@ -2,7 +2,7 @@
 // the car, then the make-and-model catalogue, lets the owner change any field,
 // add photos from the gallery and remove photos, and posts the changes; a saved
 // car closes the screen.
-import { field } from "../configs/fields";
+import { field, spoiltFields } from "../configs/fields";
 import { logger } from "../configs/logger";
 import type { DeviceFile } from "../platform/types";
 import { languageBootstrap, listenPushSnackbar } from "../toolkit/behaviours";
@@ -12,6 +12,7 @@ import { ScreenState } from "../toolkit/ScreenState";
 import { CarFormFields } from "./CarsForm";
 import { CAR_PHOTO_PICK, LIGHT_NOTICE } from "./CarsState";
 import {
+  CAR_RECORD_FIELDS,
   type CarRecord,
   decodeCarCatalogue,
   deletedPhotoList,
@@ -80,6 +81,9 @@ export class carsUpdateState extends ScreenState<CarsUpdateProps> {
       .then((reply) => {
         const record = reply[0];
         if (!record || typeof record !== "object") throw new Error("no car with this id");
+        // A record with fields missing, null or garbled on their way would be written back so: a failed load.
+        const spoilt = spoiltFields(record, CAR_RECORD_FIELDS);
+        if (spoilt.length > 0) throw new Error(`the car came spoilt: ${spoilt.join(", ")}`);
         this.setState(() => {
           this.data = record;
           this.form.fillFrom(record);

@@ -286,6 +286,28 @@ export class ItemFormFields {
     this.selectedType = this.startType();
   }
 
+  /** The fields of a stored item that the form fills and the update writes back. */
+  static readonly RECORD_FIELDS = [
+    "id",
+    "nameKurdish",
+    "nameArabic",
+    "nameEnglish",
+    "notetitleK",
+    "nottitleA",
+    "notetitleE",
+    "noteK",
+    "noteA",
+    "noteE",
+    "price",
+    "sizes",
+    "kurdishList",
+    "arabicList",
+    "englishList",
+    "photos",
+    "photocolors",
+    "shopcategory",
+  ] as const;
+
   /** Fills the form from a stored item (the screen's language must be set first). */
   applyRecord(record: Readonly<Record<string, unknown>>): void {
     const fill = (language: FormLanguage, name: string, noteTitle: string, note: string, table: string) => {

@@ -154,6 +154,37 @@ describe("make-and-model catalogue", () => {
     expect(() => decodeCarCatalogue(reply)).toThrow();
   });
 
+  const [zagros, nawroz] = CATALOGUE.brands;
+  const reply = (brands: readonly unknown[], models: readonly unknown[] = CATALOGUE.models) => [
+    JSON.stringify(brands),
+    JSON.stringify(models),
+  ];
+
+  it.each([
+    // what came, the makes kept
+    ["a make without its Arabic name", [{ id: 3, nameE: "Zagros", nameK: "زاگرۆس" }, nawroz], ["Nawroz"]],
+    ["a make whose names are null", [{ id: 3, nameE: null, nameA: null, nameK: null }, nawroz], ["Nawroz"]],
+    ["a make garbled on its way", [{ ...zagros, nameA: "زاگ\uFFFDس" }, nawroz], ["Nawroz"]],
+    ["a make without an id", [{ nameE: "Zagros", nameA: "زاگروس", nameK: "زاگرۆس" }, nawroz], ["Nawroz"]],
+    ["a make whose id is a number", [zagros], ["Zagros"]],
+  ])("leaves out %s, keeping the whole ones", (_what, brands, kept) => {
+    expect(decodeCarCatalogue(reply(brands)).brands.map((b) => b.nameE)).toEqual(kept);
+  });
+
+  it.each([
+    [
+      "makes that all lack a name",
+      reply([
+        { id: 3, nameE: "Zagros" },
+        { id: 7, nameK: "نەورۆز" },
+      ]),
+    ],
+    ["makes whose every field is null", reply([{ id: null, nameE: null, nameA: null, nameK: null }])],
+    ["models that all lack their make", reply(CATALOGUE.brands, [{ nameE: "Lana", nameA: "لانا", nameK: "لانا" }])],
+  ])("fails on %s rather than offering no choice", (_what, spoilt) => {
+    expect(() => decodeCarCatalogue(spoilt)).toThrow();
+  });
+
   it("a new car starts on the first make and its first model; another make brings its first model", () => {
     const form = new CarFormFields("add");
     form.language = "ar";

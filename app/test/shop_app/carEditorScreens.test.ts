@@ -349,6 +349,10 @@ describe("edit-car screen", () => {
     ["no car with that id", { getShopCarInfo: async () => [] }],
     ["a failed car request", { getShopCarInfo: () => Promise.reject(new Error("offline")) }],
     ["a failed catalogue request", { getCarModels: () => Promise.reject(new Error("offline")) }],
+    ["a car whose make is null", { getShopCarInfo: async () => [{ ...STORED, production_company: null }] }],
+    ["a car without its notes", { getShopCarInfo: async () => [{ ...STORED, arabicnote: undefined }] }],
+    ["a car garbled on its way", { getShopCarInfo: async () => [{ ...STORED, production_company: "Nawroz/\uFFFD(" }] }],
+    ["a catalogue whose makes came without names", { getCarModels: async () => ['[{"id":"7"}]', "[]"] }],
   ] as [string, Operations][])("%s ends the waiting with a notice and a try-again", async (_what, operations) => {
     const { state, feedback, shell, server } = await openEdit(operations);
     expect([state.loading, state.loadFailed]).toEqual([false, true]);
