@@ -3,6 +3,7 @@
 // built offline, and shows its tiles once the shop-wide discount is loaded.
 import { logger } from "../configs/logger";
 import type { RootArgs } from "../pages";
+import { isNotWords } from "../Server/replyWords";
 import { offlineHandOver, storeSplash } from "../toolkit/behaviours";
 import { DeskScreenState } from "./deskShared";
 
@@ -32,6 +33,12 @@ export class ShopMainState extends DeskScreenState<RootArgs> {
   getData(): Promise<void> {
     return this.services.server.getdiscount(this.shopPhone).then(
       (reply) => {
+        if (isNotWords(reply)) {
+          // An error page, an empty body or a JSON value is no discount: the one stored stays, the page offers a try-again.
+          logger.warn(this.context, "the shop-wide discount's reply holds none of the back-end's words");
+          this.setState(() => (this.failed = true));
+          return;
+        }
         this.services.session.shopDiscount = reply;
         this.setState(() => {
           this.loading = false;

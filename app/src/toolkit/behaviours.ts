@@ -3,6 +3,7 @@
 import { Appcolor, mainColor, secColor, textcolor } from "../configs/Appcolor";
 import { logFailure } from "../configs/logger";
 import type { PushMessageIn } from "../platform/types";
+import { isNotWords } from "../Server/replyWords";
 import type { AppServices, SnackbarSpec } from "../services";
 import type { ScreenState } from "./ScreenState";
 
@@ -84,11 +85,18 @@ export function offlineHandOver(services: AppServices, online: boolean): () => v
   return () => clearTimeout(timer);
 }
 
-/** Requests the splash text and stores whatever reply arrives under "splash"; a failed request stores nothing. */
+/**
+ * Requests the splash text and stores whatever reply arrives under "splash";
+ * a failed request stores nothing, nor does a reply that holds none of the
+ * back-end's words (an error page would be the next start's splash text).
+ */
 export function storeSplash(services: AppServices): void {
   services.server
     .getsplashMessage()
-    .then((text) => services.localData.setStringPrefs("splash", text))
+    .then((text) => {
+      if (isNotWords(text)) throw new Error("the splash reply holds none of the back-end's words");
+      return services.localData.setStringPrefs("splash", text);
+    })
     // The splash text is a nicety: the next start shows the previous one.
     .catch(logFailure("splash", "the splash text was not stored"));
 }

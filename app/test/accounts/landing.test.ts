@@ -54,6 +54,22 @@ describe("the landing screen", () => {
     expect(world.nav).toEqual([expect.objectContaining({ op: "replaceAll", screen })]);
   });
 
+  it.each([
+    // the splash reply, the stored text afterwards
+    ["three parts", "کوردی---English---عربي", "کوردی---English---عربي"],
+    ["other words, stored as they are", "maintenance", "maintenance"],
+    ["an empty body", "", "old---text---here"],
+    ["an HTML error page", "<!DOCTYPE html><title>502</title>", "old---text---here"],
+    ["a JSON null", "null", "old---text---here"],
+  ])("stores a splash reply of %s as the next start's splash text", async (_what, reply, stored) => {
+    const world = makeWorld({ splash: "old---text---here" });
+    world.services.server.getsplashMessage = vi.fn(async () => reply);
+    landing(world);
+    await vi.advanceTimersByTimeAsync(0);
+    await world.flush();
+    expect(world.store.splash).toBe(stored);
+  });
+
   it("built offline hands over to the no-internet page and keeps the first run", async () => {
     const world = makeWorld();
     world.services.server.getsplashMessage = vi.fn(() => Promise.reject(new Error("offline")));

@@ -80,6 +80,28 @@ describe("dashboard", () => {
   });
 
   it.each([
+    ["an HTML error page", "<html><body>502 Bad Gateway</body></html>"],
+    ["an empty body", ""],
+    ["a JSON null", "null"],
+    ["a JSON object", "{}"],
+  ])(
+    "a discount reply of %s is a failure: the stored discount stays and a try-again is offered",
+    async (_what, reply) => {
+      const made = desk({ getdiscount: async () => reply, getsplashMessage: async () => "" });
+      made.session.shopDiscount = "0";
+      const state = new ShopMainState({ online: true }, made.services);
+      state.initState();
+      await settle();
+      expect([state.loading, state.failed, made.session.shopDiscount]).toEqual([true, true, "0"]);
+      vi.mocked(made.server.getdiscount).mockResolvedValue("15");
+      state.retry();
+      await settle();
+      expect([state.loading, state.failed, made.session.shopDiscount]).toEqual([false, false, "15"]);
+      state.disposeScreen();
+    },
+  );
+
+  it.each([
     ["cars_category", ["ShopProfile", "Cars", "MangeItemsCars", "DiscountAll", "Order"]],
     ["CarPart", ["ShopProfile", "ClothesCategiory", "MangeItemsClothes", "DiscountAll", "Order"]],
     ["", ["ShopProfile", "ClothesCategiory", "MangeItemsClothes", "DiscountAll", "Order"]],
