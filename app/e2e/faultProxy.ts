@@ -5,8 +5,16 @@
 // as the fault says; the request itself reaches the stand-in unchanged, as a
 // reply lost or garbled on the network would. The app's files, pictures, the
 // push event stream and the time relay's WebSocket pass through untouched,
-// except that "time server silent" swallows the relay's answers.
-import { createServer, request as httpRequest, type IncomingHttpHeaders, type IncomingMessage } from "node:http";
+// except that a silent time server swallows the relay's answers and a lying
+// one moves the times they carry. A partial fault spoils only the list
+// replies or only the text replies.
+import {
+  createServer,
+  request as httpRequest,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type ServerResponse,
+} from "node:http";
 import { connect, type Socket } from "node:net";
 
 /** A back-end reply as the stand-in sent it (uncompressed: the proxy asks for no encoding). */
@@ -18,9 +26,11 @@ export interface Reply {
   json: boolean;
 }
 
-/** What the proxy sends instead, or a connection reset, or a reply held back. */
+/** What the proxy sends instead, or a connection reset, or a reply held back (for good, with "hold"). */
 export type Spoilt =
-  { kind: "reply"; status: number; body: Buffer | string; contentType?: string; delayMs?: number } | { kind: "reset" };
+  | { kind: "reply"; status: number; body: Buffer | string; contentType?: string; delayMs?: number }
+  | { kind: "reset" }
+  | { kind: "hold" };
 
 export interface Fault {
   readonly name: string;
@@ -30,6 +40,10 @@ export interface Fault {
   readonly spoil?: (reply: Reply, timeoutMs: number) => Spoilt | Promise<Spoilt>;
   /** The time relay's answers are swallowed. */
   readonly timeSilent?: boolean;
+  /** The time server's answers say a time this many seconds later than the back-end's clock. */
+  readonly timeAheadS?: number;
+  /** A partial fault: only the list replies, or only the text replies ("words"), are spoilt; the others pass. */
+  readonly spoils?: "lists" | "words";
 }
 
 const HTML_ERROR_PAGE =
@@ -195,8 +209,74 @@ export const FAULTS: readonly Fault[] = [
     fails: true,
     spoil: (r) => ({ kind: "reply", status: 200, body: r.json ? "okk" : "Duplicate", contentType: "text/plain" }),
   },
+  {
+    // A reply that never comes: the socket stays open and silent until the app gives up.
+    name: "a held socket",
+    fails: true,
+    spoil: () => ({ kind: "hold" }),
+  },
+  {
+    name: "a 200 KB text in every record",
+    fails: true,
+    spoil: (r) =>
+      r.json
+        ? records(r, (list) =>
+            // An empty list gets a record of its own, so that every list reply is one no back-end writes.
+            (list.length > 0 ? list : [{ id: "1", note: "" }]).map((record) => {
+              if (!record || typeof record !== "object") return record;
+              const [key] = Object.keys(record).filter(
+                (k) => typeof (record as Record<string, unknown>)[k] === "string",
+              );
+              return key
+                ? { ...record, [key]: `${(record as Record<string, string>)[key]}`.padEnd(200_000, "x") }
+                : record;
+            }),
+          )
+        : { ...same(r), body: Buffer.concat([r.body, Buffer.alloc(200_000, " ")]) },
+  },
+  {
+    name: "the lists failing, the words going through (status 500)",
+    fails: true,
+    spoils: "lists",
+    spoil: () => ({ kind: "reply", status: 500, body: "" }),
+  },
+  {
+    name: "the words failing, the lists going through (an HTML error page)",
+    fails: true,
+    spoils: "words",
+    spoil: () => ({ kind: "reply", status: 200, body: HTML_ERROR_PAGE, contentType: "text/html; charset=utf-8" }),
+  },
   { name: "the time server silent", fails: true, timeSilent: true },
+  // A time an hour off: every request's authorization is outside the back-end's window.
+  { name: "the time server an hour ahead", fails: true, timeAheadS: 3600 },
 ];
+
+/** The first whole WebSocket frame (from the server: unmasked) at the start of the bytes, or undefined. */
+function nextFrame(bytes: Buffer): Buffer | undefined {
+  if (bytes.length < 2) return undefined;
+  const short = bytes[1]! & 0x7f;
+  const header = short === 126 ? 4 : short === 127 ? 10 : 2;
+  if (bytes.length < header) return undefined;
+  const length = short === 126 ? bytes.readUInt16BE(2) : short === 127 ? Number(bytes.readBigUInt64BE(2)) : short;
+  return bytes.length < header + length ? undefined : bytes.subarray(0, header + length);
+}
+
+/** The relay's answer: a 4-byte request id, then the time server's 48-byte reply. */
+const RELAY_ANSWER_BYTES = 4 + 48;
+const NTP_RECEIVE_SECONDS = 32;
+const NTP_TRANSMIT_SECONDS = 40;
+
+/** A relay frame whose time server reply says a time `seconds` later (other frames unchanged). */
+function movedTimes(frame: Buffer, seconds: number): Buffer {
+  const binary = (frame[0]! & 0x0f) === 2;
+  if (!binary || frame.length !== 2 + RELAY_ANSWER_BYTES) return frame;
+  const moved = Buffer.from(frame);
+  for (const at of [NTP_RECEIVE_SECONDS, NTP_TRANSMIT_SECONDS]) {
+    const offset = 2 + 4 + at;
+    moved.writeUInt32BE((moved.readUInt32BE(offset) + seconds) % 2 ** 32, offset);
+  }
+  return moved;
+}
 
 export interface FaultProxy {
   /** "http://127.0.0.1:PORT/": the origin the browser opens. */
@@ -223,6 +303,7 @@ export async function startFaultProxy(target: string, options: { timeoutMs: numb
   const spoilt = new Map<string, number>();
   const tunnels = new Set<{ client: Socket; server: Socket }>();
   const held = new Set<NodeJS.Timeout>();
+  const silent = new Set<ServerResponse>();
 
   const server = createServer((req, res) => {
     const operation = isOperation(req);
@@ -242,10 +323,15 @@ export async function startFaultProxy(target: string, options: { timeoutMs: numb
         const chunks: Buffer[] = [];
         reply.on("data", (chunk: Buffer) => chunks.push(chunk));
         reply.on("end", () => {
-          const path = (req.url ?? "").replace(/^\/KelvunoAppBackend\//, "").replace(/\?.*$/, "");
-          spoilt.set(path, (spoilt.get(path) ?? 0) + 1);
           const body = Buffer.concat(chunks);
           const json = String(reply.headers["content-type"] ?? "").includes("json");
+          // A partial fault lets the other kind of reply pass as the stand-in sent it.
+          if (active.spoils !== undefined && (active.spoils === "lists") !== json) {
+            res.writeHead(reply.statusCode ?? 502, reply.headers);
+            res.end(body);
+            return;
+          }
+          spoilt.set(at, (spoilt.get(at) ?? 0) + 1);
           void Promise.resolve(
             active.spoil!({ status: reply.statusCode ?? 200, headers: reply.headers, body, json }, options.timeoutMs),
           ).then(answer, () => res.destroy());
@@ -253,6 +339,12 @@ export async function startFaultProxy(target: string, options: { timeoutMs: numb
         const answer = (result: Spoilt) => {
           if (result.kind === "reset") {
             req.socket.resetAndDestroy();
+            return;
+          }
+          if (result.kind === "hold") {
+            // Nothing is sent: the app's time-out closes the socket, or the proxy's end does.
+            silent.add(res);
+            res.on("close", () => silent.delete(res));
             return;
           }
           const send = () => {
@@ -294,11 +386,25 @@ export async function startFaultProxy(target: string, options: { timeoutMs: numb
     });
     const tunnel = { client: client as Socket, server: socket };
     tunnels.add(tunnel);
-    let upgraded = false;
-    socket.on("data", (chunk) => {
-      // The handshake's answer always goes through; relay frames only while the time server speaks.
-      if (!upgraded || !fault?.timeSilent) client.write(chunk);
-      upgraded = true;
+    // The handshake's answer always goes through; then the relay's frames, one at a time, so that a
+    // silent time server can swallow them and a lying one can move the times they carry.
+    let handshake: Buffer | undefined = Buffer.alloc(0);
+    let frames = Buffer.alloc(0);
+    socket.on("data", (chunk: Buffer) => {
+      if (handshake) {
+        handshake = Buffer.concat([handshake, chunk]);
+        const end = handshake.indexOf("\r\n\r\n");
+        if (end < 0) return;
+        client.write(handshake.subarray(0, end + 4));
+        chunk = handshake.subarray(end + 4);
+        handshake = undefined;
+      }
+      frames = Buffer.concat([frames, chunk]);
+      for (let frame = nextFrame(frames); frame; frame = nextFrame(frames)) {
+        frames = frames.subarray(frame.length);
+        if (fault?.timeSilent) continue;
+        client.write(fault?.timeAheadS ? movedTimes(frame, fault.timeAheadS) : frame);
+      }
     });
     const end = () => {
       tunnels.delete(tunnel);
@@ -318,13 +424,14 @@ export async function startFaultProxy(target: string, options: { timeoutMs: numb
     url: `http://127.0.0.1:${port}/`,
     spoilt,
     set(next, limit) {
-      // A change of the time server's silence starts the relay channels afresh (no frame cut in two).
+      // A change of the time server's silence starts the relay channels afresh (no query left unanswered).
       if (Boolean(next?.timeSilent) !== Boolean(fault?.timeSilent)) for (const t of tunnels) t.client.destroy();
       fault = next;
       only = limit;
     },
     async close() {
       for (const timer of held) clearTimeout(timer);
+      for (const res of silent) res.destroy();
       for (const t of tunnels) t.client.destroy();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));

@@ -243,6 +243,15 @@ class Phone {
     }
   }
 
+  /**
+   * The stored entries but the splash text, which the root pages store from
+   * whatever words the back-end answers (and the next start shows).
+   */
+  async storedSession(): Promise<Record<string, string>> {
+    const { [preferenceKey("splash")]: _splash, ...session } = await this.storedEntries();
+    return session;
+  }
+
   /** Starts the record of the failures and successes shown afresh. */
   async forgetNotices(): Promise<void> {
     await this.page.evaluate(() => {
@@ -363,14 +372,29 @@ async function answering(page: Page): Promise<void> {
   }
 }
 
+/** A list reply, a reply of words, or a write's outcome (its words, and the lists that would tell what happened). */
+type ReplyKind = "lists" | "words" | "write";
+
+/**
+ * Whether the fault spoils the reply so that it must count as failed (a
+ * partial fault spoils one kind only). A write whose words are spoilt while
+ * the lists still come is read back: its outcome is what the back-end holds.
+ */
+const failsFor = (fault: Fault, kind: ReplyKind): boolean =>
+  kind === "write"
+    ? failsFor(fault, "words") && failsFor(fault, "lists")
+    : fault.fails && (fault.spoils === undefined || fault.spoils === kind);
+
 /** The checks of one screen under one fault; each problem is one line. */
 async function check(
   phone: Phone,
   fault: Fault,
   screen: string,
-  expect: { failureShown?: boolean; noSuccess?: boolean; successShown?: boolean },
+  expect: { failureShown?: boolean; noSuccess?: boolean; successShown?: boolean; reply?: ReplyKind },
 ): Promise<string[]> {
   const { page } = phone;
+  // The reply the screen's outcome rests on: a list for a screen's load, words for a write.
+  const fails = failsFor(fault, expect.reply ?? "lists");
   const out: string[] = [];
   const at = `${screen} / ${fault.name}`;
   await answering(page);
@@ -397,15 +421,15 @@ async function check(
     })
     .catch(() => ({ failure: false, success: false }));
   const failureSeen = seen.failure;
-  if (fault.fails && expect.noSuccess !== false) {
+  if (fails && expect.noSuccess !== false) {
     if (seen.success || (await successNotices(page, phone.lang)) > 0) out.push(`${at}: a success notice for a failure`);
   }
   // A write whose reply still says it was done (a byte-order mark or a stray byte in front, spoilt records elsewhere).
-  if (!fault.fails && expect.successShown) {
+  if (!fails && expect.successShown) {
     if (!seen.success && (await successNotices(page, phone.lang)) === 0)
       out.push(`${at}: no success notice though the reply confirmed it`);
   }
-  if (fault.fails && expect.failureShown) {
+  if (fails && expect.failureShown) {
     const shownNow = await page.locator(FAILURE_SHOWN).filter({ visible: true }).count();
     if (shownNow === 0 && !failureSeen) out.push(`${at}: the failure is not shown (no try-again, no notice)`);
   }
@@ -448,6 +472,75 @@ async function tab(phone: Phone, fault: Fault, key: string, screen: string): Pro
   return check(phone, fault, screen, { failureShown: true });
 }
 
+/** The faults that answer the token check with other words: the back-end's own answer that the session is not valid. */
+const OTHER_WORDS = ["a truncated reply", "the wrong reply word"];
+
+/** The toast of a session the back-end does not know (shown as it stands, untranslated). */
+const INVALID_TOKEN = "invalid token please login to continue";
+
+/**
+ * The app started anew while the fault holds, so that its token check meets
+ * it. A check that gets no answer keeps the session and opens the no-internet
+ * page, whose try-again, once the back-end answers, brings the account back to
+ * its own root page; a reply of other words signs the person out, as the
+ * protocol has it; a reply that still holds the word restores the session.
+ */
+function startUp(root: string): Visit {
+  return visit("start-up", async (phone, fault) => {
+    const { page, role, lang } = phone;
+    const at = `start-up / ${fault.name}`;
+    // A visit before may have left the back-end answering.
+    phone.proxy.set(fault);
+    const out: string[] = [];
+    const before = await phone.storedSession();
+    const expected = !failsFor(fault, "words")
+      ? "own page"
+      : OTHER_WORDS.includes(fault.name)
+        ? "signed out"
+        : "no internet";
+    const noInternet = onTop(page, "NoInternetScreen");
+    const toast = page.getByTestId("toast").filter({ hasText: INVALID_TOKEN });
+    await page.reload();
+    if (expected === "signed out") {
+      await toast.waitFor({ timeout: APPEAR_MS });
+      await onTop(page, "SwitchUser").waitFor({ timeout: APPEAR_MS });
+      await phone.settle(fault);
+      out.push(...(await check(phone, fault, "start-up", { reply: "words" })));
+      const stored = await phone.storedEntries();
+      if (stored[preferenceKey("account")] || stored[preferenceKey("phone")])
+        out.push(`${at}: the session is still stored after the back-end's other words`);
+      // The account signed in again on a phone started anew.
+      phone.proxy.set(undefined);
+      await phone.open();
+      return out;
+    }
+    const shown = expected === "own page" ? onTop(page, root) : noInternet;
+    await shown.waitFor({ timeout: APPEAR_MS });
+    await phone.settle(fault, expected === "own page");
+    out.push(...(await check(phone, fault, "start-up", { reply: "words" })));
+    if ((await toast.count()) > 0) out.push(`${at}: the session was called invalid`);
+    if (JSON.stringify(await phone.storedSession()) !== JSON.stringify(before))
+      out.push(`${at}: the stored session changed`);
+    if (expected === "no internet") {
+      // The back-end answers again: the try-again runs the start-up anew.
+      phone.proxy.set(undefined);
+      await noInternet.getByRole("button", { name: lookup(lang, "tryagain") }).click();
+      const back = await onTop(page, root)
+        .waitFor({ timeout: APPEAR_MS })
+        .then(() => true)
+        .catch(() => false);
+      if (!back) out.push(`${at}: the try-again did not bring the ${role.name} back to ${root}`);
+      else if (root === "SwitchUser")
+        await page.locator("[data-testid=section-men] [data-testid=home-card]").first().waitFor({ timeout: APPEAR_MS });
+      await phone.settle(undefined);
+      const stored = await phone.storedEntries();
+      if (stored[preferenceKey("account")] !== role.account) out.push(`${at}: the session is gone after the try-again`);
+      phone.proxy.set(fault);
+    }
+    return out;
+  });
+}
+
 const shopperVisits: Visit[] = [
   visit("favourites", (phone, fault) => tab(phone, fault, "Favorite", "favourites")),
   visit("orders", (phone, fault) => tab(phone, fault, "Orders", "orders")),
@@ -485,7 +578,7 @@ const shopperVisits: Visit[] = [
       await item.locator("button[name=order]").click();
       await page.locator("[data-testid=order-confirm] button[name=ok]").click({ timeout: APPEAR_MS });
       await phone.settle(fault);
-      out.push(...(await check(phone, fault, "item page order", { failureShown: true })));
+      out.push(...(await check(phone, fault, "item page order", { failureShown: true, reply: "write" })));
       if (await item.locator("button[name=order]").isDisabled())
         out.push(`item page order / ${fault.name}: "Order Now" stays disabled`);
     }
@@ -507,9 +600,9 @@ const shopperVisits: Visit[] = [
     phone.proxy.set(fault);
     await form.locator("button[name=save]").click();
     await phone.settle(fault);
-    const out = await check(phone, fault, "profile save", { failureShown: true });
+    const out = await check(phone, fault, "profile save", { failureShown: true, reply: "write" });
     const stored = await page.evaluate((key) => localStorage.getItem(key), preferenceKey("phone"));
-    if (fault.fails && stored !== SHOPPER.international)
+    if (failsFor(fault, "write") && stored !== SHOPPER.international)
       out.push(`profile save / ${fault.name}: the device took the new phone though the reply did not confirm the save`);
     // The shopper's own phone again, on the stand-in and on a phone started anew.
     phone.proxy.set(undefined);
@@ -520,6 +613,7 @@ const shopperVisits: Visit[] = [
     else await clearNotices(page);
     return out;
   }),
+  startUp("SwitchUser"),
 ];
 
 /** A pending order of the seeded shopper at the shop, put straight into the stand-in's database. */
@@ -586,7 +680,7 @@ const deskVisits: Visit[] = [
     phone.proxy.set(fault);
     await card.locator("button[name=accept]").click();
     await phone.settle(fault);
-    const out = await check(phone, fault, "desk accept", { failureShown: true, successShown: true });
+    const out = await check(phone, fault, "desk accept", { failureShown: true, successShown: true, reply: "write" });
     // Whatever the reply said, the order is accepted now or still pending.
     const status = (phone.backend.db.prepare("SELECT status FROM orders WHERE id = ?").get(id) as { status: string })
       .status;
@@ -594,6 +688,7 @@ const deskVisits: Visit[] = [
     await phone.back("Order", "ShopMain");
     return out;
   }),
+  startUp("ShopMain"),
 ];
 
 async function driverPage(phone: Phone, fault: Fault, tile: string, label: string): Promise<string[]> {
@@ -631,12 +726,17 @@ const driverVisits: Visit[] = [
     await card.locator("button[name=delivered]").click();
     await phone.page.getByTestId("delivered-dialog").locator("button[name=confirm]").click({ timeout: APPEAR_MS });
     await phone.settle(fault);
-    const out = await check(phone, fault, "driver delivered", { failureShown: true, successShown: true });
-    if (fault.fails && (await card.count()) === 0)
+    const out = await check(phone, fault, "driver delivered", {
+      failureShown: true,
+      successShown: true,
+      reply: "write",
+    });
+    if (failsFor(fault, "write") && (await card.count()) === 0)
       out.push(`driver delivered / ${fault.name}: the order left the list though the reply did not confirm it`);
     await phone.back("Taxiorders", "TaxiMain");
     return out;
   }),
+  startUp("TaxiMain"),
 ];
 
 // ---- the table -------------------------------------------------------------------------
@@ -667,7 +767,7 @@ async function runFaults(role: Role, visits: Visit[], faults: readonly Fault[], 
   try {
     for (const fault of faults) {
       await reset(phone, role);
-      const before = await phone.storedEntries();
+      const before = await phone.storedSession();
       phone.proxy.set(fault);
       for (const visit of visits) {
         const began = Date.now();
@@ -692,7 +792,7 @@ async function runFaults(role: Role, visits: Visit[], faults: readonly Fault[], 
         }
       }
       phone.proxy.set(undefined);
-      const stored = await phone.storedEntries();
+      const stored = await phone.storedSession();
       if (JSON.stringify(stored) !== JSON.stringify(before))
         problems.push(
           `${role.name} / ${fault.name}: stored entries changed: ${JSON.stringify(before)} → ${JSON.stringify(stored)}`,
@@ -705,7 +805,8 @@ async function runFaults(role: Role, visits: Visit[], faults: readonly Fault[], 
 }
 
 /** What a fault costs a screen, roughly: a slow reply or a silent time server waits for the time-out. */
-const weight = (f: Fault) => (f.timeSilent ? 3 : f.name.includes("20,000") ? 4 : f.name.includes("slower") ? 2 : 1);
+const weight = (f: Fault) =>
+  f.timeSilent ? 3 : f.name.includes("20,000") ? 4 : /slower|held|200 KB/.test(f.name) ? 2 : 1;
 
 /** Splits the table into `parts` groups of about the same cost, each fault in one. */
 function part(n: number, parts: number): Fault[] {
@@ -726,9 +827,10 @@ const CASES: { role: Role; visits: Visit[]; lang: string; faults: readonly Fault
   { role: SHOP_ROLE, visits: deskVisits, lang: "ar", faults: part(0, 3) },
   { role: SHOP_ROLE, visits: deskVisits, lang: "en", faults: part(1, 3) },
   { role: SHOP_ROLE, visits: deskVisits, lang: "kur", faults: part(2, 3) },
-  { role: DRIVER_ROLE, visits: driverVisits, lang: "kur", faults: part(0, 3) },
-  { role: DRIVER_ROLE, visits: driverVisits, lang: "en", faults: part(1, 3) },
-  { role: DRIVER_ROLE, visits: driverVisits, lang: "ar", faults: part(2, 3) },
+  // The driver's parts go to other languages than the shop owner's: every fault meets a right-to-left screen.
+  { role: DRIVER_ROLE, visits: driverVisits, lang: "en", faults: part(0, 3) },
+  { role: DRIVER_ROLE, visits: driverVisits, lang: "ar", faults: part(1, 3) },
+  { role: DRIVER_ROLE, visits: driverVisits, lang: "kur", faults: part(2, 3) },
 ];
 
 /**
