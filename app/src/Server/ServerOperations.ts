@@ -189,16 +189,28 @@ export class ServerOperations {
   private async list<T = JsonRecord>(path: string, fields: readonly Field[] | null): Promise<T[]> {
     const fromWorker = !this.env.http && !this.env.fetch && this.decoder.sendsFromWorkers;
     if (!fromWorker) return (await this.decoder.list(path, await this.post(path, fields))) as T[];
-    const post = await this.workerPost(path, fields);
-    return (await this.decoder.fetchList(path, post, () => this.post(path, fields))) as T[];
+    const handedOver = this.decoder.expect();
+    try {
+      const post = await this.workerPost(path, fields);
+      handedOver();
+      return (await this.decoder.fetchList(path, post, () => this.post(path, fields))) as T[];
+    } finally {
+      handedOver();
+    }
   }
 
   /** The list reply read by `reading` where it is decoded (a large one in a reply worker), as `list` sends it. */
   private async read(path: string, fields: readonly Field[] | null, reading: ReplyReading): Promise<DecodedList> {
     const fromWorker = !this.env.http && !this.env.fetch && this.decoder.sendsFromWorkers;
     if (!fromWorker) return this.decoder.read(path, await this.post(path, fields), reading);
-    const post = await this.workerPost(path, fields);
-    return this.decoder.fetchRead(path, post, () => this.post(path, fields), reading);
+    const handedOver = this.decoder.expect();
+    try {
+      const post = await this.workerPost(path, fields);
+      handedOver();
+      return await this.decoder.fetchRead(path, post, () => this.post(path, fields), reading);
+    } finally {
+      handedOver();
+    }
   }
 
   /** The request as a reply worker sends it: prepared here (the form, the time, the authorization). */

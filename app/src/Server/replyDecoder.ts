@@ -63,6 +63,8 @@ export class ReplyDecoder {
   private workerUsable = typeof Worker !== "undefined";
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  /** List requests on their way to `fetchList`: their workers are started ahead. */
+  private expected = 0;
 
   constructor(private readonly limits: ReplyLimits = REPLY_LIMITS) {}
 
@@ -149,6 +151,26 @@ export class ReplyDecoder {
       });
       this.workers[chosen]!.postMessage({ id, post, reading, limits: this.limits } satisfies FetchRequest);
     });
+  }
+
+  /**
+   * A list request will come to `fetchList` once its time and authorization
+   * are there: a worker is started for it now (up to the most), so that the
+   * worker's code is fetched and started while the time is asked, not after.
+   * Returns the end of the wait, to call once the request is handed over or
+   * has failed (more than once does no harm).
+   */
+  expect(): () => void {
+    if (!this.workerUsable) return () => {};
+    this.expected += 1;
+    const busy = new Set([...this.pending.values()].map((entry) => entry.worker)).size;
+    const wanted = Math.min(MOST_WORKERS, busy + this.expected);
+    while (this.workerUsable && this.workers.length < wanted) if (this.started() === undefined) break;
+    let waiting = true;
+    return () => {
+      if (waiting) this.expected -= 1;
+      waiting = false;
+    };
   }
 
   /** The worker holding the fewest replies (a new one while there are fewer than the most); undefined for none. */

@@ -101,6 +101,22 @@ describe("the reply decoder", () => {
     expect(StandInWorker.made.map((worker) => worker.requests.length)).toEqual([3, 1, 1]);
   });
 
+  it("starts a worker for each list request on its way, up to three, before the request is handed over", async () => {
+    vi.stubGlobal("Worker", StandInWorker);
+    const decoder = new ReplyDecoder();
+    const handedOver = [decoder.expect(), decoder.expect()];
+    expect(StandInWorker.made).toHaveLength(2);
+    handedOver.push(decoder.expect(), decoder.expect());
+    expect(StandInWorker.made).toHaveLength(3);
+    const list = records(100);
+    StandInWorker.send = (async () => new Response(JSON.stringify(list))) as unknown as typeof fetch;
+    for (const done of handedOver) done();
+    const lists = await Promise.all(handedOver.map(() => decoder.fetchList(PATH, POST, notSentHere)));
+    expect(lists).toEqual([list, list, list, list]);
+    // The requests went to the workers started ahead: none was made for them.
+    expect(StandInWorker.made.map((worker) => worker.requests.length)).toEqual([2, 1, 1]);
+  });
+
   it("decodes in place what the workers held when one fails, and everything after", async () => {
     vi.stubGlobal("Worker", StandInWorker);
     StandInWorker.silent = true;
