@@ -258,6 +258,7 @@ async function timeRequests(build: Build, cpu: number): Promise<void> {
   const single = (await singlePage.page.evaluate("benchSingle(3)")) as Record<string, number>;
   const together = (await singlePage.page.evaluate("benchTogether(5)")) as number;
   const cold = (await singlePage.page.evaluate("benchTogether(5, true)")) as number;
+  const coldWorkers = (await singlePage.page.evaluate("benchTogether(5, false, true)")) as number;
   await singlePage.close();
   const slowest = Math.max(...Object.values(single));
   build.slowest[cpu] = slowest;
@@ -268,7 +269,8 @@ async function timeRequests(build: Build, cpu: number): Promise<void> {
     `  CPU ${cpu}×, single requests (median of 3 after a warm-up): slowest ${slowestWord} ${slowest.toFixed(0)} ms; ` +
       `all fifteen one after another ${sum.toFixed(0)} ms (${(sum / slowest).toFixed(2)} ×); ` +
       `all fifteen together, nothing applied or drawn, ${together.toFixed(0)} ms (${(together / slowest).toFixed(2)} ×), ` +
-      `the same with the time relay's channel to open first ${cold.toFixed(0)} ms (${(cold / slowest).toFixed(2)} ×)`,
+      `the same with the time relay's channel to open first ${cold.toFixed(0)} ms (${(cold / slowest).toFixed(2)} ×), ` +
+      `with the reply workers to start first ${coldWorkers.toFixed(0)} ms (${(coldWorkers / slowest).toFixed(2)} ×)`,
   );
 }
 

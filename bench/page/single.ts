@@ -8,7 +8,7 @@ import { webUdp } from "../../app/src/platform/web/udp";
 import { createServerOperations } from "../../app/src/Server/ServerOperations";
 import { CATALOGUE_LOAD_ORDER, SLIDER_WORD } from "../../app/src/user_app/catalogue";
 
-const server = createServerOperations({ settings, files: webFiles, udp: webUdp });
+let server = createServerOperations({ settings, files: webFiles, udp: webUdp });
 const ask = (word: string) => (word === SLIDER_WORD ? server.getsliderdata() : server.getVordaData(word));
 
 /** Each word alone: a warm-up pass, then the median of `runs`. */
@@ -32,14 +32,17 @@ async function single(runs: number): Promise<Record<string, number>> {
 /**
  * The fifteen requests sent together, as the load sends them, with nothing
  * applied or drawn: the median of `runs` (with the time relay's channel
- * opened anew for each when `coldRelay`).
+ * opened anew for each when `coldRelay`, with a new client and so new reply
+ * workers to start for each when `coldWorkers`).
  */
-async function together(runs: number, coldRelay = false): Promise<number> {
+async function together(runs: number, coldRelay = false, coldWorkers = false): Promise<number> {
   const words = [SLIDER_WORD, ...CATALOGUE_LOAD_ORDER];
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
     // A cold relay: the time channel is opened anew, as at the first request of a page.
     if (coldRelay) webUdp.close();
+    // Cold workers: a new client, whose reply workers start with its first requests.
+    if (coldWorkers) server = createServerOperations({ settings, files: webFiles, udp: webUdp });
     const began = performance.now();
     await Promise.all(words.map(ask));
     times.push(performance.now() - began);

@@ -2,8 +2,9 @@
 // the picture full-screen, and a slide whose picture fails shows a red error icon.
 import Autoplay from "embla-carousel-autoplay";
 import useEmblaCarousel from "embla-carousel-react";
-import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { useDrawnLater } from "./drawnLater";
+import { IdleQueue } from "./idleQueue";
 import { NetworkImage } from "./NetworkImage";
 import { useServices } from "./ServicesContext";
 import { useShell } from "./Shell";
@@ -39,6 +40,10 @@ export interface CarouselProps {
   readonly duration?: number;
   /** Holds the automatic play still (while a page or a sheet covers the carousel). */
   readonly paused?: boolean;
+  /** The pictures' share of the connections (`NetworkImage`). */
+  readonly fetchPriority?: "low" | "high" | "auto";
+  /** Holds the carousel's start (it shows its first slide, still) while the page's data is coming in. */
+  readonly startLater?: boolean;
 }
 
 export function Carousel({
@@ -55,6 +60,8 @@ export function Carousel({
   loop,
   duration,
   paused = false,
+  fetchPriority,
+  startLater = false,
 }: CarouselProps) {
   const { navigator } = useServices();
   const { dir } = useShell();
@@ -76,8 +83,17 @@ export function Carousel({
     };
   }, [api, onSelect]);
   // The carousel measures its slides when it starts: after the first paint the
-  // page is laid out already, so that reading costs nothing.
-  const started = useDrawnLater();
+  // page is laid out already, so that reading costs nothing; and in an idle
+  // period, so that starting it holds up nothing the page has to do first.
+  const painted = useDrawnLater();
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    if (!painted || startLater || idle) return;
+    const queue = new IdleQueue();
+    queue.add(0, () => setIdle(true));
+    return () => queue.stop();
+  }, [painted, startLater, idle]);
+  const started = painted && idle;
   const wasPaused = useRef(false);
   useEffect(() => {
     const autoplay = api?.plugins().autoplay;
@@ -102,6 +118,7 @@ export function Carousel({
                 height="100%"
                 style={slideStyle}
                 placeholder={placeholder}
+                fetchPriority={fetchPriority}
                 error={<SlideErrorIcon />}
                 onClick={tapOpens ? () => slideTap(navigator, url) : undefined}
               />

@@ -20,6 +20,8 @@ export interface NetworkImageProps {
   readonly style?: CSSProperties;
   readonly alt?: string;
   readonly onClick?: () => void;
+  /** The picture's share of the connections: "low" leaves them to the page's data first (default: the browser's). */
+  readonly fetchPriority?: "low" | "high" | "auto";
 }
 
 export function NetworkImage(props: NetworkImageProps) {
@@ -51,6 +53,7 @@ export function NetworkImage(props: NetworkImageProps) {
           src={src}
           alt={props.alt ?? ""}
           loading="lazy"
+          fetchPriority={props.fetchPriority}
           onLoad={() => setOutcome({ src, state: "loaded" })}
           onError={() => setOutcome({ src, state: "failed" })}
           style={{

@@ -1,11 +1,22 @@
 // The home page's row of category tabs: one line that scrolls sideways, the
-// chosen tab in orange with a bar beneath it. Plain buttons: the row is drawn
-// with the home page's first frame and measures nothing while it is drawn.
+// chosen tab in orange with a bar beneath it. Plain buttons with static
+// classes: the row is drawn with the home page's first frame and measures
+// nothing while it is drawn.
 import { type KeyboardEvent, memo, useEffect, useRef } from "react";
 import { mainColor, Sizes, secColor } from "../configs/Appcolor";
 import { useShell } from "../toolkit/Shell";
+import { useStaticStyles } from "../toolkit/staticStyles";
 
 const INDICATOR = 2;
+
+const TABS_CSS = [
+  `.category-tabs{display:flex;overflow-x:auto;scrollbar-width:none;min-height:${Sizes.touchTarget}px;}`,
+  ".category-tab{flex:none;min-width:90px;max-width:360px;" +
+    `min-height:${Sizes.touchTarget}px;padding-block:12px;padding-inline:16px;border:none;` +
+    `border-bottom:${INDICATOR}px solid transparent;background:transparent;color:${mainColor};font:inherit;` +
+    "font-size:14px;font-weight:500;line-height:1.25;letter-spacing:0.02857em;white-space:nowrap;cursor:pointer;}",
+  `.category-tab[aria-selected="true"]{border-bottom-color:${secColor};color:${secColor};}`,
+].join("\n");
 
 export interface CategoryTabsProps {
   /** The tabs' text keys, in order. */
@@ -17,6 +28,7 @@ export interface CategoryTabsProps {
 /** Redrawn only when the chosen tab or the language changes. */
 export const CategoryTabs = memo(function CategoryTabs({ keys, selected, onSelect }: CategoryTabsProps) {
   const { tr, dir } = useShell();
+  useStaticStyles("category-tabs", TABS_CSS);
   const row = useRef<HTMLDivElement>(null);
   const first = useRef(true);
   useEffect(() => {
@@ -51,12 +63,7 @@ export const CategoryTabs = memo(function CategoryTabs({ keys, selected, onSelec
   };
 
   return (
-    <div
-      ref={row}
-      role="tablist"
-      onKeyDown={onKeyDown}
-      style={{ display: "flex", overflowX: "auto", scrollbarWidth: "none", minHeight: Sizes.touchTarget }}
-    >
+    <div ref={row} role="tablist" onKeyDown={onKeyDown} className="category-tabs">
       {keys.map((key, index) => {
         const chosen = index === selected;
         return (
@@ -68,25 +75,7 @@ export const CategoryTabs = memo(function CategoryTabs({ keys, selected, onSelec
             tabIndex={chosen ? 0 : -1}
             data-testid={"category-" + key}
             onClick={() => onSelect(index)}
-            style={{
-              flex: "none",
-              minWidth: 90,
-              maxWidth: 360,
-              minHeight: Sizes.touchTarget,
-              paddingBlock: 12,
-              paddingInline: 16,
-              border: "none",
-              borderBottom: `${INDICATOR}px solid ${chosen ? secColor : "transparent"}`,
-              background: "transparent",
-              color: chosen ? secColor : mainColor,
-              font: "inherit",
-              fontSize: 14,
-              fontWeight: 500,
-              lineHeight: 1.25,
-              letterSpacing: "0.02857em",
-              whiteSpace: "nowrap",
-              cursor: "pointer",
-            }}
+            className="category-tab"
           >
             {tr(key)}
           </button>

@@ -6,7 +6,8 @@
 // own section; a strip whose list is in draws its cards at once when it is on
 // the screen or near it, and otherwise in an idle period; a slider step
 // redraws only the dot strip; a strip builds its first cards and more as it
-// scrolls; a card's picture shows itself when it loads without a redraw.
+// scrolls; a card's picture shows itself when it loads without a redraw; the
+// pictures leave the connections to the catalogue's replies first.
 
 import {
   type CSSProperties,
@@ -98,12 +99,14 @@ function DotStrip({ count, top, state }: { count: number; top: number; state: Ho
 /** The slider: endless, one step every 3 seconds, with its dot strip centred over its foot. */
 const Slider = memo(function Slider(props: {
   slides: readonly string[];
+  /** While the catalogue's replies are coming the carousel waits to start. */
+  busy: boolean;
   /** The pictures as one text: the slider draws again when they change (the list is refilled in place). */
   pictures: string;
   shimmer: boolean;
   state: HomeTabState;
 }) {
-  const { slides, shimmer, state } = props;
+  const { slides, shimmer, state, busy } = props;
   const height = H(10);
   const onSelect = useCallback((index: number) => state.onSlideChange(index), [state]);
   return (
@@ -122,6 +125,8 @@ const Slider = memo(function Slider(props: {
         slideStyle={{ borderRadius: 10 }}
         renderSlide={shimmer ? () => <ShimmerSlide height={height} /> : undefined}
         onSelect={onSelect}
+        fetchPriority="low"
+        startLater={busy}
       />
       <DotStrip count={slides.length} top={height - 30} state={state} />
     </div>
@@ -131,11 +136,12 @@ const Slider = memo(function Slider(props: {
 const SHIMMER_SLIDES = ["", ""] as const;
 
 /** The slider as the cache has it: its pictures, shimmering slides until they come, nothing once they failed. */
-const SliderPlace = memo(function SliderPlace({ state }: { state: HomeTabState }) {
+const SliderPlace = memo(function SliderPlace({ state, busy }: { state: HomeTabState; busy: boolean }) {
   const view = useSyncExternalStore(state.onCacheChange, () => state.sliderView);
   if (view === "none") return null;
-  if (view === "shimmer") return <Slider key="shimmer" slides={SHIMMER_SLIDES} pictures="" shimmer state={state} />;
-  return <Slider key="pictures" slides={state.slides} pictures={view} shimmer={false} state={state} />;
+  if (view === "shimmer")
+    return <Slider key="shimmer" slides={SHIMMER_SLIDES} pictures="" shimmer busy={busy} state={state} />;
+  return <Slider key="pictures" slides={state.slides} pictures={view} shimmer={false} busy={busy} state={state} />;
 });
 
 /** The failure of the latest load, with a try-again. */
@@ -178,7 +184,15 @@ function CardPhoto({ src }: { src: string }) {
   return (
     <div data-testid="network-image" data-state={failed ? "failed" : "loading"} className="home-photo">
       {!failed && (
-        <img src={src} alt="" loading="lazy" decoding="async" onLoad={shown} onError={() => setFailed(true)} />
+        <img
+          src={src}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          fetchPriority="low"
+          onLoad={shown}
+          onError={() => setFailed(true)}
+        />
       )}
       <div className="home-photo-icon">{failed ? <PlainIcon icon="error" testId="image-error" /> : <LoadingBag />}</div>
     </div>
@@ -213,9 +227,9 @@ const Card = memo(function Card({
 /** A strip of cards that builds its first cards and more as its end comes near. */
 function Strip({ section, state }: { section: HomeSection; state: HomeTabState }) {
   const [built, setBuilt] = useState(CARDS_PER_STEP);
-  const count = Math.min(built, section.cards.length);
+  const count = Math.min(built, section.count);
   const onScroll = (event: SyntheticEvent<HTMLDivElement>) => {
-    if (count >= section.cards.length) return;
+    if (count >= section.count) return;
     const strip = event.currentTarget;
     // The scroll position runs negative in a right-to-left strip.
     const left = strip.scrollWidth - strip.clientWidth - Math.abs(strip.scrollLeft);
@@ -223,12 +237,12 @@ function Strip({ section, state }: { section: HomeSection; state: HomeTabState }
   };
   const cards = [];
   for (let i = 0; i < count; i++) {
-    cards.push(<Card key={i} card={section.cards[i]!} section={section} state={state} />);
+    cards.push(<Card key={i} card={section.card(i)} section={section} state={state} />);
   }
   return (
     <div
       data-testid="strip"
-      data-count={section.cards.length}
+      data-count={section.count}
       onScroll={onScroll}
       className="home-strip"
       data-tall={section.height === 30 || undefined}
@@ -331,7 +345,7 @@ function HomeTabView() {
   return (
     <div data-screen="HomeTab" aria-busy={busy || undefined} style={{ ...ROOT_STYLE, ...screenUnits() }}>
       <div style={{ height: H(1) }} />
-      <SliderPlace state={state} />
+      <SliderPlace state={state} busy={busy} />
       <div style={{ height: H(3) }} />
       <FailurePlace state={state} />
       {HOME_SECTIONS.map((spec, order) => (

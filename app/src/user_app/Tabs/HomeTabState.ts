@@ -57,6 +57,10 @@ export interface HomeSection extends HomeSectionSpec {
   /** True while the section waits for its first reply: the strip shimmers. */
   readonly loading: boolean;
   readonly cards: readonly HomeCard[];
+  /** How many cards the strip holds. */
+  readonly count: number;
+  /** The card at the index (made when first asked for: a strip draws its first cards and more as it scrolls). */
+  card(index: number): HomeCard;
 }
 
 const TITLE_LIMIT: Record<CardKind, number> = { item: 30, car: 45, listing: 45, craftsman: 45 };
@@ -103,6 +107,9 @@ export function homeCard(kind: CardKind, record: CatalogueRecord, lang: string):
   };
 }
 
+/** The card of a section that has none (a section still waiting). */
+const NO_CARD: HomeCard = { record: {}, picture: "", title: "", price: "" };
+
 /** One section as the tab shows it; null for a list that is empty (left out). */
 function homeSection(
   spec: HomeSectionSpec,
@@ -110,10 +117,25 @@ function homeSection(
   loading: boolean,
   lang: string,
 ): HomeSection | null {
-  if (loading) return { ...spec, loading, cards: [] };
+  if (loading) return { ...spec, loading, cards: [], count: 0, card: () => NO_CARD };
   const records = catalogueRecords(list.slice(0, STRIP_LIMIT + 1)).slice(0, STRIP_LIMIT);
   if (records.length === 0) return null;
-  return { ...spec, loading, cards: records.map((r) => homeCard(spec.kind, r, lang)) };
+  // Each card is made when the strip first draws it: a strip below the screen waits for an idle
+  // period, and a strip draws its first cards and more as it scrolls.
+  const made: (HomeCard | undefined)[] = [];
+  const card = (index: number): HomeCard => {
+    made[index] ??= homeCard(spec.kind, records[index]!, lang);
+    return made[index];
+  };
+  return {
+    ...spec,
+    loading,
+    count: records.length,
+    card,
+    get cards() {
+      return records.map((_, index) => card(index));
+    },
+  };
 }
 
 /** The sections the tab shows: a loading one shimmers, an empty one is left out. */

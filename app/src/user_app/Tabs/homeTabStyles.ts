@@ -8,8 +8,7 @@ import { cssH, cssW } from "../../toolkit/staticStyles";
 export const HOME_TAB_SHEET = "home-tab";
 
 export const HOME_TAB_CSS = [
-  // A section off the screen is neither laid out nor painted until it comes near it.
-  `.home-section{width:100%;min-height:${cssH(37)};content-visibility:auto;contain-intrinsic-block-size:auto ${cssH(37)};}`,
+  `.home-section{width:100%;min-height:${cssH(37)};}`,
   `.home-section-title{margin:0;font-weight:700;font-size:20px;color:${mainColor};text-align:start;}`,
   // The title's inset: on the left in English, on the right otherwise (a physical side, not flipped).
   `.home-section-title[data-lang-en]{padding-left:${cssW(2)};}`,
