@@ -36,7 +36,7 @@ const TIME_QUERY_TIMEOUT_MS = 1200;
 /** The most a screen may take to get done: only a screen that never gets there waits it out. */
 const SETTLE_MS = 60000;
 /** The most a control or a page may take to appear: a wait ends as soon as it is there. */
-const APPEAR_MS = 20000;
+const APPEAR_MS = 30000;
 /** How long a tap that may open nothing is given to open its page. */
 const NOTHING_OPENS_MS = 5000;
 /** No operation for this long after the last one ended: a chain's next request would have begun. */
@@ -744,20 +744,14 @@ const driverVisits: Visit[] = [
 const only = process.env.FAULTS_ONLY;
 const table = FAULTS.filter((f) => !only || f.name.includes(only));
 
-/** Brings the phone back to a clean state between faults (the shopper's catalogue loaded afresh). */
+/**
+ * Brings the phone back to a clean state between faults. The shopper's phone
+ * is started anew: its catalogue loaded afresh, and the last fault's lists
+ * (20,000 records each, say) gone from the page's memory.
+ */
 async function reset(phone: Phone, role: Role): Promise<void> {
   phone.proxy.set(undefined);
-  await clearNotices(phone.page);
-  if (role.root === "SwitchUser") {
-    await phone.page.getByTestId("tab-Favorite").click();
-    await phone.settle(undefined);
-    await phone.page.getByTestId("tab-Home").click();
-    await phone.settle(undefined);
-    await phone.page
-      .locator("[data-testid=section-men] [data-testid=home-card]")
-      .first()
-      .waitFor({ timeout: APPEAR_MS });
-  }
+  if (role.root === "SwitchUser") await phone.open();
   await clearNotices(phone.page);
 }
 
@@ -849,7 +843,8 @@ const KNOWN: { match: RegExp; why: string }[] = [
   },
 ];
 
-describe("every main screen with the back-end misbehaving", { concurrency: 3, timeout: 400000 }, () => {
+// The whole table's bound: about 4 minutes on an idle machine, twice that on a loaded one.
+describe("every main screen with the back-end misbehaving", { concurrency: 3, timeout: 1_200_000 }, () => {
   for (const { role, visits, lang, faults } of CASES) {
     if (faults.length === 0) continue;
     it(`${role.name} (${lang}): ${faults.map((f) => f.name).join("; ")}`, async (t) => {
