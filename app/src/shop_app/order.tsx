@@ -223,6 +223,7 @@ export function Order() {
         <WindowedList
           count={state.orders.length}
           rowHeight={H(23)}
+          measured
           gap={GAP}
           padding={GAP}
           keys={state.cardKeys}

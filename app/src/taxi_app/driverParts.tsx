@@ -8,6 +8,7 @@ import { DarkAppBar } from "../toolkit/DarkAppBar";
 import { NetworkImage, type NetworkImageProps } from "../toolkit/NetworkImage";
 import { ImageErrorIcon, LogoFallback } from "../toolkit/parts";
 import { useShell } from "../toolkit/Shell";
+import { useStaticStyles } from "../toolkit/staticStyles";
 
 export { APP_BAR_HEIGHT, BackArrow, mirrorInRtl } from "../toolkit/DarkAppBar";
 
@@ -23,22 +24,20 @@ export function DriverAppBar(props: { title: string; leading?: ReactNode; action
  */
 export function InfoLine(props: { label: string; value: string; accent?: boolean; testId?: string }) {
   const { tr } = useShell();
+  useStaticStyles("driver-info-lines", INFO_LINE_CSS);
   return (
-    <div
-      data-testid={props.testId}
-      style={{
-        fontFamily: "k",
-        fontSize: 14,
-        lineHeight: 1.45,
-        color: Appcolor.mainColor,
-        overflowWrap: "anywhere",
-      }}
-    >
+    <div data-testid={props.testId} className="info-line">
       <span>{tr(props.label)}: </span>
-      <bdi style={{ color: props.accent ? Appcolor.secColor : Appcolor.mainColor }}>{props.value}</bdi>
+      <bdi className={props.accent ? "info-accent" : undefined}>{props.value}</bdi>
     </div>
   );
 }
+
+const INFO_LINE_CSS = [
+  `.info-line{font-family:k;font-size:14px;line-height:1.45;color:${Appcolor.mainColor};overflow-wrap:anywhere;}`,
+  `.info-line>bdi{color:${Appcolor.mainColor};}`,
+  `.info-line>bdi.info-accent{color:${Appcolor.secColor};}`,
+].join("\n");
 
 /** The cover picture, cropped to its box: the driver's photo without one, a shop's or customer's that fails. */
 export function CoverFallback() {

@@ -1,22 +1,22 @@
 // The page both driver order lists share: the waiting view, the failure with
 // a try-again, or one card per order with its colour photo, name, size,
-// prices, Show More and the status strip.
-import ArrowForward from "@mui/icons-material/ArrowForward";
+// prices, Show More and the status strip. The cards are plain elements with
+// the classes of one sheet: a list draws one each time a card comes into view.
 import RemoveShoppingCart from "@mui/icons-material/RemoveShoppingCart";
-import Button from "@mui/material/Button";
-import ButtonBase from "@mui/material/ButtonBase";
 import { memo } from "react";
 import { Appcolor, Insets, Sizes } from "../configs/Appcolor";
 import { functions } from "../configs/Functions";
 import { settings } from "../configs/settings";
 import { EmptyNotice } from "../toolkit/EmptyNotice";
 import { LoadFailure } from "../toolkit/LoadFailure";
+import { ICONS, PlainIcon, TextButton, usePlainControls } from "../toolkit/plainControls";
 import { CHECK_AGAIN_KEY } from "../toolkit/reconcile";
 import { useShell } from "../toolkit/Shell";
+import { useStaticStyles } from "../toolkit/staticStyles";
 import { BodyWaiting } from "../toolkit/Wating";
 import { WindowedList } from "../toolkit/WindowedList";
 import { idText, itemNameText, type JoinedOrder, priceTexts, shownText, sizeText } from "./driverOrders";
-import { BackArrow, DriverAppBar, DriverPhoto, InfoLine, mirrorInRtl } from "./driverParts";
+import { BackArrow, DriverAppBar, DriverPhoto, InfoLine } from "./driverParts";
 import type { TaxiordersState } from "./TaxiordersState";
 
 const W = (p: number) => functions.getWidth(p);
@@ -27,6 +27,17 @@ const STRIP_HEIGHT = Sizes.touchTarget;
 
 /** Space between two cards and above and below the list (a card spans the screen's width). */
 const GAP = 10;
+
+const CARD_CSS = [
+  `.driver-card{display:flex;background:${Appcolor.textcolor};border-radius:${Sizes.cardRadius}px;box-shadow:0 3px 6px ${Appcolor.shadow};overflow:hidden;}`,
+  ".driver-card-info{flex:1;min-width:0;display:flex;flex-direction:column;}",
+  ".driver-card-lines{flex:1;min-height:0;display:flex;align-items:center;padding-inline:8px;gap:4px;}",
+  ".driver-card-text{flex:1;min-width:0;}",
+  `.driver-more{flex:none;min-width:${Sizes.touchTarget + 16}px;min-height:${Sizes.touchTarget + 8}px;border-radius:8px;display:flex;flex-direction:column;color:${Appcolor.secColor};font-family:k;font-size:12px;}`,
+  `.driver-more>span{color:${Appcolor.mainColor};}`,
+  `.driver-strip{flex:none;height:${STRIP_HEIGHT}px;background:${Appcolor.mainColor};display:flex;align-items:center;justify-content:space-between;padding-inline:12px;font-family:k;}`,
+  `.driver-strip-mark{color:${Appcolor.white};font-size:14px;}`,
+].join("\n");
 
 interface CardProps extends JoinedOrder {
   readonly state: TaxiordersState;
@@ -48,14 +59,8 @@ const OrderCard = memo(function OrderCard(props: CardProps) {
     <article
       data-testid="driver-order"
       data-order={idText(card.order.id) ?? ""}
-      style={{
-        display: "flex",
-        height: H(21),
-        background: Appcolor.textcolor,
-        borderRadius: Sizes.cardRadius,
-        boxShadow: `0 3px 6px ${Appcolor.shadow}`,
-        overflow: "hidden",
-      }}
+      className="driver-card"
+      style={{ height: H(21) }}
     >
       <DriverPhoto
         src={color === "" ? "" : settings.BackendBaseUrl + "images/clothes_categiory/" + color}
@@ -68,9 +73,9 @@ const OrderCard = memo(function OrderCard(props: CardProps) {
           borderEndStartRadius: Sizes.cardRadius,
         }}
       />
-      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
-        <div style={{ flex: 1, minHeight: 0, display: "flex", alignItems: "center", paddingInline: 8, gap: 4 }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="driver-card-info">
+        <div className="driver-card-lines">
+          <div className="driver-card-text">
             <InfoLine label="Name" value={itemNameText(card.product, props.lang)} testId="order-name" />
             <InfoLine label="Size" value={sizeText(card.order)} />
             <InfoLine label="Price" value={prices.price} accent testId="order-price" />
@@ -78,56 +83,29 @@ const OrderCard = memo(function OrderCard(props: CardProps) {
               <InfoLine label="Discount" value={prices.discounted} accent testId="order-discount" />
             )}
           </div>
-          <ButtonBase
+          <button
+            type="button"
             name="show-more"
+            className="plain-button driver-more"
             onClick={() => state.showMore(card)}
-            sx={{
-              flex: "none",
-              minWidth: Sizes.touchTarget + 16,
-              minHeight: Sizes.touchTarget + 8,
-              borderRadius: 2,
-              display: "flex",
-              flexDirection: "column",
-              color: Appcolor.secColor,
-              fontFamily: "k",
-              fontSize: 12,
-            }}
           >
-            <ArrowForward sx={{ ...mirrorInRtl, fontSize: 26 }} />
-            <span style={{ color: Appcolor.mainColor }}>{tr("Show More")}</span>
-          </ButtonBase>
+            <PlainIcon d={ICONS.arrowForward} size={26} mirrored />
+            <span>{tr("Show More")}</span>
+          </button>
         </div>
-        <div
-          data-testid="status-strip"
-          style={{
-            flex: "none",
-            height: STRIP_HEIGHT,
-            background: Appcolor.mainColor,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "space-between",
-            paddingInline: 12,
-            fontFamily: "k",
-          }}
-        >
-          <span style={{ color: Appcolor.white, fontSize: 14 }}>Amber</span>
+        <div data-testid="status-strip" className="driver-strip">
+          <span className="driver-strip-mark">Amber</span>
           {deliver && (
             // A delivery that may have gone through is checked again, never sent again blindly.
-            <Button
+            <TextButton
               name={unchecked ? "check-again" : "delivered"}
+              color={unchecked ? Appcolor.secColor : Appcolor.green}
+              disabledColor={Appcolor.grey500}
               disabled={delivering}
               onClick={() => void state.delivered(card.order)}
-              sx={{
-                minHeight: STRIP_HEIGHT,
-                color: unchecked ? Appcolor.secColor : Appcolor.green,
-                fontFamily: "k",
-                fontSize: 15,
-                textTransform: "none",
-                "&.Mui-disabled": { color: Appcolor.grey500 },
-              }}
             >
               {tr(unchecked ? CHECK_AGAIN_KEY : "delivered")}
-            </Button>
+            </TextButton>
           )}
         </div>
       </div>
@@ -138,6 +116,8 @@ const OrderCard = memo(function OrderCard(props: CardProps) {
 /** The cards on screen and a screenful around them: twenty thousand orders open and scroll as a few do. */
 function DrawnCards({ state, deliver }: { state: TaxiordersState; deliver: boolean }) {
   const { tr } = useShell();
+  usePlainControls();
+  useStaticStyles("driver-cards", CARD_CSS);
   if (state.orders.length === 0) {
     return <EmptyNotice Icon={RemoveShoppingCart} text={tr(deliver ? "driver.noOrders" : "driver.noDelivered")} />;
   }

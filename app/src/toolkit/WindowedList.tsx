@@ -6,27 +6,32 @@
 // decision or a delete) and while another page covers it (a page beneath is
 // not laid out, and its box would otherwise come back at the top).
 //
-// Rows are positioned by @tanstack/react-virtual: each is measured once drawn
-// (a card whose name runs over two lines is as tall as it needs), and a row
-// that changes its height above the view moves the view with it. Direction
-// needs nothing of it: rows stack vertically, and a grid row's columns follow
-// the page's direction as any CSS grid does.
-import { observeElementRect, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+// The drawn rows lie in the normal flow of the page after a space as high as
+// the rows above them, inside a box as high as all the rows. A row is as high
+// as `rowHeight` and its gap, so where a row is and which rows are on screen
+// is arithmetic: nothing is measured. A list whose rows can be taller (a text
+// that wraps) says `measured`: each drawn row's height is then taken from the
+// browser as it lays the row out and kept by the row's key, so a reload keeps
+// every place; a row above the view that turns out taller moves the rows under
+// it, and the browser's scroll anchoring keeps the view where it was. Direction
+// needs nothing: rows stack vertically, and a grid row's columns follow the
+// page's direction as any CSS grid does.
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from "react";
 
 export interface WindowedListProps {
   /** How many items the list holds. */
   readonly count: number;
   /**
    * Every item's key, one per item (`uniqueKeys`): the same record keeps its
-   * key across reloads. A new list of keys (a new reply) measures the rows
-   * anew; the same list leaves the measurements as they are.
+   * key, and its drawn row with it, across reloads.
    */
   readonly keys: readonly string[];
   /** The item at the index: a memoised row, so that a redraw of the page leaves unchanged rows alone. */
   readonly renderItem: (index: number) => ReactNode;
-  /** A row's expected height in pixels (its gap excluded); a drawn row is measured. */
+  /** A row's height in pixels (its gap excluded); with `measured`, the height of a row not drawn yet. */
   readonly rowHeight: number;
+  /** Rows may be taller than `rowHeight`: each drawn row is measured and its height kept by its key. */
+  readonly measured?: boolean;
   /** Items side by side in a row (a grid); one by default. */
   readonly columns?: number;
   /** Space between rows and between the columns of a row, in pixels. */
@@ -40,46 +45,74 @@ export interface WindowedListProps {
   readonly testId?: string;
 }
 
-type Scroller = Virtualizer<HTMLDivElement, HTMLElement>;
+/** The screen's height, for the first draw (a box not laid out yet, or a test's document, has none). */
+const screenHeight = () => (typeof window === "undefined" ? 800 : window.innerHeight);
 
-/**
- * The scroller's size as the library sees it. A box of no size (its page is
- * under another one, or nothing lays it out, as in a test's document) keeps
- * the last size it had, so a covered list keeps its rows; when it is shown
- * again its scroll position, which the browser dropped, is put back.
- */
-function keptRect(saved: { offset: number; hidden: boolean }) {
-  return (instance: Scroller, report: (rect: { width: number; height: number }) => void) =>
-    observeElementRect(instance, (rect) => {
-      if (rect.height === 0) {
-        saved.hidden = true;
-        return;
-      }
-      report(rect);
-      const element = instance.scrollElement;
-      if (saved.hidden && element && saved.offset > 0 && element.scrollTop !== saved.offset) {
-        instance.scrollToOffset(saved.offset);
-      }
-      saved.hidden = false;
-    });
+/** Where the rows lie below the top padding: each row's start, and the height of them all. */
+interface Layout {
+  readonly rows: number;
+  start(row: number): number;
+  /** The row that holds the offset (the last row for an offset below them all). */
+  rowAt(offset: number): number;
+  readonly total: number;
 }
 
-/** A drawn row's height; one not laid out (covered, or in a test's document) keeps what it had. */
-function rowSize(element: HTMLElement, instance: Scroller, fallback: number): number {
-  const height = element.getBoundingClientRect().height;
-  if (height > 0) return height;
-  const index = instance.indexFromElement(element);
-  const key = instance.options.getItemKey(index);
-  return instance.itemSizeCache.get(key) ?? fallback;
+/** Rows of one height. */
+function evenRows(rows: number, stride: number): Layout {
+  return {
+    rows,
+    start: (row) => row * stride,
+    rowAt: (offset) => Math.min(rows - 1, Math.max(0, Math.floor(offset / stride))),
+    total: rows * stride,
+  };
+}
+
+/** Rows of the heights measured so far, the others of the expected height. */
+function measuredRows(rows: number, stride: number, heightOf: (row: number) => number | undefined): Layout {
+  const starts = new Float64Array(rows + 1);
+  for (let row = 0; row < rows; row++) starts[row + 1] = starts[row]! + (heightOf(row) ?? stride);
+  return {
+    rows,
+    start: (row) => starts[row]!,
+    rowAt: (offset) => {
+      // The last row that starts at or above the offset.
+      let low = 0;
+      let high = rows - 1;
+      while (low < high) {
+        const middle = (low + high + 1) >> 1;
+        if (starts[middle]! <= offset) low = middle;
+        else high = middle - 1;
+      }
+      return low;
+    },
+    total: starts[rows]!,
+  };
+}
+
+interface Range {
+  readonly first: number;
+  readonly last: number;
+}
+
+/** The rows that meet the view from `top` down `height` pixels, and `overscan` rows on either side. */
+function rowsIn(layout: Layout, top: number, height: number, padding: number, overscan: number): Range {
+  if (layout.rows === 0) return { first: 0, last: -1 };
+  const first = layout.rowAt(Math.max(0, top - padding));
+  const last = layout.rowAt(Math.max(0, top + height - padding - 1));
+  return { first: Math.max(0, first - overscan), last: Math.min(layout.rows - 1, last + overscan) };
 }
 
 export function WindowedList(props: WindowedListProps) {
-  const { count, keys, renderItem, rowHeight, columns = 1, gap = 0, padding = 0, as = "div", testId } = props;
+  const { count, keys, renderItem, rowHeight, measured = false, columns = 1, gap = 0, padding = 0 } = props;
   const paddingInline = props.paddingInline ?? padding;
-  const box = useRef<HTMLDivElement>(null);
-  const saved = useRef({ offset: 0, hidden: false }).current;
   const rows = Math.ceil(count / columns);
-  const screenRows = Math.ceil((typeof window === "undefined" ? 800 : window.innerHeight) / (rowHeight + gap));
+  const stride = rowHeight + gap;
+  const box = useRef<HTMLDivElement>(null);
+  // The view: the box's scroll offset and height. While the box is not laid out (a page over it) it keeps both.
+  const view = useRef({ top: 0, height: screenHeight(), hidden: false }).current;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  const screenRows = Math.ceil(screenHeight() / stride);
   // The first frame draws the rows on screen and one more; a screenful on either side follows once it is shown.
   const [overscan, setOverscan] = useState(1);
   useEffect(() => {
@@ -87,70 +120,125 @@ export function WindowedList(props: WindowedListProps) {
     const frame = requestAnimationFrame(() => setOverscan(screenRows));
     return () => cancelAnimationFrame(frame);
   }, [screenRows]);
-  // The library measures every row again whenever these two change: they change with the reply, not each draw.
+
+  // A grid's rows are its places; a list's rows are its records.
   const rowKey = useCallback(
     (row: number) => (columns === 1 ? (keys[row] ?? String(row)) : `row ${row}`),
     [keys, columns],
   );
-  const estimateSize = useCallback(() => rowHeight + gap, [rowHeight, gap]);
-  const virtualizer = useVirtualizer<HTMLDivElement, HTMLElement>({
-    count: rows,
-    getScrollElement: () => box.current,
-    estimateSize,
-    getItemKey: rowKey,
-    overscan,
-    paddingStart: padding,
-    paddingEnd: Math.max(0, padding - gap),
-    initialRect: {
-      width: typeof window === "undefined" ? 390 : window.innerWidth,
-      height: typeof window === "undefined" ? 800 : window.innerHeight,
+  const heights = useRef(new Map<string, number>()).current;
+  const [measuredVersion, remeasured] = useReducer((n: number) => n + 1, 0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new measurement (its version) changes the heights
+  const layout = useMemo(
+    () => (measured ? measuredRows(rows, stride, (row) => heights.get(rowKey(row))) : evenRows(rows, stride)),
+    [measured, rows, stride, rowKey, heights, measuredVersion],
+  );
+  const range = rowsIn(layout, view.top, view.height, padding, overscan);
+
+  // Scrolling, and the box's size, draw the list again only when other rows come into it.
+  const latest = useRef({ layout, padding, overscan, range });
+  latest.current = { layout, padding, overscan, range };
+  const viewChanged = useCallback(() => {
+    const now = latest.current;
+    const next = rowsIn(now.layout, view.top, view.height, now.padding, now.overscan);
+    if (next.first !== now.range.first || next.last !== now.range.last) redraw();
+  }, [view]);
+  const onScroll = () => {
+    const element = box.current;
+    // A box being hidden reads as scrolled to its top (the browser drops its position): that is not kept.
+    if (!element || view.hidden || element.clientHeight === 0) return;
+    view.top = element.scrollTop;
+    viewChanged();
+  };
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => {
+      const height = element.clientHeight;
+      if (height === 0) {
+        view.hidden = true;
+        return;
+      }
+      view.height = height;
+      if (view.hidden) {
+        // Shown again: back to the place it had.
+        view.hidden = false;
+        if (element.scrollTop !== view.top) element.scrollTop = view.top;
+      }
+      viewChanged();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [view, viewChanged]);
+
+  // A measured list's drawn rows report their heights as the browser lays them out.
+  const rowObserver = useMemo(() => {
+    if (!measured || typeof ResizeObserver === "undefined") return undefined;
+    return new ResizeObserver((entries) => {
+      let changed = false;
+      for (const entry of entries) {
+        const element = entry.target as HTMLElement;
+        const key = element.dataset.key;
+        const height = entry.borderBoxSize[0]?.blockSize ?? element.getBoundingClientRect().height;
+        // A row of no height is not laid out (its page is covered): it keeps what it had.
+        if (key === undefined || height === 0 || !element.isConnected) continue;
+        if (Math.abs((heights.get(key) ?? -1) - height) > 0.5) {
+          heights.set(key, height);
+          changed = true;
+        }
+      }
+      if (changed) remeasured();
+    });
+  }, [measured, heights]);
+  useEffect(() => () => rowObserver?.disconnect(), [rowObserver]);
+  const observeRow = useCallback(
+    (element: HTMLElement | null) => {
+      if (!element || !rowObserver) return;
+      rowObserver.observe(element);
+      return () => rowObserver.unobserve(element);
     },
-    observeElementRect: keptRect(saved),
-    measureElement: (element, _entry, instance) => rowSize(element, instance, rowHeight + gap),
-    onChange: (instance) => {
-      // A box being hidden reads as scrolled to its top (the browser drops its position): that is not kept.
-      const element = instance.scrollElement;
-      if (!saved.hidden && element && element.clientHeight > 0) saved.offset = instance.scrollOffset ?? 0;
-    },
-    // Rows are moved in place while the same rows stay drawn: the page is drawn again only when rows come or go.
-    directDomUpdates: true,
-    useFlushSync: false,
-  });
-  const Rows = as;
-  const Row = as === "ul" ? "li" : "div";
-  const drawn = virtualizer.getVirtualItems().map((row) => {
-    const first = row.index * columns;
-    const cells: ReactNode[] = [];
-    for (let index = first; columns > 1 && index < Math.min(first + columns, count); index++) {
-      cells.push(<div key={keys[index] ?? index}>{renderItem(index)}</div>);
+    [rowObserver],
+  );
+
+  const Rows = props.as ?? "div";
+  const Row = Rows === "ul" ? "li" : "div";
+  const drawn: ReactNode[] = [];
+  for (let row = range.first; row <= range.last; row++) {
+    const first = row * columns;
+    const key = rowKey(row);
+    let content: ReactNode;
+    if (columns === 1) content = renderItem(first);
+    else {
+      const cells: ReactNode[] = [];
+      for (let index = first; index < Math.min(first + columns, count); index++) {
+        cells.push(<div key={keys[index] ?? index}>{renderItem(index)}</div>);
+      }
+      content = cells;
     }
-    return (
+    drawn.push(
       <Row
-        key={row.key as string}
-        data-index={row.index}
-        ref={virtualizer.measureElement}
+        key={key}
+        data-key={measured ? key : undefined}
+        ref={measured ? observeRow : undefined}
         style={{
-          // The library places the row (its transform) and sizes the box around the rows.
-          position: "absolute",
-          top: 0,
-          insetInline: paddingInline,
           paddingBlockEnd: gap,
-          listStyle: "none",
           // A row lays out and paints on its own: one coming into view leaves the others alone.
-          contain: "layout paint style",
+          ...(measured ? { contain: "layout paint style" } : { height: stride, contain: "strict" }),
           ...(columns > 1
             ? { display: "grid", gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, columnGap: gap }
             : {}),
         }}
       >
-        {columns === 1 ? renderItem(first) : cells}
-      </Row>
+        {content}
+      </Row>,
     );
-  });
+  }
+  const end = Math.max(0, padding - gap);
   return (
     <div
       ref={box}
-      data-testid={testId}
+      onScroll={onScroll}
+      data-testid={props.testId}
       data-count={count}
       data-windowed=""
       style={{
@@ -158,11 +246,20 @@ export function WindowedList(props: WindowedListProps) {
         minHeight: 0,
         overflowY: "auto",
         overflowX: "hidden",
-        position: "relative",
         overscrollBehavior: "contain",
       }}
     >
-      <Rows ref={virtualizer.containerRef} style={{ position: "relative", margin: 0, padding: 0 }}>
+      <Rows
+        style={{
+          margin: 0,
+          listStyle: "none",
+          // The space above the drawn rows stands for the rows above them; the box is as high as all the rows.
+          height: padding + layout.total + end,
+          paddingBlockStart: padding + (range.last >= range.first ? layout.start(range.first) : 0),
+          paddingBlockEnd: 0,
+          paddingInline,
+        }}
+      >
         {drawn}
       </Rows>
     </div>

@@ -164,6 +164,7 @@ export function Notfication_screen() {
           as="ul"
           count={state.notices.length}
           rowHeight={NOTICE_HEIGHT}
+          measured
           keys={uniqueKeys(state.notices, noticeKey)}
           testId="notices"
           renderItem={(i) => {
