@@ -1,17 +1,16 @@
 // The grid of the shop's goods: one tile per record with its cover photo, its
-// name and the edit, discount and delete buttons.
-import DeleteOutline from "@mui/icons-material/Delete";
-import Edit from "@mui/icons-material/Edit";
-import LocalOffer from "@mui/icons-material/LocalOffer";
-import Refresh from "@mui/icons-material/Refresh";
-import CircularProgress from "@mui/material/CircularProgress";
-import IconButton from "@mui/material/IconButton";
+// name and the edit, discount and delete buttons. The tiles are plain elements
+// with the classes of one sheet: a grid draws a row of them each time one comes
+// into view.
 import { memo } from "react";
 import { Appcolor, Sizes } from "../configs/Appcolor";
 import { functions } from "../configs/Functions";
 import { type BackendRecord, field } from "../configs/fields";
+import { ICONS, PlainIcon, RoundIconButton, usePlainControls } from "../toolkit/plainControls";
 import { CHECK_AGAIN_KEY } from "../toolkit/reconcile";
 import { useShell } from "../toolkit/Shell";
+import { useStaticStyles } from "../toolkit/staticStyles";
+import { Spinner } from "../toolkit/Wating";
 import { uniqueKeys, WindowedList } from "../toolkit/WindowedList";
 import { DeskPage, DeskPhoto } from "./deskParts";
 import type { MangeItemsState } from "./MangeItemsState";
@@ -31,70 +30,54 @@ interface TileProps {
   readonly unchecked: boolean;
 }
 
+const TILE_CSS = [
+  `.desk-tile{display:flex;flex-direction:column;aspect-ratio:${TILE_RATIO};background:${Appcolor.white};border-radius:${Sizes.cardRadius}px;box-shadow:0 2px 6px ${Appcolor.shadow};overflow:hidden;}`,
+  ".desk-tile.deleting{opacity:0.6;}",
+  // The text shows whole (it is shortened before): a long one takes room from the photo, never a cut line.
+  `.desk-tile-text{font-family:k;font-size:13px;line-height:1.35;color:${Appcolor.mainColor};padding:6px 8px 0;text-align:center;overflow-wrap:anywhere;flex-shrink:0;}`,
+  ".desk-tile-actions{display:flex;justify-content:space-around;align-items:center;}",
+].join("\n");
+
 /** One record's tile; drawn again only when its record, the language or its delete's waiting or check change. */
 const Tile = memo(function Tile({ record, state, deleting, unchecked }: TileProps) {
   const { tr } = useShell();
-  const id = field(record, "id");
-  const button = { color: Appcolor.secColor, width: Sizes.touchTarget, height: Sizes.touchTarget };
+  const orange = Appcolor.secColor;
   return (
     <article
       data-testid="shop-tile"
-      data-id={id}
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        aspectRatio: String(TILE_RATIO),
-        background: Appcolor.white,
-        borderRadius: Sizes.cardRadius,
-        boxShadow: `0 2px 6px ${Appcolor.shadow}`,
-        overflow: "hidden",
-        opacity: deleting ? 0.6 : 1,
-      }}
+      data-id={field(record, "id")}
+      className={deleting ? "desk-tile deleting" : "desk-tile"}
     >
       <DeskPhoto
         src={state.photo(record)}
         fit="cover"
         style={{ flex: 1, minHeight: 0, background: Appcolor.grey200 }}
       />
-      <div
-        data-testid="tile-text"
-        style={{
-          fontFamily: "k",
-          fontSize: 13,
-          lineHeight: 1.35,
-          color: Appcolor.mainColor,
-          padding: "6px 8px 0",
-          textAlign: "center",
-          // The text shows whole (it is shortened before): a long one takes room from the photo, never a cut line.
-          overflowWrap: "anywhere",
-          flexShrink: 0,
-        }}
-      >
+      <div data-testid="tile-text" className="desk-tile-text">
         {state.tileText(record, functions.getWidth(100))}
       </div>
-      <div style={{ display: "flex", justifyContent: "space-around", alignItems: "center" }}>
-        <IconButton name="edit" aria-label={tr("Edit")} onClick={() => void state.edit(record)} sx={button}>
-          <Edit />
-        </IconButton>
-        <IconButton name="discount" aria-label={tr("Discount")} onClick={() => void state.discount(record)} sx={button}>
-          <LocalOffer />
-        </IconButton>
+      <div className="desk-tile-actions">
+        <RoundIconButton name="edit" label={tr("Edit")} color={orange} onClick={() => void state.edit(record)}>
+          <PlainIcon d={ICONS.edit} />
+        </RoundIconButton>
+        <RoundIconButton
+          name="discount"
+          label={tr("Discount")}
+          color={orange}
+          onClick={() => void state.discount(record)}
+        >
+          <PlainIcon d={ICONS.localOffer} />
+        </RoundIconButton>
         {/* A delete that may have gone through is checked again, never sent again blindly. */}
-        <IconButton
+        <RoundIconButton
           name={unchecked ? "check-again" : "delete"}
-          aria-label={tr(unchecked ? CHECK_AGAIN_KEY : "Delete")}
+          label={tr(unchecked ? CHECK_AGAIN_KEY : "Delete")}
+          color={orange}
           disabled={deleting}
           onClick={() => void state.remove(record)}
-          sx={button}
         >
-          {deleting ? (
-            <CircularProgress size={22} sx={{ color: Appcolor.secColor }} />
-          ) : unchecked ? (
-            <Refresh />
-          ) : (
-            <DeleteOutline />
-          )}
-        </IconButton>
+          {deleting ? <Spinner size={22} /> : <PlainIcon d={unchecked ? ICONS.refresh : ICONS.delete} />}
+        </RoundIconButton>
       </div>
     </article>
   );
@@ -102,6 +85,8 @@ const Tile = memo(function Tile({ record, state, deleting, unchecked }: TileProp
 
 export function ShopGrid({ screen, state }: { screen: string; state: MangeItemsState }) {
   const { tr } = useShell();
+  usePlainControls();
+  useStaticStyles("desk-tiles", TILE_CSS);
   const width = functions.getWidth(100);
   const columns = Math.max(1, Math.ceil((width - GAP) / (MAX_TILE_WIDTH + GAP)));
   const tileHeight = (width - GAP * (columns + 1)) / columns / TILE_RATIO;

@@ -1,85 +1,76 @@
 // The shop's incoming orders: one card per order with the chosen colour's
 // photo, the item's name, size and prices, the status sign and, for a pending
-// order, "Reject" and "Accept".
-import AccessTime from "@mui/icons-material/AccessTime";
+// order, "Reject" and "Accept". The cards are plain elements with the classes
+// of one sheet: a list draws one each time a card comes into view.
 import AddShoppingCart from "@mui/icons-material/AddShoppingCart";
-import CancelOutlined from "@mui/icons-material/Cancel";
-import CheckBox from "@mui/icons-material/CheckBox";
-import CheckCircle from "@mui/icons-material/CheckCircle";
-import Clear from "@mui/icons-material/Clear";
-import Refresh from "@mui/icons-material/Refresh";
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
 import { memo } from "react";
 import { Appcolor, Sizes } from "../configs/Appcolor";
 import { functions } from "../configs/Functions";
 import { EmptyNotice } from "../toolkit/EmptyNotice";
+import { ICONS, PlainIcon, TextButton, usePlainControls } from "../toolkit/plainControls";
 import { CHECK_AGAIN_KEY } from "../toolkit/reconcile";
 import { useScreenState } from "../toolkit/ScreenState";
 import { useServices } from "../toolkit/ServicesContext";
 import { useShell } from "../toolkit/Shell";
+import { useStaticStyles } from "../toolkit/staticStyles";
+import { Spinner } from "../toolkit/Wating";
 import { WindowedList } from "../toolkit/WindowedList";
 import { DeskPage, DeskPhoto } from "./deskParts";
 import { type OrderCard, OrderState } from "./OrderState";
 
 const H = (p: number) => functions.getHeight(p);
 
+/** Space between two cards and around the list. */
+const GAP = 12;
+
+const CARD_CSS = [
+  `.desk-order{position:relative;display:flex;background:${Appcolor.white};border-radius:${Sizes.cardRadius}px;box-shadow:0 2px 6px ${Appcolor.shadow};overflow:hidden;}`,
+  ".desk-order-info{flex:1;min-width:0;display:flex;flex-direction:column;}",
+  ".desk-order-lines{flex:1;display:flex;align-items:center;gap:4px;padding:8px;}",
+  ".desk-order-text{flex:1;min-width:0;}",
+  // A long name or price runs on to the next line rather than being cut; a price stays whole.
+  `.desk-line{font-family:k;font-size:14px;line-height:1.5;color:${Appcolor.mainColor};overflow-wrap:break-word;}`,
+  `.desk-line>bdi{color:${Appcolor.mainColor};}`,
+  `.desk-line>bdi.accent{color:${Appcolor.secColor};}`,
+  ".desk-line>bdi.whole{white-space:nowrap;}",
+  ".desk-status{display:flex;flex-direction:column;align-items:center;width:80px;flex-shrink:0;gap:2px;}",
+  `.desk-status>span{font-family:k;font-size:12px;text-align:center;color:${Appcolor.mainColor};}`,
+  `.desk-strip{background:${Appcolor.mainColor};min-height:${Sizes.touchTarget}px;display:flex;align-items:center;justify-content:space-between;padding-inline:4px;}`,
+  ".desk-ribbon{position:absolute;top:0;inset-inline-start:0;width:96px;height:96px;overflow:hidden;}",
+  `.desk-ribbon>div{position:absolute;top:18px;inset-inline-start:-30px;width:130px;text-align:center;background:${Appcolor.green};color:${Appcolor.white};font-family:k;font-size:12px;line-height:22px;transform:rotate(-45deg);}`,
+  "[dir=rtl] .desk-ribbon>div{transform:rotate(45deg);}",
+].join("\n");
+
 function Line(props: { label: string; value: string; accent?: boolean; nowrap?: boolean }) {
   const { label, value, accent, nowrap } = props;
   const { tr } = useShell();
+  const kind = accent ? (nowrap ? "accent whole" : "accent") : nowrap ? "whole" : undefined;
   return (
-    <div
-      style={{
-        fontFamily: "k",
-        fontSize: 14,
-        lineHeight: 1.5,
-        color: Appcolor.mainColor,
-        // A long name or price runs on to the next line rather than being cut; a price stays whole.
-        overflowWrap: "break-word",
-      }}
-    >
+    <div className="desk-line">
       <span>{tr(label)}: </span>
-      <bdi
-        style={{ color: accent ? Appcolor.secColor : Appcolor.mainColor, whiteSpace: nowrap ? "nowrap" : undefined }}
-      >
-        {value}
-      </bdi>
+      <bdi className={kind}>{value}</bdi>
     </div>
   );
 }
+
+const SIGNS = {
+  pending: [ICONS.accessTime, Appcolor.secColor],
+  accepted: [ICONS.checkBox, Appcolor.green],
+  rejected: [ICONS.cancel, Appcolor.red],
+} as const;
 
 function StatusSign({ card }: { card: OrderCard }) {
   const { tr } = useShell();
   const { sign, caption } = card.status;
   if (!sign || !caption) return null;
-  const [Icon, color] =
-    sign === "pending"
-      ? [AccessTime, Appcolor.secColor]
-      : sign === "accepted"
-        ? [CheckBox, Appcolor.green]
-        : [CancelOutlined, Appcolor.red];
+  const [icon, color] = SIGNS[sign];
   return (
-    <div
-      data-testid="order-status"
-      data-sign={sign}
-      style={{ display: "flex", flexDirection: "column", alignItems: "center", width: 80, flexShrink: 0, gap: 2 }}
-    >
-      <Icon sx={{ color, fontSize: 30 }} />
-      <span style={{ fontFamily: "k", fontSize: 12, textAlign: "center", color: Appcolor.mainColor }}>
-        {tr(caption)}
-      </span>
+    <div data-testid="order-status" data-sign={sign} className="desk-status">
+      <PlainIcon d={icon} size={30} color={color} />
+      <span>{tr(caption)}</span>
     </div>
   );
 }
-
-const stripButton = {
-  minHeight: Sizes.touchTarget,
-  textTransform: "none",
-  fontFamily: "k",
-  fontSize: 15,
-  "&.Mui-disabled": { color: Appcolor.grey500 },
-} as const;
 
 function DecisionStrip(props: { card: OrderCard; state: OrderState; busy: boolean; unchecked: boolean }) {
   const { card, state, busy, unchecked } = props;
@@ -87,46 +78,39 @@ function DecisionStrip(props: { card: OrderCard; state: OrderState; busy: boolea
   const button = (decision: "reject" | "accept") => {
     const accept = decision === "accept";
     const color = accept ? Appcolor.green : Appcolor.red;
-    const Icon = accept ? CheckCircle : Clear;
     return (
-      <Button
+      <TextButton
         name={decision}
+        color={color}
+        disabledColor={Appcolor.grey500}
         disabled={busy}
         onClick={() => void state.decide(card.id, decision)}
-        startIcon={<Icon sx={{ color: busy ? Appcolor.grey500 : color }} />}
-        sx={{ ...stripButton, color }}
+        icon={<PlainIcon d={accept ? ICONS.checkCircle : ICONS.clear} color={busy ? Appcolor.grey500 : color} />}
       >
         {tr(accept ? "Accept" : "Reject")}
-      </Button>
+      </TextButton>
     );
   };
   return (
-    <div
-      style={{
-        background: Appcolor.mainColor,
-        minHeight: Sizes.touchTarget,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-between",
-        paddingInline: 4,
-      }}
-    >
+    <div className="desk-strip">
       {unchecked ? (
         // The decision may have gone through: it is checked again, never sent blindly.
-        <Button
+        <TextButton
           name="check-again"
+          color={Appcolor.secColor}
+          disabledColor={Appcolor.grey500}
           disabled={busy}
           onClick={() => void state.checkAgain(card.id)}
-          startIcon={busy ? <CircularProgress size={18} sx={{ color: Appcolor.secColor }} /> : <Refresh />}
-          sx={{ ...stripButton, color: Appcolor.secColor, marginInline: "auto" }}
+          icon={busy ? <Spinner size={18} /> : <PlainIcon d={ICONS.refresh} />}
+          style={{ marginInline: "auto" }}
         >
           {tr(CHECK_AGAIN_KEY)}
-        </Button>
+        </TextButton>
       ) : (
         card.status.decidable && (
           <>
             {button("reject")}
-            {busy && <CircularProgress size={20} sx={{ color: Appcolor.secColor }} />}
+            {busy && <Spinner size={20} />}
             {button("accept")}
           </>
         )
@@ -135,36 +119,21 @@ function DecisionStrip(props: { card: OrderCard; state: OrderState; busy: boolea
   );
 }
 
-/** Space between two cards and around the list. */
-const GAP = 12;
-
 /** One order's card; drawn again only when its texts, its decision's waiting or its check change. */
 const Card = memo(function Card(props: OrderCard & { state: OrderState; busy: boolean; unchecked: boolean }) {
   const { state, busy, unchecked, ...card } = props;
   const { tr } = useShell();
   return (
-    <article
-      data-testid="shop-order"
-      data-order={card.id}
-      style={{
-        position: "relative",
-        display: "flex",
-        minHeight: H(23),
-        background: Appcolor.white,
-        borderRadius: Sizes.cardRadius,
-        boxShadow: `0 2px 6px ${Appcolor.shadow}`,
-        overflow: "hidden",
-      }}
-    >
+    <article data-testid="shop-order" data-order={card.id} className="desk-order" style={{ minHeight: H(23) }}>
       <DeskPhoto
         src={card.photo}
         fit="cover"
         onClick={() => state.openPhoto(card.photo)}
         style={{ width: "34%", flexShrink: 0, alignSelf: "stretch", cursor: "pointer", background: Appcolor.grey200 }}
       />
-      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
-        <div style={{ flex: 1, display: "flex", alignItems: "center", gap: 4, padding: 8 }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="desk-order-info">
+        <div className="desk-order-lines">
+          <div className="desk-order-text">
             <Line label="Name" value={card.name} />
             <Line label="Size" value={card.size} />
             <Line label="Price" value={card.price} nowrap />
@@ -175,28 +144,8 @@ const Card = memo(function Card(props: OrderCard & { state: OrderState; busy: bo
         <DecisionStrip card={card} state={state} busy={busy} unchecked={unchecked} />
       </div>
       {card.status.delivered && (
-        <div
-          data-testid="delivered-ribbon"
-          style={{ position: "absolute", top: 0, insetInlineStart: 0, width: 96, height: 96, overflow: "hidden" }}
-        >
-          <Box
-            sx={{
-              position: "absolute",
-              top: "18px",
-              insetInlineStart: "-30px",
-              width: "130px",
-              textAlign: "center",
-              background: Appcolor.green,
-              color: Appcolor.white,
-              fontFamily: "k",
-              fontSize: 12,
-              lineHeight: "22px",
-              transform: "rotate(-45deg)",
-              "[dir=rtl] &": { transform: "rotate(45deg)" },
-            }}
-          >
-            {tr("delivered")}
-          </Box>
+        <div data-testid="delivered-ribbon" className="desk-ribbon">
+          <div>{tr("delivered")}</div>
         </div>
       )}
     </article>
@@ -207,6 +156,8 @@ export function Order() {
   const services = useServices();
   const state = useScreenState(() => new OrderState(undefined, services));
   const { tr } = useShell();
+  usePlainControls();
+  useStaticStyles("desk-orders", CARD_CSS);
   return (
     <DeskPage
       screen="Order"
