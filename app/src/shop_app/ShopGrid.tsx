@@ -6,7 +6,8 @@ import { memo } from "react";
 import { Appcolor, Sizes } from "../configs/Appcolor";
 import { functions } from "../configs/Functions";
 import { type BackendRecord, field } from "../configs/fields";
-import { ICONS, PlainIcon, RoundIconButton, usePlainControls } from "../toolkit/plainControls";
+import { PlainIcon } from "../toolkit/PlainIcon";
+import { RoundIconButton, usePlainButtons } from "../toolkit/plainControls";
 import { CHECK_AGAIN_KEY } from "../toolkit/reconcile";
 import { useShell } from "../toolkit/Shell";
 import { useStaticStyles } from "../toolkit/staticStyles";
@@ -58,7 +59,7 @@ const Tile = memo(function Tile({ record, state, deleting, unchecked }: TileProp
       </div>
       <div className="desk-tile-actions">
         <RoundIconButton name="edit" label={tr("Edit")} color={orange} onClick={() => void state.edit(record)}>
-          <PlainIcon d={ICONS.edit} />
+          <PlainIcon icon="edit" />
         </RoundIconButton>
         <RoundIconButton
           name="discount"
@@ -66,7 +67,7 @@ const Tile = memo(function Tile({ record, state, deleting, unchecked }: TileProp
           color={orange}
           onClick={() => void state.discount(record)}
         >
-          <PlainIcon d={ICONS.localOffer} />
+          <PlainIcon icon="localOffer" />
         </RoundIconButton>
         {/* A delete that may have gone through is checked again, never sent again blindly. */}
         <RoundIconButton
@@ -76,7 +77,7 @@ const Tile = memo(function Tile({ record, state, deleting, unchecked }: TileProp
           disabled={deleting}
           onClick={() => void state.remove(record)}
         >
-          {deleting ? <Spinner size={22} /> : <PlainIcon d={unchecked ? ICONS.refresh : ICONS.delete} />}
+          {deleting ? <Spinner size={22} /> : <PlainIcon icon={unchecked ? "refresh" : "delete"} />}
         </RoundIconButton>
       </div>
     </article>
@@ -85,7 +86,7 @@ const Tile = memo(function Tile({ record, state, deleting, unchecked }: TileProp
 
 export function ShopGrid({ screen, state }: { screen: string; state: MangeItemsState }) {
   const { tr } = useShell();
-  usePlainControls();
+  usePlainButtons();
   useStaticStyles("desk-tiles", TILE_CSS);
   const width = functions.getWidth(100);
   const columns = Math.max(1, Math.ceil((width - GAP) / (MAX_TILE_WIDTH + GAP)));

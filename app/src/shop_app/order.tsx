@@ -7,7 +7,8 @@ import { memo } from "react";
 import { Appcolor, Sizes } from "../configs/Appcolor";
 import { functions } from "../configs/Functions";
 import { EmptyNotice } from "../toolkit/EmptyNotice";
-import { ICONS, PlainIcon, TextButton, usePlainControls } from "../toolkit/plainControls";
+import { PlainIcon } from "../toolkit/PlainIcon";
+import { TextButton, usePlainButtons } from "../toolkit/plainControls";
 import { CHECK_AGAIN_KEY } from "../toolkit/reconcile";
 import { useScreenState } from "../toolkit/ScreenState";
 import { useServices } from "../toolkit/ServicesContext";
@@ -54,9 +55,9 @@ function Line(props: { label: string; value: string; accent?: boolean; nowrap?: 
 }
 
 const SIGNS = {
-  pending: [ICONS.accessTime, Appcolor.secColor],
-  accepted: [ICONS.checkBox, Appcolor.green],
-  rejected: [ICONS.cancel, Appcolor.red],
+  pending: ["accessTime", Appcolor.secColor],
+  accepted: ["checkBox", Appcolor.green],
+  rejected: ["cancel", Appcolor.red],
 } as const;
 
 function StatusSign({ card }: { card: OrderCard }) {
@@ -66,7 +67,7 @@ function StatusSign({ card }: { card: OrderCard }) {
   const [icon, color] = SIGNS[sign];
   return (
     <div data-testid="order-status" data-sign={sign} className="desk-status">
-      <PlainIcon d={icon} size={30} color={color} />
+      <PlainIcon icon={icon} size={30} color={color} />
       <span>{tr(caption)}</span>
     </div>
   );
@@ -85,7 +86,7 @@ function DecisionStrip(props: { card: OrderCard; state: OrderState; busy: boolea
         disabledColor={Appcolor.grey500}
         disabled={busy}
         onClick={() => void state.decide(card.id, decision)}
-        icon={<PlainIcon d={accept ? ICONS.checkCircle : ICONS.clear} color={busy ? Appcolor.grey500 : color} />}
+        icon={<PlainIcon icon={accept ? "checkCircle" : "clear"} color={busy ? Appcolor.grey500 : color} />}
       >
         {tr(accept ? "Accept" : "Reject")}
       </TextButton>
@@ -101,7 +102,7 @@ function DecisionStrip(props: { card: OrderCard; state: OrderState; busy: boolea
           disabledColor={Appcolor.grey500}
           disabled={busy}
           onClick={() => void state.checkAgain(card.id)}
-          icon={busy ? <Spinner size={18} /> : <PlainIcon d={ICONS.refresh} />}
+          icon={busy ? <Spinner size={18} /> : <PlainIcon icon="refresh" />}
           style={{ marginInline: "auto" }}
         >
           {tr(CHECK_AGAIN_KEY)}
@@ -156,7 +157,7 @@ export function Order() {
   const services = useServices();
   const state = useScreenState(() => new OrderState(undefined, services));
   const { tr } = useShell();
-  usePlainControls();
+  usePlainButtons();
   useStaticStyles("desk-orders", CARD_CSS);
   return (
     <DeskPage

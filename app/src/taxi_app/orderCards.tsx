@@ -9,7 +9,8 @@ import { functions } from "../configs/Functions";
 import { settings } from "../configs/settings";
 import { EmptyNotice } from "../toolkit/EmptyNotice";
 import { LoadFailure } from "../toolkit/LoadFailure";
-import { ICONS, PlainIcon, TextButton, usePlainControls } from "../toolkit/plainControls";
+import { PlainIcon } from "../toolkit/PlainIcon";
+import { rippleHandlers, TextButton, usePlainButtons } from "../toolkit/plainControls";
 import { CHECK_AGAIN_KEY } from "../toolkit/reconcile";
 import { useShell } from "../toolkit/Shell";
 import { useStaticStyles } from "../toolkit/staticStyles";
@@ -28,13 +29,16 @@ const STRIP_HEIGHT = Sizes.touchTarget;
 /** Space between two cards and above and below the list (a card spans the screen's width). */
 const GAP = 10;
 
+/** Show More ripples from the touch, as the library's buttons do. */
+const FROM_TOUCH = rippleHandlers();
+
 const CARD_CSS = [
   `.driver-card{display:flex;background:${Appcolor.textcolor};border-radius:${Sizes.cardRadius}px;box-shadow:0 3px 6px ${Appcolor.shadow};overflow:hidden;}`,
   ".driver-card-info{flex:1;min-width:0;display:flex;flex-direction:column;}",
   ".driver-card-lines{flex:1;min-height:0;display:flex;align-items:center;padding-inline:8px;gap:4px;}",
   ".driver-card-text{flex:1;min-width:0;}",
   `.driver-more{flex:none;min-width:${Sizes.touchTarget + 16}px;min-height:${Sizes.touchTarget + 8}px;border-radius:8px;display:flex;flex-direction:column;color:${Appcolor.secColor};font-family:k;font-size:12px;}`,
-  `.driver-more>span{color:${Appcolor.mainColor};}`,
+  `.driver-more-caption{color:${Appcolor.mainColor};}`,
   `.driver-strip{flex:none;height:${STRIP_HEIGHT}px;background:${Appcolor.mainColor};display:flex;align-items:center;justify-content:space-between;padding-inline:12px;font-family:k;}`,
   `.driver-strip-mark{color:${Appcolor.white};font-size:14px;}`,
 ].join("\n");
@@ -86,11 +90,12 @@ const OrderCard = memo(function OrderCard(props: CardProps) {
           <button
             type="button"
             name="show-more"
-            className="plain-button driver-more"
+            className="plain-button driver-more app-ripple-host"
             onClick={() => state.showMore(card)}
+            {...FROM_TOUCH}
           >
-            <PlainIcon d={ICONS.arrowForward} size={26} mirrored />
-            <span>{tr("Show More")}</span>
+            <PlainIcon icon="arrowForward" size={26} mirrored />
+            <span className="driver-more-caption">{tr("Show More")}</span>
           </button>
         </div>
         <div data-testid="status-strip" className="driver-strip">
@@ -116,7 +121,7 @@ const OrderCard = memo(function OrderCard(props: CardProps) {
 /** The cards on screen and a screenful around them: twenty thousand orders open and scroll as a few do. */
 function DrawnCards({ state, deliver }: { state: TaxiordersState; deliver: boolean }) {
   const { tr } = useShell();
-  usePlainControls();
+  usePlainButtons();
   useStaticStyles("driver-cards", CARD_CSS);
   if (state.orders.length === 0) {
     return <EmptyNotice Icon={RemoveShoppingCart} text={tr(deliver ? "driver.noOrders" : "driver.noDelivered")} />;

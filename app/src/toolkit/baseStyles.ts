@@ -19,7 +19,7 @@ export const BASE_CSS = [
   "@keyframes app-spin-turn{to{transform:rotate(360deg);}}",
   "@keyframes app-spin-arc{0%{stroke-dasharray:1px,200px;stroke-dashoffset:0;}50%{stroke-dasharray:100px,200px;stroke-dashoffset:-15px;}100%{stroke-dasharray:1px,200px;stroke-dashoffset:-126px;}}",
   ".app-spinner{display:inline-block;width:40px;height:40px;animation:app-spin-turn 1.4s linear infinite;}",
-  ".app-spinner circle{stroke-linecap:round;animation:app-spin-arc 1.4s ease-in-out infinite;}",
+  ".app-spinner circle{stroke-linecap:round;stroke-dasharray:80px,200px;stroke-dashoffset:0;animation:app-spin-arc 1.4s ease-in-out infinite;}",
   "@media (prefers-reduced-motion:reduce){.app-spinner,.app-spinner circle{animation-duration:4s;}}",
 ].join("\n");
 

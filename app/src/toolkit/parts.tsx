@@ -2,7 +2,7 @@
 import MenuItem from "@mui/material/MenuItem";
 import type { Navigator } from "../services";
 import { logoUrl } from "./assets";
-import { ICONS, PlainIcon } from "./plainControls";
+import { PlainIcon } from "./PlainIcon";
 
 /** Close page: one step back (a page or a dialog). */
 export function closePage(navigator: Navigator): void {
@@ -11,7 +11,7 @@ export function closePage(navigator: Navigator): void {
 
 /** The plain error icon, in the default icon colour. */
 export function ImageErrorIcon() {
-  return <PlainIcon d={ICONS.error} testId="image-error" />;
+  return <PlainIcon icon="error" testId="image-error" />;
 }
 
 /** The app's logo at its own size. */
