@@ -1,8 +1,8 @@
 // The long order lists of the desk and the driver's app in Chromium at phone
 // size: thousands of orders draw only the cards on screen and a screenful
 // around them, keep their place when the list is loaded again and when a page
-// opened from a card is closed, and an empty list says it is empty under its
-// title.
+// opened from a card is closed, scroll back up through cards of other heights
+// without a jump, and an empty list says it is empty under its title.
 import assert from "node:assert/strict";
 import { after, describe, it } from "node:test";
 import type { Database } from "better-sqlite3";
@@ -42,8 +42,17 @@ async function signedIn(kind: "shop" | "taxi", phone: string, lang: string): Pro
   return app;
 }
 
-/** Adds `count` orders of the shop's first item by the seeded shopper, in the status, for the driver when given. */
-function addOrders(app: AppSession, count: number, status: string, driver?: string): void {
+/**
+ * Adds `count` orders of the shop's first item by the seeded shopper, in the status, for the driver when given;
+ * the n-th order's size is `sizeOf(n)`.
+ */
+function addOrders(
+  app: AppSession,
+  count: number,
+  status: string,
+  driver?: string,
+  sizeOf = (n: number) => `S${n}`,
+): void {
   const base = db(app);
   const shop = base.prepare("SELECT id FROM shop_owners WHERE phone = ?").get(SHOP) as { id: number };
   const buyer = base.prepare("SELECT id FROM users WHERE phone = ?").get(SHOPPER) as { id: number };
@@ -64,7 +73,7 @@ function addOrders(app: AppSession, count: number, status: string, driver?: stri
         item.id,
         item.category,
         item.photocolors.split("^")[0] ?? "",
-        `S${n}`,
+        sizeOf(n),
         status,
         taxi,
       );
@@ -176,6 +185,46 @@ describe("long order lists at phone size", { timeout: 240000 }, () => {
       await card.locator("[data-testid=order-status][data-sign=accepted]").waitFor({ timeout: 20000 });
       assert.equal(await box.evaluate((element) => element.scrollTop), 80_000);
       assert.deepEqual((await drawn(list, "[data-testid=shop-order]")).onScreen, before.onScreen);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("the shop's orders of different heights scroll up through rows never drawn without a jump (English)", async () => {
+    const app = await signedIn("shop", SHOP, "en");
+    try {
+      // Every third card's size runs over several lines: those cards are taller than the others.
+      addOrders(app, 900, "1", undefined, (n) => (n % 3 ? `S${n}` : `Extra-Large-Size-For-Tall-People-With-Long-Arms-And-Long-Legs-${n}`));
+      const { page } = app;
+      await app.open();
+      await screenOf(page, "ShopMain").locator("button[name=orders]").click({ timeout: 45000 });
+      const list = screenOf(page, "Order").getByTestId("shop-orders");
+      await list.locator("[data-testid=shop-order]").first().waitFor({ timeout: 30000 });
+      const box = scroller(list);
+      await scrollTo(box, 100_000);
+      // Step up 300 px at a time: the rows coming in above were never drawn, so their heights are new to the
+      // list; the cards on screen move down by the step and by nothing else.
+      for (let step = 0; step < 12; step++) {
+        const place = await box.evaluate((element) => {
+          const view = element.getBoundingClientRect();
+          const card = [...element.querySelectorAll<HTMLElement>("[data-testid=shop-order]")].find(
+            (c) => c.getBoundingClientRect().top >= view.top,
+          );
+          return {
+            id: card?.dataset.order ?? "",
+            top: card ? card.getBoundingClientRect().top : 0,
+            at: element.scrollTop,
+          };
+        });
+        await scrollTo(box, place.at - 300);
+        const top = await list
+          .locator(`[data-order="${place.id}"]`)
+          .evaluate((card) => card.getBoundingClientRect().top);
+        assert.ok(
+          Math.abs(top - (place.top + 300)) <= 1,
+          `step ${step}: card ${place.id} at ${top}, not ${place.top + 300}`,
+        );
+      }
     } finally {
       await app.close();
     }

@@ -13,7 +13,7 @@
 // that wraps) says `measured`: each drawn row's height is then taken from the
 // browser as it lays the row out and kept by the row's key, so a reload keeps
 // every place; a row above the view that turns out taller moves the rows under
-// it, and the browser's scroll anchoring keeps the view where it was. Direction
+// it, and the view with them, before the frame is painted. Direction
 // needs nothing: rows stack vertically, and a grid row's columns follow the
 // page's direction as any CSS grid does.
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from "react";
@@ -171,25 +171,35 @@ export function WindowedList(props: WindowedListProps) {
     return () => observer.disconnect();
   }, [view, viewChanged]);
 
-  // A measured list's drawn rows report their heights as the browser lays them out.
+  // A measured list's drawn rows report their heights as the browser lays them out (before the frame is
+  // painted). A row above the view that is taller or shorter than was thought moves the rows under it: the
+  // view moves with them, so what is on screen stays where it is.
   const rowObserver = useMemo(() => {
     if (!measured || typeof ResizeObserver === "undefined") return undefined;
     return new ResizeObserver((entries) => {
+      const element = box.current;
+      const viewTop = element?.getBoundingClientRect().top;
       let changed = false;
+      let shift = 0;
       for (const entry of entries) {
-        const element = entry.target as HTMLElement;
-        const key = element.dataset.key;
-        const height = entry.borderBoxSize[0]?.blockSize ?? element.getBoundingClientRect().height;
+        const row = entry.target as HTMLElement;
+        const key = row.dataset.key;
+        const height = entry.borderBoxSize[0]?.blockSize ?? row.getBoundingClientRect().height;
         // A row of no height is not laid out (its page is covered): it keeps what it had.
-        if (key === undefined || height === 0 || !element.isConnected) continue;
-        if (Math.abs((heights.get(key) ?? -1) - height) > 0.5) {
-          heights.set(key, height);
-          changed = true;
-        }
+        if (key === undefined || height === 0 || !row.isConnected) continue;
+        const thought = heights.get(key) ?? stride;
+        if (Math.abs(thought - height) <= 0.5) continue;
+        heights.set(key, height);
+        changed = true;
+        if (viewTop !== undefined && row.getBoundingClientRect().top < viewTop - 0.5) shift += height - thought;
+      }
+      if (element && shift !== 0 && !view.hidden) {
+        element.scrollTop += shift;
+        view.top = element.scrollTop;
       }
       if (changed) remeasured();
     });
-  }, [measured, heights]);
+  }, [measured, heights, stride, view]);
   useEffect(() => () => rowObserver?.disconnect(), [rowObserver]);
   const observeRow = useCallback(
     (element: HTMLElement | null) => {
@@ -247,6 +257,8 @@ export function WindowedList(props: WindowedListProps) {
         overflowY: "auto",
         overflowX: "hidden",
         overscrollBehavior: "contain",
+        // The list keeps the view in place itself (the browser's anchoring stops at its changing space above).
+        overflowAnchor: "none",
       }}
     >
       <Rows
