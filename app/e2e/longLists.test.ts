@@ -194,7 +194,9 @@ describe("long order lists at phone size", { timeout: 240000 }, () => {
     const app = await signedIn("shop", SHOP, "en");
     try {
       // Every third card's size runs over several lines: those cards are taller than the others.
-      addOrders(app, 900, "1", undefined, (n) => (n % 3 ? `S${n}` : `Extra-Large-Size-For-Tall-People-With-Long-Arms-And-Long-Legs-${n}`));
+      addOrders(app, 900, "1", undefined, (n) =>
+        n % 3 ? `S${n}` : `Extra-Large-Size-For-Tall-People-With-Long-Arms-And-Long-Legs-${n}`,
+      );
       const { page } = app;
       await app.open();
       await screenOf(page, "ShopMain").locator("button[name=orders]").click({ timeout: 45000 });
