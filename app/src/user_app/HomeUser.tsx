@@ -2,12 +2,13 @@
 // tabs. The bar, the tabs' row and the home tab are drawn with plain elements
 // in the root page's first frame; the other twelve tabs come after it, with
 // the component library (`rootLater.ts`).
-import { memo } from "react";
+import { memo, useEffect, useState, useSyncExternalStore } from "react";
 import { Appcolor, Sizes, secColor, textcolor } from "../configs/Appcolor";
 import { functions } from "../configs/Functions";
 import type { AppServices } from "../services";
 import { languageBootstrap, storedLanguage } from "../toolkit/behaviours";
 import { Framed } from "../toolkit/Framed";
+import { IdleQueue } from "../toolkit/idleQueue";
 import { PlainIcon } from "../toolkit/PlainIcon";
 import { focusRipple, RIPPLE_CSS, startRipple } from "../toolkit/ripple";
 import { ScreenState, useScreenState } from "../toolkit/ScreenState";
@@ -87,6 +88,36 @@ function LaterTab({ index }: { index: number }) {
   );
 }
 
+/**
+ * The first category tab drawn once, hidden, in an idle period after the
+ * catalogue is in, and dropped in the next: the component library writes the
+ * styles of the tabs' parts then, and not in the frame of the first tap on a tab.
+ */
+function TabStylesAhead() {
+  const { catalogue } = useServices();
+  const parts = useRootParts();
+  const busy = useSyncExternalStore(
+    (listener) => catalogue.onChange(listener),
+    () => catalogue.loading,
+  );
+  const [step, setStep] = useState<"waiting" | "drawn" | "done">("waiting");
+  useEffect(() => {
+    if (step === "done" || !parts || busy) return;
+    const queue = new IdleQueue();
+    queue.add(0, () => setStep(step === "waiting" ? "drawn" : "done"));
+    return () => queue.stop();
+  }, [step, parts, busy]);
+  const Tab = parts?.CATEGORY_TABS[0];
+  if (step !== "drawn" || !Tab) return null;
+  return (
+    <div aria-hidden style={{ display: "none" }}>
+      <Framed>
+        <Tab />
+      </Framed>
+    </div>
+  );
+}
+
 // The bell: the component library's icon button (48 × 48, a round ink ripple), drawn plain.
 const BELL_CSS =
   ".home-bell{display:inline-flex;align-items:center;justify-content:center;flex:0 0 auto;box-sizing:border-box;" +
@@ -147,6 +178,7 @@ function HomeUserScreen() {
       </div>
       <CategoryTabs keys={TAB_KEYS} selected={state.tabIndex} onSelect={state.selectTab} />
       {state.tabIndex === 0 ? <HomeTab /> : <LaterTab key={state.tabIndex} index={state.tabIndex} />}
+      {state.tabIndex === 0 && <TabStylesAhead />}
     </div>
   );
 }

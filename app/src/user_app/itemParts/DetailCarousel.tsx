@@ -6,6 +6,7 @@
 import Autoplay from "embla-carousel-autoplay";
 import useEmblaCarousel from "embla-carousel-react";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { useDrawnLater } from "../../toolkit/drawnLater";
 import { SlideErrorIcon } from "../../toolkit/parts";
 import { useServices } from "../../toolkit/ServicesContext";
 import { useShell } from "../../toolkit/Shell";
@@ -101,6 +102,7 @@ export function DetailCarousel({ photos, width, height, fit, placeholder }: Deta
     return () => observer.disconnect();
   }, [api]);
   const box: CSSProperties = { width, height, borderRadius: 10, overflow: "hidden", position: "relative" };
+  const started = useDrawnLater();
   if (photos.length === 0) {
     return (
       <div data-testid="carousel" data-empty="true" style={box}>
@@ -109,7 +111,9 @@ export function DetailCarousel({ photos, width, height, fit, placeholder }: Deta
     );
   }
   return (
-    <div ref={viewport} data-testid="carousel" style={box}>
+    // The carousel starts once the page is painted: measuring its slides then
+    // forces no layout of the page being opened, in the tap's own task.
+    <div ref={started ? viewport : undefined} data-testid="carousel" style={box}>
       <div style={{ display: "flex", height: "100%", touchAction: "pan-y pinch-zoom" }}>
         {photos.map((url, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a photo may stand twice; the position names a slide
