@@ -89,7 +89,10 @@ export class OrderState extends DeskScreenState<undefined> {
   }
 
   async getOrders(): Promise<readonly OrderRecord[]> {
-    const orders = await this.services.server.getordersforshop(this.shopPhone);
+    const reply = this.services.server.getordersforshop(this.shopPhone);
+    // The items are indexed while the orders are on their way, not when the first card is drawn.
+    this.indexItems();
+    const orders = await reply;
     this.setState(() => {
       this.orders = orders;
       this.loading = false;
@@ -107,7 +110,7 @@ export class OrderState extends DeskScreenState<undefined> {
   // The shop's items by id (the first item of an id), made once per item list.
   private itemIndex: { items: readonly OrderRecord[]; byId: Map<string, OrderRecord> } | undefined;
 
-  private itemById(id: string): OrderRecord | undefined {
+  private indexItems(): Map<string, OrderRecord> {
     if (this.itemIndex?.items !== this.items) {
       const byId = new Map<string, OrderRecord>();
       for (const item of this.items) {
@@ -116,7 +119,11 @@ export class OrderState extends DeskScreenState<undefined> {
       }
       this.itemIndex = { items: this.items, byId };
     }
-    return this.itemIndex.byId.get(id);
+    return this.itemIndex.byId;
+  }
+
+  private itemById(id: string): OrderRecord | undefined {
+    return this.indexItems().get(id);
   }
 
   /** The cards' keys: each order's id, unique among the orders (made once per reply). */

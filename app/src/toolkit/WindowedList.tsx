@@ -67,10 +67,10 @@ function evenRows(rows: number, stride: number): Layout {
   };
 }
 
-/** Rows of the heights measured so far, the others of the expected height. */
-function measuredRows(rows: number, stride: number, heightOf: (row: number) => number | undefined): Layout {
+/** Rows of the given heights. */
+function measuredRows(rows: number, heights: Float64Array): Layout {
   const starts = new Float64Array(rows + 1);
-  for (let row = 0; row < rows; row++) starts[row + 1] = starts[row]! + (heightOf(row) ?? stride);
+  for (let row = 0; row < rows; row++) starts[row + 1] = starts[row]! + heights[row]!;
   return {
     rows,
     start: (row) => starts[row]!,
@@ -126,12 +126,21 @@ export function WindowedList(props: WindowedListProps) {
     (row: number) => (columns === 1 ? (keys[row] ?? String(row)) : `row ${row}`),
     [keys, columns],
   );
+  // A measured list's heights: by key, as measured (kept across replies), and by row for these keys.
   const heights = useRef(new Map<string, number>()).current;
+  const rowHeights = useMemo(() => {
+    if (!measured) return undefined;
+    const byRow = new Float64Array(rows).fill(stride);
+    if (heights.size > 0) for (let row = 0; row < rows; row++) byRow[row] = heights.get(rowKey(row)) ?? stride;
+    return byRow;
+  }, [measured, rows, stride, rowKey, heights]);
+  const byRow = useRef(rowHeights);
+  byRow.current = rowHeights;
   const [measuredVersion, remeasured] = useReducer((n: number) => n + 1, 0);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new measurement (its version) changes the heights
   const layout = useMemo(
-    () => (measured ? measuredRows(rows, stride, (row) => heights.get(rowKey(row))) : evenRows(rows, stride)),
-    [measured, rows, stride, rowKey, heights, measuredVersion],
+    () => (rowHeights ? measuredRows(rows, rowHeights) : evenRows(rows, stride)),
+    [rows, stride, rowHeights, measuredVersion],
   );
   const range = rowsIn(layout, view.top, view.height, padding, overscan);
 
@@ -182,16 +191,18 @@ export function WindowedList(props: WindowedListProps) {
       let changed = false;
       let shift = 0;
       for (const entry of entries) {
-        const row = entry.target as HTMLElement;
-        const key = row.dataset.key;
-        const height = entry.borderBoxSize[0]?.blockSize ?? row.getBoundingClientRect().height;
+        const rowBox = entry.target as HTMLElement;
+        const key = rowBox.dataset.key;
+        const height = entry.borderBoxSize[0]?.blockSize ?? rowBox.getBoundingClientRect().height;
         // A row of no height is not laid out (its page is covered): it keeps what it had.
-        if (key === undefined || height === 0 || !row.isConnected) continue;
+        if (key === undefined || height === 0 || !rowBox.isConnected) continue;
         const thought = heights.get(key) ?? stride;
         if (Math.abs(thought - height) <= 0.5) continue;
         heights.set(key, height);
+        const at = Number(rowBox.dataset.row);
+        if (byRow.current && at < byRow.current.length) byRow.current[at] = height;
         changed = true;
-        if (viewTop !== undefined && row.getBoundingClientRect().top < viewTop - 0.5) shift += height - thought;
+        if (viewTop !== undefined && rowBox.getBoundingClientRect().top < viewTop - 0.5) shift += height - thought;
       }
       if (element && shift !== 0 && !view.hidden) {
         element.scrollTop += shift;
@@ -229,6 +240,7 @@ export function WindowedList(props: WindowedListProps) {
       <Row
         key={key}
         data-key={measured ? key : undefined}
+        data-row={measured ? row : undefined}
         ref={measured ? observeRow : undefined}
         style={{
           paddingBlockEnd: gap,
