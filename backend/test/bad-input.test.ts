@@ -8,7 +8,18 @@ import { insertShopOwner, insertTaxiDriver, insertUser, pictureDir } from "../sr
 import { UPLOAD_LIMITS } from "../src/http.ts";
 import { PHONE_REFUSED, TABLE } from "../src/routes/accounts.ts";
 import { NOT_A_PERCENT } from "../src/routes/shop_owner.ts";
-import { count, type Fixture, marketplace, PHONES, pngBytes, post, settings, start } from "./helpers.ts";
+import {
+  count,
+  type Fixture,
+  itemTexts,
+  marketplace,
+  newItemForm,
+  PHONES,
+  pngBytes,
+  post,
+  settings,
+  start,
+} from "./helpers.ts";
 
 let backend: StartedBackend;
 let fx: Fixture;
@@ -30,26 +41,6 @@ const PROFILE_PATH = {
   shop: "shop_owner/updateShopOwnerProfile.php",
   taxi: "taxi/updateTaxiProfile.php",
 };
-
-const itemFields = () => ({
-  phone: PHONES.shop,
-  category: "men",
-  shopcategory: "a/b/c",
-  nameKurdish: "k",
-  nameArabic: "a",
-  nameEnglish: "e",
-  notetitleK: "",
-  nottitleA: "",
-  notetitleE: "",
-  noteK: "",
-  noteA: "",
-  noteE: "",
-  price: "1-IQD",
-  sizes: "",
-  kurdishList: "",
-  arabicList: "",
-  englishList: "",
-});
 
 describe("authorization", () => {
   const now = Date.now();
@@ -94,7 +85,7 @@ describe("malformed forms", () => {
     ["a discount that is not a percent", "shop_owner/discountClothesSingle.php", { id: "1", discount: "ten" }],
     ["a discount over 100", "shop_owner/discountCarsSingle.php", { id: "1", discount: "150" }],
     ["an unknown account word", "singleLogin.php", { usertype: "admins", Phone: PHONES.user, password: "x" }],
-    ["an unknown category", "shop_owner/add_clothes.php", { ...itemFields(), category: "weapons" }],
+    ["an unknown category", "shop_owner/add_clothes.php", { ...newItemForm(), category: "weapons" }],
     ["no form at all", "user/getOrders.php", {}],
   ])("refuses %s with 400 and a short text", async (_name, path, fields) => {
     const before = snapshot();
@@ -138,7 +129,7 @@ describe("malformed forms", () => {
 
   it("stores SQL metacharacters in a text field as typed", async () => {
     const name = "Robert'); DROP TABLE items;--";
-    const reply = await post(backend, "shop_owner/add_clothes.php", { ...itemFields(), nameEnglish: name });
+    const reply = await post(backend, "shop_owner/add_clothes.php", { ...newItemForm(), nameEnglish: name });
     expect(reply.text).toBe("ok");
     expect(backend.db.prepare("SELECT COUNT(*) AS n FROM items WHERE nameEnglish = ?").get(name)).toEqual({ n: 1 });
   });
@@ -156,7 +147,7 @@ describe("malformed multipart bodies", () => {
       data,
       Buffer.from("\r\n"),
     ]);
-  const fields = Object.entries(itemFields())
+  const fields = Object.entries(newItemForm())
     .map(([k, v]) => part(k, v))
     .join("");
   const picture = pngBytes();
@@ -220,9 +211,7 @@ describe("picture names and uploads", () => {
       const reply = await post(backend, "shop_owner/updateClothes.php", {
         id: String(fx.itemId),
         category: "a/b/c",
-        ...Object.fromEntries(
-          Object.entries(itemFields()).filter(([k]) => !["phone", "category", "shopcategory"].includes(k)),
-        ),
+        ...itemTexts(),
         photodeleted: name + "^",
         photocolordeleted: "",
       });
@@ -248,7 +237,7 @@ describe("picture names and uploads", () => {
   ])("refuses %s and stores nothing", async (_name, data, status) => {
     const before = snapshot();
     const files = readdirSync(itemsFolder()).length;
-    const reply = await post(backend, "shop_owner/add_clothes.php", itemFields(), {
+    const reply = await post(backend, "shop_owner/add_clothes.php", newItemForm(), {
       "photos[]": [{ name: "x.png", data }],
     });
     expect(reply.status).toBe(status);
@@ -259,7 +248,7 @@ describe("picture names and uploads", () => {
   it("refuses more than ten files", async () => {
     const before = snapshot();
     const photos = Array.from({ length: 11 }, (_, i) => ({ name: `p${i}.png`, data: pngBytes() }));
-    const reply = await post(backend, "shop_owner/add_clothes.php", itemFields(), { "photos[]": photos });
+    const reply = await post(backend, "shop_owner/add_clothes.php", newItemForm(), { "photos[]": photos });
     expect(reply.status).toBe(413);
     expect(snapshot()).toBe(before);
   });

@@ -26,6 +26,7 @@ import {
   setSplashText,
 } from "../src/db.ts";
 import { readSettings } from "../src/settings.ts";
+import { CAR_TEXTS, ITEM_TEXTS } from "./operations.ts";
 
 export const settings = readSettings("test");
 
@@ -205,6 +206,28 @@ export function marketplace(backend: StartedBackend): Fixture {
   setSplashText(db, "kur---en---ar");
   return { userId, shopId, carShopId, taxiId, itemId, carId, brandId, listingId };
 }
+
+const blank = (keys: readonly string[]) => Object.fromEntries(keys.map((key) => [key, ""]));
+
+/** An item's texts as an add and an edit send them: a name in each language and a price, the rest empty. */
+export const itemTexts = (): Record<string, string> => ({
+  ...blank(ITEM_TEXTS),
+  nameKurdish: "k",
+  nameArabic: "a",
+  nameEnglish: "e",
+  price: "1-IQD",
+});
+
+/** The form of a new item in the men's category from the shop of `PHONES.shop`. */
+export const newItemForm = (): Record<string, string> => ({
+  phone: PHONES.shop,
+  category: "men",
+  shopcategory: "a/b/c",
+  ...itemTexts(),
+});
+
+/** A car's texts as an add and an edit send them: a price, the rest empty. */
+export const carTexts = (): Record<string, string> => ({ ...blank(CAR_TEXTS), price: "1-$" });
 
 /** Counts the rows of a table. */
 export function count(backend: StartedBackend, table: string): number {

@@ -5,7 +5,7 @@ import BetterSqlite3 from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { StartedBackend } from "../src/app.ts";
 import { insertNotification, insertTaxiDriver, migrate, SCHEMA_VERSION } from "../src/db.ts";
-import { type Fixture, marketplace, PHONES, post, start } from "./helpers.ts";
+import { carTexts, type Fixture, marketplace, newItemForm, PHONES, post, start } from "./helpers.ts";
 
 let backend: StartedBackend;
 let fx: Fixture;
@@ -43,52 +43,13 @@ describe("a stale id after a delete", () => {
     expect(backend.db.prepare("SELECT status FROM orders WHERE id = ?").get(next)).toEqual({ status: "0" });
   });
 
-  const itemForm = {
-    phone: PHONES.shop,
-    category: "men",
-    shopcategory: "a/b/c",
-    nameKurdish: "k",
-    nameArabic: "",
-    nameEnglish: "",
-    notetitleK: "",
-    nottitleA: "",
-    notetitleE: "",
-    noteK: "",
-    noteA: "",
-    noteE: "",
-    price: "1-IQD",
-    sizes: "",
-    kurdishList: "",
-    arabicList: "",
-    englishList: "",
-  };
-  const carForm = Object.fromEntries(
-    [
-      "userphone",
-      "phone",
-      "production_company",
-      "model",
-      "price",
-      "spent_onroad",
-      "color",
-      "year",
-      "plate_city",
-      "paint_parts",
-      "seats",
-      "engine",
-      "gear",
-      "cylinder",
-      "fuel",
-      "country",
-      "kurdishnote",
-      "arabicnote",
-      "englishnote",
-    ].map((key) => [key, key === "userphone" ? PHONES.carShop : key === "price" ? "1-$" : ""]),
-  );
-
   it.each([
-    ["items", () => post(backend, "shop_owner/add_clothes.php", itemForm), "shop_owner/delete_clothes.php"],
-    ["cars", () => post(backend, "shop_owner/addCars.php", carForm), "shop_owner/delete_cars.php"],
+    ["items", () => post(backend, "shop_owner/add_clothes.php", newItemForm()), "shop_owner/delete_clothes.php"],
+    [
+      "cars",
+      () => post(backend, "shop_owner/addCars.php", { userphone: PHONES.carShop, phone: "", ...carTexts() }),
+      "shop_owner/delete_cars.php",
+    ],
     [
       "favorites",
       () =>

@@ -19,7 +19,10 @@ const NAMES_AND_NOTES = [
   "noteE",
 ] as const;
 const PROPERTY_TABLES = ["kurdishList", "arabicList", "englishList"] as const;
-const CAR_TEXTS = [
+/** The texts of an item that an add and an edit both send. */
+export const ITEM_TEXTS = [...NAMES_AND_NOTES, "price", "sizes", ...PROPERTY_TABLES] as const;
+/** The texts of a car that an add and an edit both send. */
+export const CAR_TEXTS = [
   "production_company",
   "model",
   "price",
@@ -81,21 +84,12 @@ export const OPERATIONS: readonly OperationForm[] = [
   { path: "shop_owner/updateShopOwnerProfile.php", texts: PROFILE, files: ["coverphoto", "Profilephoto"] },
   {
     path: "shop_owner/add_clothes.php",
-    texts: ["phone", "category", "shopcategory", ...NAMES_AND_NOTES, "price", "sizes", ...PROPERTY_TABLES],
+    texts: ["phone", "category", "shopcategory", ...ITEM_TEXTS],
     files: ["photos[]", "photosColor[]"],
   },
   {
     path: "shop_owner/updateClothes.php",
-    texts: [
-      "id",
-      "category",
-      ...NAMES_AND_NOTES,
-      "price",
-      "sizes",
-      ...PROPERTY_TABLES,
-      "photodeleted",
-      "photocolordeleted",
-    ],
+    texts: ["id", "category", ...ITEM_TEXTS, "photodeleted", "photocolordeleted"],
     files: ["photos[]", "photosColor[]"],
   },
   { path: "shop_owner/getShopItemInfo.php", texts: ["id"] },

@@ -6,7 +6,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { StartedBackend } from "../src/app.ts";
 import { insertCar, insertItem, type PictureFolder, pictureDir } from "../src/db.ts";
-import { type Fixture, marketplace, PHONES, pngBytes, post, start } from "./helpers.ts";
+import { carTexts, type Fixture, itemTexts, marketplace, PHONES, pngBytes, post, start } from "./helpers.ts";
 
 let backend: StartedBackend;
 let fx: Fixture;
@@ -42,45 +42,6 @@ function item(photos: string[], colours: string[]): number {
     photocolors: colours.join("^"),
   });
 }
-
-const itemTexts = {
-  category: "a/b/c",
-  nameKurdish: "k",
-  nameArabic: "",
-  nameEnglish: "",
-  notetitleK: "",
-  nottitleA: "",
-  notetitleE: "",
-  noteK: "",
-  noteA: "",
-  noteE: "",
-  price: "1-IQD",
-  sizes: "",
-  kurdishList: "",
-  arabicList: "",
-  englishList: "",
-};
-const carTexts = Object.fromEntries(
-  [
-    "production_company",
-    "model",
-    "price",
-    "spent_onroad",
-    "color",
-    "year",
-    "plate_city",
-    "paint_parts",
-    "seats",
-    "engine",
-    "gear",
-    "cylinder",
-    "fuel",
-    "country",
-    "kurdishnote",
-    "arabicnote",
-    "englishnote",
-  ].map((key) => [key, key === "price" ? "1-$" : ""]),
-);
 
 describe("deleting an item or a car", () => {
   it.each([
@@ -138,7 +99,8 @@ describe("removing photos on an edit", () => {
     item(other, []);
     const reply = await post(backend, "shop_owner/updateClothes.php", {
       id: String(id),
-      ...itemTexts,
+      category: "a/b/c",
+      ...itemTexts(),
       photodeleted: `${own[0]}^${other[0]}^`,
       photocolordeleted: `${ownColour[0]}^${other[0]}^`,
     });
@@ -156,7 +118,7 @@ describe("removing photos on an edit", () => {
     insertCar(backend.db, { userid: fx.carShopId, price: "1-$", photos: other.join("^") });
     const reply = await post(backend, "shop_owner/updateCars.php", {
       id: String(id),
-      ...carTexts,
+      ...carTexts(),
       deletedphotos: `${own[1]}^${other[0]}`,
     });
     expect(reply.text).toBe("okkk");

@@ -13,6 +13,7 @@ import {
   client,
   count,
   marketplace,
+  newItemForm,
   PHONES,
   pngBytes,
   post,
@@ -88,25 +89,7 @@ describe("the largest item form", () => {
 
 describe("past the form limits", () => {
   const picture = { name: "p.png", data: pngBytes() };
-  const fields = {
-    phone: PHONES.shop,
-    category: "men",
-    shopcategory: "a/b/c",
-    nameKurdish: "k",
-    nameArabic: "a",
-    nameEnglish: "e",
-    notetitleK: "",
-    nottitleA: "",
-    notetitleE: "",
-    noteK: "",
-    noteA: "",
-    noteE: "",
-    price: "1-IQD",
-    sizes: "",
-    kurdishList: "",
-    arabicList: "",
-    englishList: "",
-  };
+  const fields = newItemForm();
 
   it.each([
     ["11 photos", { "photos[]": 11 }, /at most 10 under photos\[\]/],
