@@ -162,3 +162,39 @@ describe("a refused profile update", () => {
     },
   );
 });
+
+describe("a saved profile update", () => {
+  const upload = { name: "me.png", data: pngBytes() };
+  const user = { table: "users", folder: "user/profileImages", fields: { userphone: PHONES.user, gender: "Male" } };
+  const shop = { table: "shop_owners", folder: "shop_owner/images", fields: { userphone: PHONES.shop } };
+  const taxi = { table: "taxi_drivers", folder: "taxi/profileimages", fields: { userphone: PHONES.taxi } };
+  it.each([
+    ["user/updateUserInfo.php", "Profilephoto", "profileimage", user],
+    ["shop_owner/updateShopOwnerProfile.php", "coverphoto", "coverimage", shop],
+    ["shop_owner/updateShopOwnerProfile.php", "Profilephoto", "profileimage", shop],
+    ["taxi/updateTaxiProfile.php", "Profilephoto", "profileImage", taxi],
+  ] as const)(
+    "%s with a new %s stores it and removes only the picture it replaces",
+    async (path, key, column, { table, folder, fields }) => {
+      const [old, kept] = pictures(folder as PictureFolder, 2);
+      const columns = table === "shop_owners" ? ["coverimage", "profileimage"] : [column];
+      for (const c of columns)
+        backend.db
+          .prepare(`UPDATE ${table} SET ${c} = ? WHERE phone = ?`)
+          .run(c === column ? old : kept, fields.userphone);
+      const reply = await post(
+        backend,
+        path,
+        { ...fields, phone: fields.userphone, fullname: "A B", city: "Erbil", address: "Road" },
+        { [key]: [upload] },
+      );
+      expect(reply.text).toBe("okk");
+      const stored = backend.db
+        .prepare(`SELECT ${columns.join(", ")} FROM ${table} WHERE phone = ?`)
+        .get(fields.userphone) as Record<string, string>;
+      expect(stored[column]).not.toBe(old);
+      expect(present(folder as PictureFolder, [old, kept, stored[column]])).toEqual([false, true, true]);
+      for (const c of columns) if (c !== column) expect(stored[c]).toBe(kept);
+    },
+  );
+});

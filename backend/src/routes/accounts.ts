@@ -1,6 +1,6 @@
 // The three account kinds and the words that name them at each endpoint.
 import type { Database } from "../db.ts";
-import { badRequest } from "../http.ts";
+import { badRequest, splitNames } from "../http.ts";
 
 export type Kind = "user" | "shop" | "taxi";
 
@@ -82,4 +82,33 @@ export const PHONE_REFUSED = "Duplicate or invalid phone number";
 /** The new phone of a profile update, unless it is refused: an international phone, or the account's own phone. */
 export function acceptsNewPhone(phone: string, current: string): boolean {
   return phone === current || isInternationalPhone(phone);
+}
+
+/**
+ * Writes a profile update in one transaction: "Duplicate" when another account
+ * of the kind holds the new phone; otherwise the texts and each new picture by
+ * column, "okk", and the names of the pictures the new ones replace.
+ */
+export function writeProfile(
+  db: Database,
+  kind: Kind,
+  id: number,
+  texts: { phone: string } & Record<string, string>,
+  pictures: Record<string, string | undefined>,
+): { reply: string; replaced: string[] } {
+  const table = TABLE[kind];
+  return db.transaction(() => {
+    if (db.prepare(`SELECT 1 FROM ${table} WHERE phone = ? AND id != ?`).get(texts.phone, id))
+      return { reply: "Duplicate", replaced: [] as string[] };
+    const columns = Object.keys(texts).map((column) => `${column} = ?`);
+    db.prepare(`UPDATE ${table} SET ${columns.join(", ")} WHERE id = ?`).run(...Object.values(texts), id);
+    const replaced: string[] = [];
+    for (const [column, name] of Object.entries(pictures)) {
+      if (!name) continue;
+      const old = db.prepare(`SELECT ${column} FROM ${table} WHERE id = ?`).pluck().get(id) as string | null;
+      db.prepare(`UPDATE ${table} SET ${column} = ? WHERE id = ?`).run(name, id);
+      replaced.push(...splitNames(old));
+    }
+    return { reply: "okk", replaced };
+  })();
 }

@@ -12,7 +12,7 @@ import {
   splitNames,
   withUploads,
 } from "../http.ts";
-import { acceptsNewPhone, PHONE_REFUSED } from "./accounts.ts";
+import { acceptsNewPhone, PHONE_REFUSED, writeProfile } from "./accounts.ts";
 import { decideOrder } from "./orders.ts";
 import { ORDER_FIELDS, records } from "./records.ts";
 
@@ -263,31 +263,13 @@ export function registerShopOwner(app: FastifyInstance, { db, dataDir }: Context
         SHOP_FOLDER,
         [form.files("coverphoto").slice(0, 1), form.files("Profilephoto").slice(0, 1)],
         ([[cover], [profile]]) =>
-          db.transaction(() => {
-            if (db.prepare("SELECT 1 FROM shop_owners WHERE phone = ? AND id != ?").get(phone, shop.id))
-              return { reply: "Duplicate", replaced: [] as string[] };
-            const old = db.prepare("SELECT coverimage, profileimage FROM shop_owners WHERE id = ?").get(shop.id) as {
-              coverimage: string;
-              profileimage: string;
-            };
-            db.prepare("UPDATE shop_owners SET fullname = ?, phone = ?, city = ?, address = ? WHERE id = ?").run(
-              fullname,
-              phone,
-              city,
-              address,
-              shop.id,
-            );
-            const replaced: string[] = [];
-            if (cover) {
-              db.prepare("UPDATE shop_owners SET coverimage = ? WHERE id = ?").run(cover, shop.id);
-              replaced.push(...splitNames(old.coverimage));
-            }
-            if (profile) {
-              db.prepare("UPDATE shop_owners SET profileimage = ? WHERE id = ?").run(profile, shop.id);
-              replaced.push(...splitNames(old.profileimage));
-            }
-            return { reply: "okk", replaced };
-          })(),
+          writeProfile(
+            db,
+            "shop",
+            shop.id,
+            { fullname, phone, city, address },
+            { coverimage: cover, profileimage: profile },
+          ),
         (r) => r.reply === "okk",
       );
       removePictures(

@@ -2,8 +2,8 @@
 // their buyers, shops and items), marking one delivered, the profile.
 import type { FastifyInstance } from "fastify";
 import type { Database, PictureFolder } from "../db.ts";
-import { type Context, operation, removePictures, splitNames, withUploads } from "../http.ts";
-import { acceptsNewPhone, findAccount, PHONE_REFUSED } from "./accounts.ts";
+import { type Context, operation, removePictures, withUploads } from "../http.ts";
+import { acceptsNewPhone, findAccount, PHONE_REFUSED, writeProfile } from "./accounts.ts";
 import { OPEN_STATUSES } from "./orders.ts";
 import { ORDER_FIELDS, records, SHOP_FIELDS, USER_FIELDS } from "./records.ts";
 
@@ -72,23 +72,7 @@ export function registerTaxi(app: FastifyInstance, { db, dataDir }: Context): vo
         dataDir,
         PROFILE_FOLDER,
         [form.files("Profilephoto").slice(0, 1)],
-        ([[photo]]) =>
-          db.transaction(() => {
-            if (db.prepare("SELECT 1 FROM taxi_drivers WHERE phone = ? AND id != ?").get(phone, driver.id))
-              return { reply: "Duplicate", replaced: [] as string[] };
-            const old = db.prepare("SELECT profileImage FROM taxi_drivers WHERE id = ?").get(driver.id) as {
-              profileImage: string;
-            };
-            db.prepare("UPDATE taxi_drivers SET fullname = ?, phone = ?, city = ?, address = ? WHERE id = ?").run(
-              fullname,
-              phone,
-              city,
-              address,
-              driver.id,
-            );
-            if (photo) db.prepare("UPDATE taxi_drivers SET profileImage = ? WHERE id = ?").run(photo, driver.id);
-            return { reply: "okk", replaced: photo ? splitNames(old.profileImage) : [] };
-          })(),
+        ([[photo]]) => writeProfile(db, "taxi", driver.id, { fullname, phone, city, address }, { profileImage: photo }),
         (r) => r.reply === "okk",
       );
       removePictures(dataDir, PROFILE_FOLDER, result.replaced, request.log);

@@ -1,8 +1,8 @@
 // The shopper's operations: profile, catalogue, favourites, orders, notices.
 import type { FastifyInstance } from "fastify";
 import { ITEM_CATEGORIES, type PictureFolder } from "../db.ts";
-import { type Context, HttpError, JsonText, operation, removePictures, splitNames, withUploads } from "../http.ts";
-import { acceptsNewPhone, findAccount, PHONE_REFUSED } from "./accounts.ts";
+import { type Context, HttpError, JsonText, operation, removePictures, withUploads } from "../http.ts";
+import { acceptsNewPhone, findAccount, PHONE_REFUSED, writeProfile } from "./accounts.ts";
 import { first, ORDER_FIELDS, records, SHOP_FIELDS, USER_FIELDS } from "./records.ts";
 
 const ITEM_WORDS = new Set<string>(ITEM_CATEGORIES);
@@ -34,23 +34,7 @@ export function registerUser(app: FastifyInstance, { db, dataDir }: Context): vo
         PROFILE_FOLDER,
         [form.files("Profilephoto").slice(0, 1)],
         ([[photo]]) =>
-          db.transaction(() => {
-            const other = db.prepare("SELECT id FROM users WHERE phone = ? AND id != ?").get(phone, account.id);
-            if (other) return { reply: "Duplicate", replaced: [] as string[] };
-            const old = db.prepare("SELECT profileimage FROM users WHERE id = ?").get(account.id) as {
-              profileimage: string;
-            };
-            db.prepare("UPDATE users SET fullname = ?, phone = ?, city = ?, address = ?, gender = ? WHERE id = ?").run(
-              fullname,
-              phone,
-              city,
-              address,
-              gender,
-              account.id,
-            );
-            if (photo) db.prepare("UPDATE users SET profileimage = ? WHERE id = ?").run(photo, account.id);
-            return { reply: "okk", replaced: photo ? splitNames(old.profileimage) : [] };
-          })(),
+          writeProfile(db, "user", account.id, { fullname, phone, city, address, gender }, { profileimage: photo }),
         (r) => r.reply === "okk",
       );
       removePictures(dataDir, PROFILE_FOLDER, result.replaced, request.log);
