@@ -1,12 +1,14 @@
 // The item card of the two item grids: the shop page's card ("shop") and the
 // items-of-one-type page's card ("type"). It shows the cover photo with the
 // favourite heart and the colours badge, the name, the shop's stars, and the
-// price with the discounted price.
+// price with the discounted price. A grid draws many of them: each part takes
+// a static class (`ITEM_CARD_CSS`) rather than its own inline styles.
 import { memo } from "react";
 import { Appcolor, Sizes } from "../../configs/Appcolor";
 import { type BackendRecord, field } from "../../configs/fields";
 import { assetUrl } from "../../toolkit/assets";
 import { useShell } from "../../toolkit/Shell";
+import { cssH, cssW, screenUnits, useStaticStyles } from "../../toolkit/staticStyles";
 import { pictureUrl } from "../shopperShared";
 import { textCount } from "../textCount";
 import { FiveStars, HeartIcon } from "./icons";
@@ -15,6 +17,46 @@ import { cardPrice, FOLDERS, pickField, textOf } from "./recordTexts";
 import { H, W } from "./screen";
 
 export type CardVariant = "shop" | "type";
+
+const ITEM_CARD_CSS = [
+  `.item-card{width:${cssW(45)};margin-inline:auto;margin-top:8px;margin-bottom:0;background:${Appcolor.textcolor};` +
+    `border-radius:15px;box-shadow:0 2px 5px ${Appcolor.shadow};cursor:pointer;}`,
+  ".item-card[data-variant=type]{margin-bottom:8px;}",
+  `.item-card-photo{position:relative;width:${cssW(45)};height:${cssH(30)};}`,
+  // The shop page's heart sits at the start corner; the other grid's at the physical right.
+  `.item-heart{position:absolute;top:0;width:${Sizes.touchTarget}px;height:${Sizes.touchTarget}px;padding:0;border:none;` +
+    "background:transparent;display:flex;align-items:center;justify-content:center;cursor:pointer;opacity:1;}",
+  ".item-heart[data-variant=shop]{inset-inline-start:0;}",
+  ".item-heart[data-variant=type]{right:0;}",
+  ".item-heart:disabled{cursor:default;opacity:0.6;}",
+  `.item-heart-disc{width:35px;height:35px;border-radius:50%;background:${Appcolor.textcolor};display:flex;align-items:center;justify-content:center;}`,
+  ".item-badge{position:absolute;right:8px;bottom:8px;width:30px;height:30px;}",
+  // The shop page's text area is 85 pixels high; the other grid's at least 8 % of the screen,
+  // growing into the cell's room below it when a name takes two lines or a price row wraps.
+  `.item-text{width:${cssW(45)};box-sizing:border-box;background:${Appcolor.textcolor};border-end-start-radius:10px;border-end-end-radius:10px;text-align:start;}`,
+  ".item-text[data-variant=shop]{height:85px;overflow:hidden;}",
+  `.item-text[data-variant=type]{min-height:${cssH(8)};}`,
+  // At most its whole lines; a name that needs more ends in an ellipsis.
+  `.item-name{padding-top:3px;padding-inline:3px;color:${Appcolor.mainColor};font-family:k;font-size:11px;font-weight:400;` +
+    "line-height:1.45;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden;overflow-wrap:anywhere;}",
+  ".item-name[data-variant=type]{font-size:16px;font-weight:700;}",
+  ".item-name[data-lines='1']{-webkit-line-clamp:1;}",
+  ".item-stars{padding-inline:3px;}",
+  `.item-price{font-family:k;white-space:nowrap;color:${Appcolor.secColor};text-decoration:none;}`,
+  ".item-price[data-variant=shop]{padding:2px;font-size:11px;font-weight:400;}",
+  ".item-price[data-variant=type]{padding:0;font-size:16px;font-weight:700;}",
+  `.item-price[data-struck]{color:${Appcolor.mainColor};text-decoration:line-through;}`,
+  ".item-price[data-variant=type][data-struck]{font-weight:500;}",
+  ".item-prices-shop{display:flex;align-items:center;flex-wrap:wrap;}",
+  `.item-discounted-shop{font-size:11px;font-family:k;color:${Appcolor.secColor};white-space:nowrap;}`,
+  // A long price and its discount box share the row, or take one row each.
+  ".item-prices-type{display:flex;align-items:center;justify-content:flex-start;flex-wrap:wrap;row-gap:2px;padding-inline:3px;}",
+  ".item-prices-type[data-struck]{justify-content:space-around;}",
+  // At least a fifth of the screen wide; a long price widens the box instead of running out of it.
+  `.item-discount-box{min-width:${cssW(20)};box-sizing:border-box;background:${Appcolor.textcolor};border:1px solid ${Appcolor.secColor};border-radius:3px;padding:4px;}`,
+  ".item-discount-label{font-size:8px;}",
+  `.item-discounted-type{font-size:12px;font-weight:700;font-family:k;color:${Appcolor.secColor};white-space:nowrap;}`,
+].join("\n");
 
 /** The card's name line: a car's make and model (cut at 35), or the item's name (with its note title on the shop page). */
 export function cardName(record: BackendRecord, variant: CardVariant, lang: string, isCar: boolean): string {
@@ -56,35 +98,11 @@ function Heart({ props }: { props: ItemCardProps }) {
         event.stopPropagation();
         props.onHeart(props.record);
       }}
-      style={{
-        position: "absolute",
-        top: 0,
-        // The shop page's heart sits at the start corner; the other grid's at the physical right.
-        ...(onShop ? { insetInlineStart: 0 } : { right: 0 }),
-        width: Sizes.touchTarget,
-        height: Sizes.touchTarget,
-        padding: 0,
-        border: "none",
-        background: "transparent",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        cursor: props.pending ? "default" : "pointer",
-        opacity: props.pending ? 0.6 : 1,
-      }}
+      className="item-heart"
+      data-variant={props.variant}
     >
       {onShop ? (
-        <span
-          style={{
-            width: 35,
-            height: 35,
-            borderRadius: "50%",
-            background: Appcolor.textcolor,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
+        <span className="item-heart-disc">
           <HeartIcon filled={props.filled} size={20} />
         </span>
       ) : (
@@ -97,34 +115,18 @@ function Heart({ props }: { props: ItemCardProps }) {
 function Prices({ record, variant }: { record: BackendRecord; variant: CardVariant }) {
   const { tr } = useShell();
   const { price, discounted } = cardPrice(textOf(record, "price"), textOf(record, "discount"));
-  const onShop = variant === "shop";
-  const size = onShop ? 11 : 16;
   const struck = discounted !== undefined;
   const priceText = (
-    <bdi
-      data-testid="card-price"
-      style={{
-        padding: onShop ? 2 : 0,
-        fontSize: size,
-        fontFamily: "k",
-        color: struck ? Appcolor.mainColor : Appcolor.secColor,
-        fontWeight: onShop ? 400 : struck ? 500 : 700,
-        textDecoration: struck ? "line-through" : "none",
-        whiteSpace: "nowrap",
-      }}
-    >
+    <bdi data-testid="card-price" className="item-price" data-variant={variant} data-struck={struck || undefined}>
       {price}
     </bdi>
   );
-  if (onShop) {
+  if (variant === "shop") {
     return (
-      <div style={{ display: "flex", alignItems: "center", flexWrap: "wrap" }}>
+      <div className="item-prices-shop">
         {priceText}
         {struck && (
-          <bdi
-            data-testid="card-discounted"
-            style={{ fontSize: 11, fontFamily: "k", color: Appcolor.secColor, whiteSpace: "nowrap" }}
-          >
+          <bdi data-testid="card-discounted" className="item-discounted-shop">
             {discounted}
           </bdi>
         )}
@@ -132,36 +134,12 @@ function Prices({ record, variant }: { record: BackendRecord; variant: CardVaria
     );
   }
   return (
-    <div
-      style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: struck ? "space-around" : "flex-start",
-        // A long price and its discount box share the row, or take one row each.
-        flexWrap: "wrap",
-        rowGap: 2,
-        paddingInline: 3,
-      }}
-    >
+    <div className="item-prices-type" data-struck={struck || undefined}>
       {priceText}
       {struck && (
-        <div
-          data-testid="card-discount-box"
-          style={{
-            // At least a fifth of the screen wide; a long price widens the box instead of running out of it.
-            minWidth: W(20),
-            boxSizing: "border-box",
-            background: Appcolor.textcolor,
-            border: `1px solid ${Appcolor.secColor}`,
-            borderRadius: 3,
-            padding: 4,
-          }}
-        >
-          <div style={{ fontSize: 8 }}>{tr("Discount") + "%"}</div>
-          <bdi
-            data-testid="card-discounted"
-            style={{ fontSize: 12, fontWeight: 700, fontFamily: "k", color: Appcolor.secColor, whiteSpace: "nowrap" }}
-          >
+        <div data-testid="card-discount-box" className="item-discount-box">
+          <div className="item-discount-label">{tr("Discount") + "%"}</div>
+          <bdi data-testid="card-discounted" className="item-discounted-type">
             {discounted}
           </bdi>
         </div>
@@ -179,75 +157,29 @@ function ItemCardView(props: ItemCardProps) {
   // long discounted price takes two rows, and the name then keeps to one line.
   const { price, discounted } = cardPrice(textOf(record, "price"), textOf(record, "discount"));
   const nameLines = onShop || discounted === undefined || price.length + discounted.length <= 20 ? 2 : 1;
+  useStaticStyles("item-card", ITEM_CARD_CSS);
   return (
     <div
       data-testid="item-card"
       data-id={field(record, "id")}
       onClick={() => props.onOpen(record)}
-      style={{
-        width: W(45),
-        marginInline: "auto",
-        marginTop: 8,
-        marginBottom: onShop ? 0 : 8,
-        background: Appcolor.textcolor,
-        borderRadius: 15,
-        boxShadow: `0 2px 5px ${Appcolor.shadow}`,
-        cursor: "pointer",
-      }}
+      className="item-card"
+      data-variant={variant}
+      style={screenUnits()}
     >
-      <div style={{ position: "relative", width: W(45), height: H(30) }}>
-        <ItemPicture
-          src={pictureUrl(folder, cover)}
-          fit="fill"
-          width={W(45)}
-          height={H(30)}
-          style={{ borderStartStartRadius: 10, borderStartEndRadius: 10 }}
-        />
+      <div className="item-card-photo">
+        <ItemPicture src={pictureUrl(folder, cover)} fit="fill" width={W(45)} height={H(30)} style={PHOTO_CORNERS} />
         <Heart props={props} />
         {hasColours(record) && (
-          <img
-            src={assetUrl("1.png")}
-            alt=""
-            data-testid="colours-badge"
-            style={{ position: "absolute", right: 8, bottom: 8, width: 30, height: 30 }}
-          />
+          <img src={assetUrl("1.png")} alt="" data-testid="colours-badge" className="item-badge" />
         )}
       </div>
-      <div
-        style={{
-          width: W(45),
-          // The shop page's text area is 85 pixels high; the other grid's at least 8 % of the screen,
-          // growing into the cell's room below it when a name takes two lines or a price row wraps.
-          ...(onShop ? { height: 85, overflow: "hidden" } : { minHeight: H(8) }),
-          boxSizing: "border-box",
-          background: Appcolor.textcolor,
-          borderEndStartRadius: 10,
-          borderEndEndRadius: 10,
-          textAlign: "start",
-        }}
-      >
-        <div
-          data-testid="card-name"
-          style={{
-            paddingTop: 3,
-            paddingInline: 3,
-            color: Appcolor.mainColor,
-            fontFamily: "k",
-            fontSize: onShop ? 11 : 16,
-            fontWeight: onShop ? 400 : 700,
-            lineHeight: 1.45,
-            // At most its whole lines; a name that needs more ends in an ellipsis.
-            display: "-webkit-box",
-            WebkitBoxOrient: "vertical",
-            WebkitLineClamp: nameLines,
-            overflow: "hidden",
-            overflowWrap: "anywhere",
-          }}
-        >
+      <div className="item-text" data-variant={variant}>
+        <div data-testid="card-name" className="item-name" data-variant={variant} data-lines={nameLines}>
           {cardName(record, variant, lang, isCar)}
         </div>
         {onShop && props.stars && (
-          <div style={{ paddingInline: 3 }}>
+          <div className="item-stars">
             <FiveStars size={15} />
           </div>
         )}
@@ -256,6 +188,8 @@ function ItemCardView(props: ItemCardProps) {
     </div>
   );
 }
+
+const PHOTO_CORNERS = { borderStartStartRadius: 10, borderStartEndRadius: 10 } as const;
 
 /** The card redraws only when its record, language, heart or pending state change. */
 export const ItemCard = memo(ItemCardView);
