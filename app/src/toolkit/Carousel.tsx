@@ -1,8 +1,11 @@
 // The picture carousel: slides that play by themselves; a tap on a slide opens
 // the picture full-screen, and a slide whose picture fails shows a red error icon.
+// An endless carousel of many pictures draws a few slides only, the one shown
+// and its neighbours, and fills them anew as it moves.
 import Autoplay from "embla-carousel-autoplay";
-import useEmblaCarousel from "embla-carousel-react";
+import useEmblaCarousel, { type UseEmblaCarouselType } from "embla-carousel-react";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { Appcolor } from "../configs/Appcolor";
 import { useDrawnLater } from "./drawnLater";
 import { IdleQueue } from "./idleQueue";
 import { NetworkImage } from "./NetworkImage";
@@ -17,6 +20,74 @@ import { SlideErrorIcon, slideTap } from "./slideParts";
  */
 const measuredAgain = (_api: unknown, entries: ResizeObserverEntry[]) =>
   entries.every((entry) => entry.contentRect.width > 0 && entry.contentRect.height > 0);
+
+/** How many slides an endless carousel of more pictures draws: the one shown and two on each side. */
+export const DRAWN_SLIDES = 5;
+const SIDE = (DRAWN_SLIDES - 1) / 2;
+
+/**
+ * Which picture each drawn slide shows when slide `at` shows picture `index`
+ * of `count`: its neighbours the pictures beside it, round the end of the list.
+ */
+export function slidesAround(at: number, index: number, count: number): number[] {
+  const pictures: number[] = [];
+  for (let slide = 0; slide < DRAWN_SLIDES; slide++) {
+    const offset = ((slide - at + DRAWN_SLIDES + SIDE) % DRAWN_SLIDES) - SIDE;
+    pictures.push((((index + offset) % count) + count) % count);
+  }
+  return pictures;
+}
+
+/** The most dots a carousel's dot strip draws. */
+export const MOST_DOTS = 15;
+
+/**
+ * The dots a strip shows for `count` pictures: all of them, or `MOST_DOTS` in
+ * a row around the one shown, so a long list keeps a short strip; an end dot
+ * with more pictures beyond it is drawn small.
+ */
+function dotsShown(count: number, current: number): { index: number; small: boolean }[] {
+  const first = count <= MOST_DOTS ? 0 : Math.min(Math.max(current - Math.floor(MOST_DOTS / 2), 0), count - MOST_DOTS);
+  const end = Math.min(count, first + MOST_DOTS);
+  const dots: { index: number; small: boolean }[] = [];
+  for (let index = first; index < end; index++)
+    dots.push({ index, small: (index === first && first > 0) || (index === end - 1 && end < count) });
+  return dots;
+}
+
+interface Drawn {
+  /** The length of the list they were chosen from. */
+  readonly count: number;
+  readonly pictures: readonly number[];
+}
+
+/** The drawn slides' pictures for a list of `count`; chosen anew around the slide shown (`at`) when the list's length changed. */
+function picturesFor(drawn: Drawn, count: number, at: number): readonly number[] {
+  if (drawn.count === count) return drawn.pictures;
+  const shown = drawn.pictures[at] ?? 0;
+  return slidesAround(at, shown < count ? shown : 0, count);
+}
+
+/** The dots of a carousel's dot strip (`dotsShown`), orange for the picture shown; the strip is `dotStripWidth` wide. */
+export function CarouselDots({ count, current }: { count: number; current: number }) {
+  return dotsShown(count, current).map(({ index, small }) => (
+    <span
+      key={index}
+      data-testid={index === current ? "dot-current" : "dot"}
+      style={{
+        flex: "none",
+        width: small ? 5 : 8,
+        height: small ? 5 : 8,
+        margin: small ? "11.5px 3.5px" : "10px 2px",
+        borderRadius: "50%",
+        background: index === current ? Appcolor.secColor : Appcolor.mainColor,
+      }}
+    />
+  ));
+}
+
+/** The width of the dot strip for `count` pictures. */
+export const dotStripWidth = (count: number): number => 13 * Math.min(count, MOST_DOTS);
 
 export interface CarouselProps {
   readonly urls: readonly string[];
@@ -65,23 +136,48 @@ export function Carousel({
 }: CarouselProps) {
   const { navigator } = useServices();
   const { dir } = useShell();
+  const looped = loop ?? urls.length > 1;
+  // The picture each drawn slide shows, when there are more pictures than it draws.
+  const windowed = looped && urls.length > DRAWN_SLIDES;
+  const apiRef = useRef<UseEmblaCarouselType[1]>(undefined);
+  const [drawn, setDrawn] = useState<Drawn>({ count: 0, pictures: [] });
+  const pictures = windowed ? picturesFor(drawn, urls.length, apiRef.current?.selectedScrollSnap() ?? 0) : null;
+  const picturesRef = useRef(pictures);
+  picturesRef.current = pictures;
   const [viewport, api] = useEmblaCarousel(
     {
-      loop: loop ?? urls.length > 1,
+      loop: looped,
       direction: dir,
       watchResize: measuredAgain,
       ...(duration === undefined ? {} : { duration }),
     },
     [Autoplay({ delay: autoplayMs, stopOnInteraction: false })],
   );
+  apiRef.current = api;
+  // A list that comes anew with another length: the slide shown keeps its picture where the list still has it.
   useEffect(() => {
-    if (!api || !onSelect) return;
-    const selected = () => onSelect(api.selectedScrollSnap());
+    if (!pictures || drawn.count === urls.length) return;
+    setDrawn({ count: urls.length, pictures });
+    const shown = pictures[apiRef.current?.selectedScrollSnap() ?? 0] ?? 0;
+    if (shown !== drawn.pictures[apiRef.current?.selectedScrollSnap() ?? 0]) onSelect?.(shown);
+  });
+  useEffect(() => {
+    if (!api) return;
+    const selected = () => {
+      const at = api.selectedScrollSnap();
+      const shown = picturesRef.current;
+      const index = shown ? (shown[at] ?? 0) : at;
+      // The slides on each side of the one now shown take the pictures beside
+      // it; the slide shown and its next neighbours keep theirs, so nothing
+      // that is on the screen changes.
+      if (shown) setDrawn({ count: urls.length, pictures: slidesAround(at, index, urls.length) });
+      onSelect?.(index);
+    };
     api.on("select", selected);
     return () => {
       api.off("select", selected);
     };
-  }, [api, onSelect]);
+  }, [api, onSelect, urls.length]);
   // The carousel measures its slides when it starts: after the first paint the
   // page is laid out already, so that reading costs nothing; and in an idle
   // period, so that starting it holds up nothing the page has to do first.
@@ -105,14 +201,14 @@ export function Carousel({
   return (
     <div ref={started ? viewport : undefined} data-testid="carousel" style={{ overflow: "hidden", height, ...style }}>
       <div style={{ display: "flex", height: "100%" }}>
-        {urls.map((url, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may be two slides; the position names a slide
-          <div key={`${i}-${url}`} style={{ flex: "0 0 100%", minWidth: 0, height: "100%" }}>
+        {(pictures ?? urls.map((_, i) => i)).map((i, slide) => (
+          // A slide is named by its place (the same picture may be two slides); a drawn slide of a long list changes its picture in place.
+          <div key={pictures ? slide : `${i}-${urls[i]}`} style={{ flex: "0 0 100%", minWidth: 0, height: "100%" }}>
             {renderSlide ? (
-              renderSlide(url, i)
+              renderSlide(urls[i]!, i)
             ) : (
               <NetworkImage
-                src={url}
+                src={urls[i]!}
                 fit={fit}
                 width="100%"
                 height="100%"
@@ -120,7 +216,7 @@ export function Carousel({
                 placeholder={placeholder}
                 fetchPriority={fetchPriority}
                 error={<SlideErrorIcon />}
-                onClick={tapOpens ? () => slideTap(navigator, url) : undefined}
+                onClick={tapOpens ? () => slideTap(navigator, urls[i]!) : undefined}
               />
             )}
           </div>

@@ -1,9 +1,12 @@
 import { cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
-import { Carousel } from "../../src/toolkit/Carousel";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Carousel, DRAWN_SLIDES } from "../../src/toolkit/Carousel";
 import { mountPage, testPage } from "./render";
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 const URLS = ["/img/slides/1.jpg", "/img/slides/2.jpg", "/img/slides/1.jpg"];
 
@@ -37,5 +40,44 @@ describe("Carousel", () => {
     const { navigator } = mountPage(carouselPage(tapOpens));
     fireEvent.click(screen.getAllByTestId("network-image")[1]);
     await waitFor(() => expect(navigator.entries.map((e) => e.name)).toEqual(screens));
+  });
+});
+
+/** Lays the carousel out as a browser would at 390 pixels: each slide as wide as the carousel, in a row. */
+function layOutSlides() {
+  const width = 390;
+  const isSlide = (el: HTMLElement) => el.parentElement?.parentElement?.dataset.testid === "carousel";
+  vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockReturnValue(width);
+  vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(200);
+  vi.spyOn(HTMLElement.prototype, "offsetLeft", "get").mockImplementation(function (this: HTMLElement) {
+    return isSlide(this) ? [...this.parentElement!.children].indexOf(this) * width : 0;
+  });
+}
+
+describe("a carousel of many pictures", () => {
+  it("draws the picture shown and two on each side, and moves them along as it plays round the list", async () => {
+    layOutSlides();
+    const count = 20_000;
+    const urls = Array.from({ length: count }, (_, i) => `/img/slides/${i}.jpg`);
+    const shown: number[] = [];
+    mountPage(
+      testPage(<Carousel urls={urls} height={200} autoplayMs={20} duration={1} onSelect={(i) => shown.push(i)} />),
+    );
+    const drawn = () =>
+      [...document.querySelectorAll('[data-testid="carousel"] img')]
+        .map((img) => Number(/(\d+)\.jpg$/.exec(img.getAttribute("src")!)![1]))
+        .sort((a, b) => a - b);
+    const around = (index: number) =>
+      [-2, -1, 0, 1, 2].map((offset) => (index + offset + count) % count).sort((a, b) => a - b);
+    expect(drawn()).toEqual(around(0));
+    // More steps than it draws slides, so every drawn slide has taken a new picture.
+    await waitFor(
+      () => {
+        expect(shown.at(-1)).toBeGreaterThanOrEqual(DRAWN_SLIDES + 2);
+        expect(drawn()).toEqual(around(shown.at(-1)!));
+      },
+      { timeout: 10_000 },
+    );
+    expect(shown.slice(shown.indexOf(1), shown.indexOf(1) + DRAWN_SLIDES + 1)).toEqual([1, 2, 3, 4, 5, 6]);
   });
 });

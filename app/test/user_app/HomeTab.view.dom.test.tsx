@@ -93,6 +93,25 @@ describe("the home tab of the shopper's root page", () => {
   });
 });
 
+describe("the home tab's slider", () => {
+  it("with 20,000 pictures draws five slides and fifteen dots, the last small for the pictures beyond", async () => {
+    const back = catalogueServer();
+    mountPage(page("SwitchUser", { online: true }), { lang: "en", server: back.server });
+    await back.arrive(
+      "slider",
+      Array.from({ length: 20_000 }, (_, i) => ({ photo: `${i}.jpg` })),
+    );
+    const slider = await screen.findByTestId("slider");
+    expect(within(slider).getAllByTestId("network-image")).toHaveLength(5);
+    const dots = within(slider).getAllByTestId(/^dot(-current)?$/);
+    expect(dots.map((dot) => `${dot.dataset.testid} ${dot.style.width}`)).toEqual([
+      "dot-current 8px",
+      ...Array.from({ length: 13 }, () => "dot 8px"),
+      "dot 5px",
+    ]);
+  });
+});
+
 describe("the home tab's busy mark", () => {
   const busy = () => screen.getByTestId("section-men").closest("[data-screen=HomeTab]")!.getAttribute("aria-busy");
   const titles = () =>

@@ -20,10 +20,10 @@ import {
   useSyncExternalStore,
 } from "react";
 import { flushSync } from "react-dom";
-import { Appcolor, mainColor, secColor } from "../../configs/Appcolor";
+import { Appcolor } from "../../configs/Appcolor";
 import { functions } from "../../configs/Functions";
 import { ShimmerStrip } from "../../configs/ShimmerStrip";
-import { Carousel } from "../../toolkit/Carousel";
+import { Carousel, CarouselDots, dotStripWidth } from "../../toolkit/Carousel";
 import { Framed } from "../../toolkit/Framed";
 import { lateCode, useLateModule } from "../../toolkit/lateModule";
 import { PlainIcon } from "../../toolkit/PlainIcon";
@@ -56,23 +56,6 @@ function DotStrip({ count, top, state }: { count: number; top: number; state: Ho
     (listener) => state.onSlide(listener),
     () => state.currentSlide,
   );
-  const dots = [];
-  for (let i = 0; i < count; i++) {
-    dots.push(
-      <span
-        key={i}
-        data-testid={i === current ? "dot-current" : "dot"}
-        style={{
-          flex: "none",
-          width: 8,
-          height: 8,
-          margin: "10px 2px",
-          borderRadius: "50%",
-          background: i === current ? secColor : mainColor,
-        }}
-      />,
-    );
-  }
   return (
     <div
       data-testid="dot-strip"
@@ -83,7 +66,7 @@ function DotStrip({ count, top, state }: { count: number; top: number; state: Ho
         right: 0,
         marginInline: "auto",
         height: 30,
-        width: 13 * count,
+        width: dotStripWidth(count),
         borderRadius: 50,
         background: "rgba(0,0,0,0.4)",
         display: "flex",
@@ -91,7 +74,7 @@ function DotStrip({ count, top, state }: { count: number; top: number; state: Ho
         justifyContent: "center",
       }}
     >
-      {dots}
+      <CarouselDots count={count} current={current} />
     </div>
   );
 }

@@ -4,7 +4,7 @@
 import { alpha } from "@mui/material/styles";
 import { type ReactNode, useCallback } from "react";
 import { Appcolor } from "../../configs/Appcolor";
-import { Carousel } from "../../toolkit/Carousel";
+import { Carousel, CarouselDots, dotStripWidth } from "../../toolkit/Carousel";
 import { useCovered } from "./covered";
 
 export interface TabSlideshowProps {
@@ -22,7 +22,7 @@ export interface TabSlideshowProps {
   readonly fit?: "cover" | "fill";
 }
 
-/** The strip of dots: one per picture, orange for the one shown. */
+/** The strip of dots: one per picture (a row of them around the one shown when there are many), orange for the one shown. */
 function DotStrip({ count, current, height }: { count: number; current: number; height: number }) {
   return (
     <div
@@ -33,7 +33,7 @@ function DotStrip({ count, current, height }: { count: number; current: number; 
         insetInline: 0,
         marginInline: "auto",
         height: 30,
-        width: 13 * count,
+        width: dotStripWidth(count),
         borderRadius: 50,
         overflow: "hidden",
         pointerEvents: "none",
@@ -51,21 +51,7 @@ function DotStrip({ count, current, height }: { count: number; current: number; 
           justifyContent: "center",
         }}
       >
-        {Array.from({ length: count }, (_, i) => (
-          <span
-            // biome-ignore lint/suspicious/noArrayIndexKey: one dot per position
-            key={i}
-            data-testid={i === current ? "dot-current" : "dot"}
-            style={{
-              flex: "none",
-              width: 8,
-              height: 8,
-              margin: "10px 2px",
-              borderRadius: "50%",
-              background: i === current ? Appcolor.secColor : Appcolor.mainColor,
-            }}
-          />
-        ))}
+        <CarouselDots count={count} current={current} />
       </div>
     </div>
   );
