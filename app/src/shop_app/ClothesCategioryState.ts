@@ -120,16 +120,8 @@ export class ClothesCategioryState extends ItemEditorState<undefined> {
     this.settled(outcome);
   }
 
-  /** "Check again" of an add that could not be checked. */
-  private async checkAgain(): Promise<void> {
-    const again = this.writes.checkAgain<true, true>();
-    if (!again) return;
-    this.startPosting();
-    this.settled(await again);
-  }
-
   /** Says how an add ended: cleared for the next item, kept for another Add, or still to be checked. */
-  private settled(outcome: WriteOutcome<true, true>): void {
+  protected settled(outcome: WriteOutcome<true, true>): void {
     if (this.disposed) return;
     const { kind } = outcome;
     if (kind === "answered" || kind === "held") {

@@ -197,16 +197,8 @@ export class ClothesCategioryUpdateState extends ItemEditorState<ClothesCategior
     this.settled(outcome);
   }
 
-  /** "Check again" of an update that could not be checked. */
-  private async checkAgain(): Promise<void> {
-    const again = this.writes.checkAgain<true, true>();
-    if (!again) return;
-    this.startPosting();
-    this.settled(await again);
-  }
-
   /** Says how an update ended: the screen closed, the form kept for another update, or still to be checked. */
-  private settled(outcome: WriteOutcome<true, true>): void {
+  protected settled(outcome: WriteOutcome<true, true>): void {
     if (this.disposed) return;
     const { kind } = outcome;
     this.endPosting();

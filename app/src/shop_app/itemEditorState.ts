@@ -8,7 +8,7 @@ import type { DeviceFile } from "../platform/types";
 import type { AppServices } from "../services";
 import { languageCode, listenPushSnackbar } from "../toolkit/behaviours";
 import { notice } from "../toolkit/notice";
-import { WriteChecks } from "../toolkit/reconcile";
+import { WriteChecks, type WriteOutcome } from "../toolkit/reconcile";
 import { ScreenState } from "../toolkit/ScreenState";
 import { type FormCheck, type FormLanguage, ItemFormFields, type PhotoListKind } from "./itemForm";
 
@@ -158,6 +158,17 @@ export abstract class ItemEditorState<P> extends ScreenState<P> {
     if (!failed) return true;
     this.checkFailed(failed);
     return false;
+  }
+
+  /** Says how the screen's post ended, answered, checked or still to be checked. */
+  protected abstract settled(outcome: WriteOutcome<true, true>): void;
+
+  /** "Check again" of a post that could not be checked: the check runs again, nothing is posted. */
+  protected async checkAgain(): Promise<void> {
+    const again = this.writes.checkAgain<true, true>();
+    if (!again) return;
+    this.startPosting();
+    this.settled(await again);
   }
 
   /** The notice of a failed check. */
