@@ -340,16 +340,9 @@ export function carFormRefusal(input: CarFormInput, tr: (key: string) => string)
 
 export { uploadPercent } from "../Server/uploadProgress";
 
-/** Posts a new car (shop_owner/addCars.php); resolves with the reply text ("ok" when added). */
-export function postNewCar(
-  server: ServerOperations,
-  car: CarTexts,
-  photos: readonly string[],
-  userphone: string,
-  phone: string,
-  onProgress?: UploadProgress,
-): Promise<string> {
-  return server.addCars(
+/** A car's texts in the order the client's add and update of a car take them. */
+function carArguments(car: CarTexts) {
+  return [
     car.production_company,
     car.model,
     car.color,
@@ -367,6 +360,20 @@ export function postNewCar(
     car.kurdishnote,
     car.arabicnote,
     car.englishnote,
+  ] as const;
+}
+
+/** Posts a new car (shop_owner/addCars.php); resolves with the reply text ("ok" when added). */
+export function postNewCar(
+  server: ServerOperations,
+  car: CarTexts,
+  photos: readonly string[],
+  userphone: string,
+  phone: string,
+  onProgress?: UploadProgress,
+): Promise<string> {
+  return server.addCars(
+    ...carArguments(car),
     photos.map((uri) => ({ uri })),
     userphone,
     phone,
@@ -385,23 +392,7 @@ export function postCarUpdate(
 ): Promise<string> {
   return server.updateCars(
     id,
-    car.production_company,
-    car.model,
-    car.color,
-    car.year,
-    car.plate_city,
-    car.country,
-    car.paint_parts,
-    car.seats,
-    car.engine,
-    car.gear,
-    car.cylinder,
-    car.fuel,
-    car.price,
-    car.spent_onroad,
-    car.kurdishnote,
-    car.arabicnote,
-    car.englishnote,
+    ...carArguments(car),
     newPhotos.map((uri) => ({ uri })),
     deletedphotos,
     onProgress,
