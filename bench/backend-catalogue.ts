@@ -18,7 +18,7 @@ import { ServerOperations } from "../app/src/Server/ServerOperations.ts";
 import { CATALOGUE_LOAD_ORDER } from "../app/src/user_app/catalogue.ts";
 import { makeAuthorization } from "../backend/src/auth.ts";
 import { readSettings } from "../backend/src/settings.ts";
-import { startStandIn } from "./standIn.ts";
+import { startStandIn, stopStandIn } from "./standIn.ts";
 
 const items = Number(process.argv[2] ?? 10_000);
 const seconds = Number(process.argv[3] ?? 5);
@@ -117,8 +117,7 @@ async function main() {
       );
     }
   } finally {
-    standIn.child.kill("SIGTERM");
-    await new Promise((done) => standIn.child.once("exit", done));
+    await stopStandIn(standIn);
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

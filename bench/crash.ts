@@ -11,16 +11,16 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import {
   type Acknowledged,
-  addLoadAccounts,
   allDriverPhones,
   countDatabase,
   ensureDir,
   itemShopPhones,
   problems,
   runLoad,
+  startLoadStandIn,
   timingTable,
 } from "./orderLoad.ts";
-import { type StartedStandIn, startStandIn } from "./standIn.ts";
+import { startStandIn, stopStandIn } from "./standIn.ts";
 
 const shoppers = Number(process.argv[2] ?? 200);
 const orders = Number(process.argv[3] ?? 5);
@@ -40,12 +40,6 @@ function snapshot(ack: Acknowledged): Acknowledged {
   };
 }
 
-async function stop(standIn: StartedStandIn): Promise<void> {
-  const exited = new Promise((done) => standIn.child.once("exit", done));
-  standIn.child.kill("SIGTERM");
-  await exited;
-}
-
 interface Kill {
   afterWrites: number;
   restartMs: number;
@@ -60,9 +54,7 @@ interface Kill {
 async function main() {
   const dataDir = mkdtempSync(join(tmpdir(), "kelvuno-crash-"));
   try {
-    await stop(await startStandIn(dataDir, 108));
-    addLoadAccounts(dataDir, shoppers, 6);
-    let standIn = await startStandIn(dataDir, 108);
+    let standIn = await startLoadStandIn(dataDir, shoppers, 6);
     const shops = itemShopPhones(dataDir);
     // The writes the whole load acknowledges without a crash, roughly; the kills fall between 15 % and 85 % of it.
     const expected = shoppers * (FAVOURITES + 2 + 2 * orders) + shops.length * ITEMS_PER_SHOP;
@@ -133,7 +125,7 @@ async function main() {
     });
     const result = await load;
     while (killing) await up;
-    await stop(standIn);
+    await stopStandIn(standIn);
     const final = countDatabase(dataDir, result.ack);
     const finalProblems = problems(final);
 

@@ -22,7 +22,7 @@ import { closeBrowser } from "../app/e2e/harness.ts";
 import { benchBuild } from "./build.ts";
 import { breakdown, record } from "./mainThreadTrace.ts";
 import { longTasks, median, phonePage, range } from "./phone.ts";
-import { type StartedStandIn, startStandIn } from "./standIn.ts";
+import { type StartedStandIn, startStandIn, stopStandIn } from "./standIn.ts";
 
 const runs = Number(process.argv[2] ?? 5);
 const CPU = Number(process.argv[3] ?? 4);
@@ -222,8 +222,7 @@ try {
 } finally {
   await closeBrowser();
   for (const standIn of standIns) {
-    standIn.child.kill("SIGTERM");
-    await new Promise((done) => standIn.child.once("exit", done));
+    await stopStandIn(standIn);
   }
   for (const dir of dataDirs) rmSync(dir, { recursive: true, force: true });
 }

@@ -11,7 +11,7 @@ import { join } from "node:path";
 import jpeg from "jpeg-js";
 import { makeAuthorization } from "../backend/src/auth.ts";
 import { readSettings } from "../backend/src/settings.ts";
-import { startStandIn } from "./standIn.ts";
+import { startStandIn, stopStandIn } from "./standIn.ts";
 
 const MiB = 1024 * 1024;
 const settings = readSettings("test");
@@ -164,7 +164,6 @@ try {
       Promise.all(Array.from({ length: 4 }, () => send(standIn.url, "shop_owner/add_clothes.php", itemFields, photos))),
   );
 } finally {
-  standIn.child.kill("SIGTERM");
-  await new Promise((resolve) => standIn.child.once("exit", resolve));
+  await stopStandIn(standIn);
   rmSync(dataDir, { recursive: true, force: true });
 }

@@ -10,16 +10,16 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import {
-  addLoadAccounts,
   allDriverPhones,
   countDatabase,
   ensureDir,
   itemShopPhones,
   problems,
   runLoad,
+  startLoadStandIn,
   timingTable,
 } from "./orderLoad.ts";
-import { type StartedStandIn, startStandIn } from "./standIn.ts";
+import { stopStandIn } from "./standIn.ts";
 
 const shoppers = Number(process.argv[2] ?? 200);
 const orders = Number(process.argv[3] ?? 3);
@@ -27,19 +27,10 @@ const drivers = Number(process.argv[4] ?? 6); // besides the two seeded drivers
 const FAVOURITES = 4;
 const ITEMS_PER_SHOP = 3;
 
-async function stop(standIn: StartedStandIn): Promise<void> {
-  const exited = new Promise((done) => standIn.child.once("exit", done));
-  standIn.child.kill("SIGTERM");
-  await exited;
-}
-
 async function main() {
   const dataDir = mkdtempSync(join(tmpdir(), "kelvuno-load-"));
   try {
-    // The demo seed, then the load's accounts added while no stand-in holds the file.
-    await stop(await startStandIn(dataDir, 108));
-    addLoadAccounts(dataDir, shoppers, drivers);
-    const standIn = await startStandIn(dataDir, 108);
+    const standIn = await startLoadStandIn(dataDir, shoppers, drivers);
     const shops = itemShopPhones(dataDir);
     let result: Awaited<ReturnType<typeof runLoad>>;
     try {
@@ -55,7 +46,7 @@ async function main() {
         retries: 0,
       });
     } finally {
-      await stop(standIn);
+      await stopStandIn(standIn);
     }
     const count = countDatabase(dataDir, result.ack);
     const seconds = result.wallMs / 1000;

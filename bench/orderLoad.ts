@@ -12,6 +12,7 @@ import { nodeFiles } from "../app/src/platform/node/files.ts";
 import { nodeUdp } from "../app/src/platform/node/udp.ts";
 import { ServerOperations } from "../app/src/Server/ServerOperations.ts";
 import { hashPasswordSync } from "../backend/src/passwords.ts";
+import { type StartedStandIn, startStandIn, stopStandIn } from "./standIn.ts";
 
 export const SHOPPER_PASSWORD = "loadshopper2024";
 export const ITEM_WORDS = ["men", "women", "kids", "sport", "CarPart", "CarBeauty", "cosmatic", "electronic", "home"];
@@ -51,6 +52,16 @@ export function addLoadAccounts(dataDir: string, shoppers: number, drivers: numb
 }
 
 /** The phones of the shops that sell items (not cars), from the database. */
+/**
+ * A stand-in for the order load: the demo seed, then the load's accounts added
+ * while no stand-in holds the file, then the stand-in started on that data.
+ */
+export async function startLoadStandIn(dataDir: string, shoppers: number, drivers: number): Promise<StartedStandIn> {
+  await stopStandIn(await startStandIn(dataDir, 108));
+  addLoadAccounts(dataDir, shoppers, drivers);
+  return startStandIn(dataDir, 108);
+}
+
 export function itemShopPhones(dataDir: string): string[] {
   const db = new BetterSqlite3(join(dataDir, "kelvuno.sqlite"), { readonly: true });
   try {

@@ -12,6 +12,13 @@ export interface StartedStandIn {
   startMs: number;
 }
 
+/** Stops a stand-in started here and waits until its process has ended. */
+export async function stopStandIn(standIn: StartedStandIn): Promise<void> {
+  const exited = new Promise((done) => standIn.child.once("exit", done));
+  standIn.child.kill("SIGTERM");
+  await exited;
+}
+
 export function startStandIn(dataDir: string, items: number): Promise<StartedStandIn> {
   const began = performance.now();
   const main = new URL("./standInMain.ts", import.meta.url).pathname;
