@@ -838,7 +838,7 @@ const KNOWN: { match: RegExp; why: string }[] = [
     why: "the shopper's catalogue load of 20,000 records in each of its fifteen lists still keeps the page busy for seconds while it is applied; a page opened meanwhile waits for it",
   },
   {
-    match: /^profile save \/ ("null"|"\{\}"|a truncated reply):/,
+    match: /^profile save \/ a truncated reply:/,
     why: 'the shopper\'s profile save has no success word: every reply but "Duplicate", an empty body or an error page counts as saved, as the protocol has it',
   },
 ];

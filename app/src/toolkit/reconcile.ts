@@ -9,7 +9,7 @@
 // repeating a write that may have happened.
 import { type BackendRecord, field } from "../configs/fields";
 import { logger } from "../configs/logger";
-import { isFailedRequest } from "../Server/replyWords";
+import { isNotWords } from "../Server/replyWords";
 import { wasNotSent } from "../Server/requestErrors";
 
 /** The key of the notice a screen shows when it could not check a write. */
@@ -82,7 +82,8 @@ export class WriteChecks {
       logger.warn(this.context, "the write's reply was lost; reading back what the back-end holds", error);
       return this.check(write, key);
     }
-    const answer = isFailedRequest(reply) ? undefined : write.read(reply);
+    // A write answers with words: an empty body, an error page or a JSON value in their place is no answer.
+    const answer = isNotWords(reply) ? undefined : write.read(reply);
     if (answer !== undefined) return { kind: "answered", answer };
     // The reply's text is not logged: it may carry a device token.
     logger.warn(this.context, `the write's reply (${reply.length} characters) is none of the screen's words`);

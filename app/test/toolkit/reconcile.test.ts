@@ -40,6 +40,9 @@ describe("a write whose outcome the reply does not tell", () => {
     ["an empty reply, nothing held", replying(""), holdsNothing, { kind: "absent" }, 1],
     // An error page is no answer even when it happens to hold the word.
     ["an HTML error page", replying("<html><body>ok</body></html>"), holds, { kind: "held", held: "row 7" }, 1],
+    // A gateway's JSON where the back-end writes words: read back, not taken for "other words".
+    ["a JSON null", replying("null"), holdsNothing, { kind: "absent" }, 1],
+    ["a JSON object holding the word", replying('{"status":"ok"}'), holds, { kind: "held", held: "row 7" }, 1],
     ["a request never sent", notSent, holds, { kind: "absent", error: expect.any(RequestNotSent) }, 0],
   ])("%s", async (_name, reply, heldNow, outcome, checks) => {
     const w = write(reply, heldNow);
