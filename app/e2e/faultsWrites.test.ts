@@ -362,9 +362,9 @@ async function shopperOrder(stage: Stage, how: Loss): Promise<void> {
   const { page } = stage;
   const user = idOf(stage, "users", SHOPPER.phone);
   const before = count(stage, "orders WHERE userID = ?", user);
+  await catalogueIn(page);
   const card = page.locator("[data-testid=section-men] [data-testid=home-card]").first();
-  await card.waitFor({ timeout: SIGNAL_MS });
-  await card.click();
+  await card.click({ timeout: SIGNAL_MS });
   const item = shown(page, "ItemOne");
   await item.locator("button[name=size]").first().click({ timeout: SIGNAL_MS });
   await item.locator("button[name=colour]").first().click();
@@ -381,6 +381,22 @@ async function shopperOrder(stage: Stage, how: Loss): Promise<void> {
   assert.equal(count(stage, "orders WHERE userID = ?", user), before + 1, "one order, not two");
   // The order's button is back, ready for another order, not a blind repeat of this one.
   await item.locator("button[name=order]").waitFor({ timeout: SIGNAL_MS });
+}
+
+/**
+ * Waits until the home tab's catalogue load has ended with every list in: a card opens its page only
+ * once its shop's list is there. A list that ran out of the short request time on a busy machine
+ * is loaded again with the tab's try-again, as a person would.
+ */
+async function catalogueIn(page: Page): Promise<void> {
+  const tab = shown(page, "SwitchUser").locator("[data-screen=HomeTab]");
+  const failure = tab.getByTestId("load-failure");
+  for (let attempt = 0; ; attempt++) {
+    await shown(page, "SwitchUser").locator("[data-screen=HomeTab]:not([aria-busy])").waitFor({ timeout: SIGNAL_MS });
+    if (!(await failure.isVisible())) return;
+    assert.ok(attempt < 3, "the catalogue loads with no fault set");
+    await failure.getByRole("button").click();
+  }
 }
 
 async function shopperRemoval(stage: Stage, how: Loss): Promise<void> {
