@@ -7,6 +7,7 @@
 // channel; their replies come back in any order. One long-lived channel keeps
 // a time query from waiting behind the browser's few HTTP connections.
 import { createSocket } from "node:dgram";
+import { setMaxListeners } from "node:events";
 import type { IncomingMessage, Server } from "node:http";
 import type { Duplex } from "node:stream";
 import { type RawData, type WebSocket, WebSocketServer } from "ws";
@@ -122,6 +123,8 @@ export function attachRelayChannel(
     let tokens = limits.perSecond;
     let filledAt = Date.now();
     const closed = new AbortController();
+    // Every query in flight listens for the channel's end: as many listeners as the channel's bound.
+    setMaxListeners(limits.inFlight, closed.signal);
     const ping = setInterval(() => {
       if (!alive) return channel.terminate();
       alive = false;
