@@ -1,7 +1,7 @@
 // The second page of a password reset: an SMS code proves the phone, then the
 // new password (typed twice) is posted for the phone and account kind.
 import { hasDigit, meetsLengthAndDigit, readsAsWholeNumber } from "./accountRules";
-import { failedNotice, readStoredLanguage, verificationErrorCode } from "./accountsShared";
+import { failedNotice, readStoredLanguage, sendSmsCode } from "./accountsShared";
 import { MyWidget } from "./configs/MyWidget";
 import type { PhoneCredential } from "./platform/types";
 import { storedLanguage } from "./toolkit/behaviours";
@@ -60,23 +60,14 @@ export class SetnewPasswordState extends ScreenState<SetnewPasswordProps> {
     this.shownCount = COUNTDOWN_SECONDS;
     this.countdown.start(COUNTDOWN_SECONDS);
     this.setState();
-    this.services.platform.phoneVerification
-      .verifyPhoneNumber(phone, COUNTDOWN_SECONDS, {
-        codeSent: (id) => this.setState(() => (this.verificationId = id)),
-        verificationCompleted: (credential) => this.signIn(credential),
-        verificationFailed: (error) => this.showVerificationError(error),
-        codeAutoRetrievalTimeout: () => {},
-      })
-      .catch((error: unknown) => this.showVerificationError(error));
+    sendSmsCode(this, phone, COUNTDOWN_SECONDS, {
+      codeSent: (id) => this.setState(() => (this.verificationId = id)),
+      completed: (credential) => this.signIn(credential),
+    });
   }
 
   private cancelTimer(): void {
     this.countdown.stop();
-  }
-
-  private showVerificationError(error: unknown): void {
-    if (this.disposed) return;
-    this.services.feedback.snackbar({ message: verificationErrorCode(error, this.services.shell.tr) });
   }
 
   /** The refresh icon once the countdown has run out: a new code and a countdown from 60. */

@@ -1,6 +1,6 @@
 // The sign-up's phone verification: an SMS code with a 60-second countdown,
 // the sign-in with the code, then the one sign-up post of the new shopper.
-import { failedNotice, notice, readStoredLanguage, verificationErrorCode } from "./accountsShared";
+import { failedNotice, notice, readStoredLanguage, sendSmsCode } from "./accountsShared";
 import { Appcolor } from "./configs/Appcolor";
 import type { PhoneCredential } from "./platform/types";
 import type { Gender } from "./signupState";
@@ -77,23 +77,14 @@ export class SignupConfirmationState extends ScreenState<SignupConfirmationProps
 
   verifyPhoneNumber(phone: string): void {
     this.countdown.start(VERIFICATION_TIMEOUT_SECONDS);
-    this.services.platform.phoneVerification
-      .verifyPhoneNumber(phone, VERIFICATION_TIMEOUT_SECONDS, {
-        codeSent: (id) => this.setState(() => (this.verificationId = id)),
-        verificationFailed: (error) => this.showVerificationError(error),
-        verificationCompleted: (credential) => this.completeAutomatically(credential),
-        codeAutoRetrievalTimeout: () => {},
-      })
-      .catch((error: unknown) => this.showVerificationError(error));
+    sendSmsCode(this, phone, VERIFICATION_TIMEOUT_SECONDS, {
+      codeSent: (id) => this.setState(() => (this.verificationId = id)),
+      completed: (credential) => this.completeAutomatically(credential),
+    });
   }
 
   private cancelTimer(): void {
     this.countdown.stop();
-  }
-
-  private showVerificationError(error: unknown): void {
-    if (this.disposed) return;
-    this.services.feedback.snackbar({ message: verificationErrorCode(error, this.services.shell.tr) });
   }
 
   private async completeAutomatically(credential: PhoneCredential): Promise<void> {

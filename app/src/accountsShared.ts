@@ -1,10 +1,10 @@
 // Small steps the account screens share: the notice snackbar, the stored
-// language, the connection test and the device token sent at sign-in.
+// language, the connection test, the SMS code and the device token sent at
+// sign-in.
 import { Functions } from "./configs/Functions";
+import { type PhoneCredential, verificationErrorCode } from "./platform/types";
 import type { AppServices } from "./services";
 import { languageCode } from "./toolkit/behaviours";
-
-export { verificationErrorCode } from "./platform/types";
 
 export { failedNotice, type NoticeOptions, notice } from "./toolkit/notice";
 
@@ -16,6 +16,33 @@ export async function readStoredLanguage(services: AppServices): Promise<string>
 /** True when the device has a mobile or Wi-Fi connection. */
 export async function hasConnection(services: AppServices): Promise<boolean> {
   return new Functions(services.platform.connectivity).checkIternet();
+}
+
+/**
+ * Asks for a code by SMS to the phone: the verification's id goes to
+ * `codeSent`, a phone the platform proves by itself to `completed`. A failure,
+ * told or thrown, shows the verification's own message unless the screen has
+ * closed meanwhile.
+ */
+export function sendSmsCode(
+  screen: { readonly services: AppServices; readonly disposed: boolean },
+  phone: string,
+  timeoutSeconds: number,
+  on: { codeSent(verificationId: string): void; completed(credential: PhoneCredential): void },
+): void {
+  const { services } = screen;
+  const failed = (error: unknown) => {
+    if (screen.disposed) return;
+    services.feedback.snackbar({ message: verificationErrorCode(error, services.shell.tr) });
+  };
+  services.platform.phoneVerification
+    .verifyPhoneNumber(phone, timeoutSeconds, {
+      codeSent: (id) => on.codeSent(id),
+      verificationCompleted: (credential) => on.completed(credential),
+      verificationFailed: failed,
+      codeAutoRetrievalTimeout: () => {},
+    })
+    .catch(failed);
 }
 
 export const PLAY_SERVICES_PACKAGE = "com.google.android.gms";

@@ -144,12 +144,19 @@ describe("the sign-up code's confirmation", () => {
     expect(world.nav.map((n) => n.screen)).toEqual(["Signin"]);
   });
 
-  it("shows the service's error code as it stands", () => {
+  it.each([
+    ["the sign-up confirmation", confirmation],
+    ["the new password page", newPassword],
+  ])("%s shows the service's error code as it stands, and nothing once closed", (_name, open) => {
     const world = makeWorld();
-    confirmation(world);
-    world.verification.requests[0].callbacks.verificationFailed(
-      Object.assign(new Error("x"), { code: "too-many-requests" }),
-    );
+    const state = open(world);
+    const failed = () =>
+      world.verification.requests[0].callbacks.verificationFailed(
+        Object.assign(new Error("x"), { code: "too-many-requests" }),
+      );
+    failed();
+    state.disposeScreen();
+    failed();
     expect(world.snackbars).toEqual([{ message: "too-many-requests" }]);
   });
 
