@@ -7,21 +7,12 @@ import { CarsState } from "../../src/shop_app/CarsState";
 import { familyList } from "../../src/shop_app/carRecord";
 import { carsUpdateState } from "../../src/shop_app/carsUpdateState";
 import { FORM_TOO_LARGE_KEY } from "../../src/toolkit/notice";
+import { deferred } from "../fakes/deferred";
 import { fakeServer } from "../fakes/fakeServer";
 import { makeServices, settle } from "../fakes/services";
 import { CATALOGUE_REPLY } from "./carEditorFixture";
 
 type Operations = Partial<{ [K in keyof ServerOperations]: ServerOperations[K] }>;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function setup(operations: Operations, lang = "ar") {
   const session = new Session();

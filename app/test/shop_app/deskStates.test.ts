@@ -13,6 +13,7 @@ import { DECISION_TEXT } from "../../src/shop_app/orderRecord";
 import { ShopMainState } from "../../src/shop_app/ShopMainState";
 import { ShopProfileState } from "../../src/shop_app/ShopProfileState";
 import { lookup } from "../../src/toolkit/translate";
+import { deferred } from "../fakes/deferred";
 import { fakeServer } from "../fakes/fakeServer";
 import { makeServices, settle } from "../fakes/services";
 
@@ -34,17 +35,6 @@ function desk(ops: Ops, category = "men", lang = "en") {
 const messages = (feedback: { snackbars: { message: string }[] }) => feedback.snackbars.map((s) => s.message);
 /** The notices' keys as the English screen shows them. */
 const en = (...keys: string[]) => keys.map((key) => lookup("en", key));
-
-/** A reply the test hands out when it likes. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe("dashboard", () => {
   it("loads the shop-wide discount only after the language, then shows the tiles", async () => {

@@ -7,6 +7,7 @@ import { OrdersdeleverdState, TaxiordersState } from "../../src/taxi_app/Taxiord
 import { TaxiProfileState } from "../../src/taxi_app/TaxiProfileState";
 import type { ScreenState } from "../../src/toolkit/ScreenState";
 import { lookup } from "../../src/toolkit/translate";
+import { deferred } from "../fakes/deferred";
 import { fakeServer } from "../fakes/fakeServer";
 import { recordingNavigator } from "../fakes/recordingNavigator";
 import { makeServices, settle } from "../fakes/services";
@@ -25,17 +26,6 @@ function setUp(server: Partial<ServerOperations>, lang = "en") {
 function start<S extends ScreenState<unknown>>(state: S): S {
   state.initState();
   return state;
-}
-
-/** A deferred reply the test settles by hand. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const reply = (...lists: unknown[][]): unknown[] => lists.map((list) => JSON.stringify(list));
