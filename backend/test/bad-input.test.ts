@@ -14,6 +14,7 @@ import {
   itemTexts,
   marketplace,
   newItemForm,
+  orderForm,
   PHONES,
   pngBytes,
   post,
@@ -263,17 +264,7 @@ describe("orders checked against the item", () => {
     ["an unknown buyer", () => ({ phone: "+9640000000000" })],
   ])("refuses %s", async (_name, change) => {
     const before = snapshot();
-    const reply = await post(backend, "user/addOrder.php", {
-      phone: PHONES.user,
-      category: "men",
-      productID: String(fx.itemId),
-      color: "red.png",
-      size: "M",
-      price: "25000-IQD",
-      discount: "0",
-      shopID: String(fx.shopId),
-      ...change(),
-    });
+    const reply = await post(backend, "user/addOrder.php", { ...orderForm(fx), ...change() });
     expect(reply.status).toBe(200);
     expect(reply.text).not.toContain("okk");
     expect(snapshot()).toBe(before);

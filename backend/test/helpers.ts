@@ -229,6 +229,18 @@ export const newItemForm = (): Record<string, string> => ({
 /** A car's texts as an add and an edit send them: a price, the rest empty. */
 export const carTexts = (): Record<string, string> => ({ ...blank(CAR_TEXTS), price: "1-$" });
 
+/** The shopper's order of the fixture's item, in a size and colour it has, at its price. */
+export const orderForm = (fx: Fixture): Record<string, string> => ({
+  phone: PHONES.user,
+  category: "men",
+  productID: String(fx.itemId),
+  color: "red.png",
+  size: "M",
+  price: "25000-IQD",
+  discount: "0",
+  shopID: String(fx.shopId),
+});
+
 /** Counts the rows of a table. */
 export function count(backend: StartedBackend, table: string): number {
   return (backend.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;

@@ -5,7 +5,7 @@ import BetterSqlite3 from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { StartedBackend } from "../src/app.ts";
 import { insertNotification, insertTaxiDriver, migrate, SCHEMA_VERSION } from "../src/db.ts";
-import { carTexts, type Fixture, marketplace, newItemForm, PHONES, post, start } from "./helpers.ts";
+import { carTexts, type Fixture, marketplace, newItemForm, orderForm, PHONES, post, start } from "./helpers.ts";
 
 let backend: StartedBackend;
 let fx: Fixture;
@@ -19,17 +19,7 @@ afterAll(() => backend.close());
 
 const lastId = (table: string) => (backend.db.prepare(`SELECT MAX(id) AS id FROM ${table}`).get() as { id: number }).id;
 
-const order = () =>
-  post(backend, "user/addOrder.php", {
-    phone: PHONES.user,
-    category: "men",
-    productID: String(fx.itemId),
-    color: "red.png",
-    size: "M",
-    price: "25000-IQD",
-    discount: "0",
-    shopID: String(fx.shopId),
-  });
+const order = () => post(backend, "user/addOrder.php", orderForm(fx));
 
 describe("a stale id after a delete", () => {
   it("does not accept the order that came after the deleted one", async () => {
