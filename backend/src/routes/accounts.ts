@@ -1,5 +1,6 @@
 // The three account kinds and the words that name them at each endpoint.
 import type { Database } from "../db.ts";
+import type { Form } from "../form.ts";
 import { badRequest, splitNames } from "../http.ts";
 
 export type Kind = "user" | "shop" | "taxi";
@@ -82,6 +83,17 @@ export const PHONE_REFUSED = "Duplicate or invalid phone number";
 /** The new phone of a profile update, unless it is refused: an international phone, or the account's own phone. */
 export function acceptsNewPhone(phone: string, current: string): boolean {
   return phone === current || isInternationalPhone(phone);
+}
+
+/** The texts of every profile update: the signed-in phone, then the name, the new phone, the city and the address. */
+export function profileTexts(form: Form) {
+  return {
+    userphone: form.need("userphone"),
+    fullname: form.need("fullname"),
+    phone: form.needFilled("phone"),
+    city: form.need("city"),
+    address: form.need("address"),
+  };
 }
 
 /**

@@ -12,7 +12,7 @@ import {
   splitNames,
   withUploads,
 } from "../http.ts";
-import { acceptsNewPhone, PHONE_REFUSED, writeProfile } from "./accounts.ts";
+import { acceptsNewPhone, PHONE_REFUSED, profileTexts, writeProfile } from "./accounts.ts";
 import { decideOrder } from "./orders.ts";
 import { ORDER_FIELDS, records } from "./records.ts";
 
@@ -250,26 +250,16 @@ export function registerShopOwner(app: FastifyInstance, { db, dataDir }: Context
     app,
     "shop_owner/updateShopOwnerProfile.php",
     (form, request) => {
-      const userphone = form.need("userphone");
-      const fullname = form.need("fullname");
-      const phone = form.needFilled("phone");
-      const city = form.need("city");
-      const address = form.need("address");
+      const { userphone, ...texts } = profileTexts(form);
       const shop = shopByPhone(db, userphone);
       if (!shop) return "no account";
-      if (!acceptsNewPhone(phone, userphone)) return PHONE_REFUSED;
+      if (!acceptsNewPhone(texts.phone, userphone)) return PHONE_REFUSED;
       const result = withUploads(
         dataDir,
         SHOP_FOLDER,
         [form.files("coverphoto").slice(0, 1), form.files("Profilephoto").slice(0, 1)],
         ([[cover], [profile]]) =>
-          writeProfile(
-            db,
-            "shop",
-            shop.id,
-            { fullname, phone, city, address },
-            { coverimage: cover, profileimage: profile },
-          ),
+          writeProfile(db, "shop", shop.id, texts, { coverimage: cover, profileimage: profile }),
         (r) => r.reply === "okk",
       );
       removePictures(

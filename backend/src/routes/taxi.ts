@@ -3,7 +3,7 @@
 import type { FastifyInstance } from "fastify";
 import type { Database, PictureFolder } from "../db.ts";
 import { type Context, operation, removePictures, withUploads } from "../http.ts";
-import { acceptsNewPhone, findAccount, PHONE_REFUSED, writeProfile } from "./accounts.ts";
+import { acceptsNewPhone, findAccount, PHONE_REFUSED, profileTexts, writeProfile } from "./accounts.ts";
 import { OPEN_STATUSES } from "./orders.ts";
 import { ORDER_FIELDS, records, SHOP_FIELDS, USER_FIELDS } from "./records.ts";
 
@@ -60,19 +60,15 @@ export function registerTaxi(app: FastifyInstance, { db, dataDir }: Context): vo
     app,
     "taxi/updateTaxiProfile.php",
     (form, request) => {
-      const userphone = form.need("userphone");
-      const fullname = form.need("fullname");
-      const phone = form.needFilled("phone");
-      const city = form.need("city");
-      const address = form.need("address");
+      const { userphone, ...texts } = profileTexts(form);
       const driver = findAccount(db, "taxi", userphone);
       if (!driver) return "no account";
-      if (!acceptsNewPhone(phone, userphone)) return PHONE_REFUSED;
+      if (!acceptsNewPhone(texts.phone, userphone)) return PHONE_REFUSED;
       const result = withUploads(
         dataDir,
         PROFILE_FOLDER,
         [form.files("Profilephoto").slice(0, 1)],
-        ([[photo]]) => writeProfile(db, "taxi", driver.id, { fullname, phone, city, address }, { profileImage: photo }),
+        ([[photo]]) => writeProfile(db, "taxi", driver.id, texts, { profileImage: photo }),
         (r) => r.reply === "okk",
       );
       removePictures(dataDir, PROFILE_FOLDER, result.replaced, request.log);

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from "fastify";
 import { ITEM_CATEGORIES, type PictureFolder } from "../db.ts";
 import { type Context, HttpError, JsonText, operation, removePictures, withUploads } from "../http.ts";
-import { acceptsNewPhone, findAccount, PHONE_REFUSED, writeProfile } from "./accounts.ts";
+import { acceptsNewPhone, findAccount, PHONE_REFUSED, profileTexts, writeProfile } from "./accounts.ts";
 import { first, ORDER_FIELDS, records, SHOP_FIELDS, USER_FIELDS } from "./records.ts";
 
 const ITEM_WORDS = new Set<string>(ITEM_CATEGORIES);
@@ -18,23 +18,18 @@ export function registerUser(app: FastifyInstance, { db, dataDir }: Context): vo
     app,
     "user/updateUserInfo.php",
     (form, request) => {
-      const userphone = form.need("userphone");
-      const fullname = form.need("fullname");
-      const phone = form.needFilled("phone");
-      const city = form.need("city");
-      const address = form.need("address");
+      const { userphone, ...texts } = profileTexts(form);
       const gender = form.need("gender");
       const account = findAccount(db, "user", userphone);
       if (!account) return "no account";
       // Status 403: the profile screen takes any 200 reply without "Duplicate" as saved.
       if (account.blocked) throw new HttpError(403, "blocked");
-      if (!acceptsNewPhone(phone, userphone)) return PHONE_REFUSED;
+      if (!acceptsNewPhone(texts.phone, userphone)) return PHONE_REFUSED;
       const result = withUploads(
         dataDir,
         PROFILE_FOLDER,
         [form.files("Profilephoto").slice(0, 1)],
-        ([[photo]]) =>
-          writeProfile(db, "user", account.id, { fullname, phone, city, address, gender }, { profileimage: photo }),
+        ([[photo]]) => writeProfile(db, "user", account.id, { ...texts, gender }, { profileimage: photo }),
         (r) => r.reply === "okk",
       );
       removePictures(dataDir, PROFILE_FOLDER, result.replaced, request.log);
