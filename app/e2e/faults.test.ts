@@ -50,6 +50,8 @@ const DRIVER = { international: "+9647503330001" };
 
 const shown = (page: Page, screen: string) => page.locator(`[data-page="${screen}"]:not([aria-hidden="true"])`);
 const onTop = (page: Page, screen: string) => shown(page, screen).locator(`[data-screen="${screen}"]`);
+/** The shopper's home tab's first card of the men's section: the catalogue is in. */
+const homeCard = (page: Page) => page.locator("[data-testid=section-men] [data-testid=home-card]").first();
 
 const WAITING = [
   "[data-testid=waiting]",
@@ -184,8 +186,7 @@ class Phone {
     page.on("requestfailed", (r) => ended(r.url()));
     await page.goto(this.proxy.url);
     await onTop(page, this.role.root).waitFor({ timeout: APPEAR_MS });
-    if (this.role.root === "SwitchUser")
-      await page.locator("[data-testid=section-men] [data-testid=home-card]").first().waitFor({ timeout: APPEAR_MS });
+    if (this.role.root === "SwitchUser") await this.ready(homeCard(page));
     await this.settle(undefined);
     this.errors.splice(0);
   }
@@ -530,8 +531,7 @@ function startUp(root: string): Visit {
         .then(() => true)
         .catch(() => false);
       if (!back) out.push(`${at}: the try-again did not bring the ${role.name} back to ${root}`);
-      else if (root === "SwitchUser")
-        await page.locator("[data-testid=section-men] [data-testid=home-card]").first().waitFor({ timeout: APPEAR_MS });
+      else if (root === "SwitchUser") await phone.ready(homeCard(page));
       await phone.settle(undefined);
       const stored = await phone.storedEntries();
       if (stored[preferenceKey("account")] !== role.account) out.push(`${at}: the session is gone after the try-again`);
@@ -558,7 +558,7 @@ const shopperVisits: Visit[] = [
   // The item page (from the cache as the home tab left it) and its order.
   visit("item page", async (phone, fault) => {
     const { page } = phone;
-    const card = page.locator("[data-testid=section-men] [data-testid=home-card]").first();
+    const card = homeCard(page);
     if ((await card.count()) === 0) return [];
     await card.click();
     const item = onTop(page, "ItemOne");
@@ -755,6 +755,14 @@ async function reset(phone: Phone, role: Role): Promise<void> {
   await clearNotices(phone.page);
 }
 
+/** An error's first line, and what it waited for when that was a wait that ran out (the whole error with FAULTS_LOG). */
+function whatFailed(error: Error): string {
+  if (process.env.FAULTS_LOG) return error.message;
+  const [first, ...rest] = error.message.split("\n");
+  const waited = rest.find((line) => line.trim().startsWith("- waiting for"));
+  return waited ? `${first} (${waited.trim().slice(2)})` : (first ?? "");
+}
+
 async function runFaults(role: Role, visits: Visit[], faults: readonly Fault[], lang: string): Promise<string[]> {
   const { phone, close } = await openPhone(role, lang);
   const problems: string[] = [];
@@ -776,9 +784,7 @@ async function runFaults(role: Role, visits: Visit[], faults: readonly Fault[], 
             const name = `error-${visit.name}-${fault.name}`.replace(/[^A-Za-z0-9]+/g, "-");
             await phone.page.screenshot({ path: join(SHOTS, `${name}.png`), timeout: 3000 }).catch(() => undefined);
           }
-          problems.push(
-            `${visit.name} / ${fault.name}: the screen could not be used: ${process.env.FAULTS_LOG ? (error as Error).message : (error as Error).message.split("\n")[0]}`,
-          );
+          problems.push(`${visit.name} / ${fault.name}: the screen could not be used: ${whatFailed(error as Error)}`);
           // A phone started anew for the next screen (a page busy for good is closed with its context).
           phone.proxy.set(undefined);
           await phone.open();
