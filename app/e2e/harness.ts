@@ -59,22 +59,32 @@ export interface AppSessionOptions {
 /** The key under which the web preference store keeps an entry in localStorage. */
 export const preferenceKey = (key: string) => `kelvuno.${key}`;
 
-export async function startApp(options: AppSessionOptions = {}): Promise<AppSession> {
-  const backend = await startBackend({ port: 0, timeServerPort: 0, mode: "test", seed: options.seed ?? true });
+/**
+ * A context of a phone's size and touch (fresh storage) whose pages find the
+ * given preferences stored when they first open; a reload keeps what the app
+ * has stored since.
+ */
+export async function phoneContext(preferences?: Record<string, string>): Promise<BrowserContext> {
   const context = await (await browser()).newContext({
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
   });
-  if (options.preferences) {
-    const entries = Object.entries(options.preferences).map(([k, v]) => [preferenceKey(k), v]);
+  if (preferences) {
+    const entries = Object.entries(preferences).map(([k, v]) => [preferenceKey(k), v]);
     await context.addInitScript((pairs: string[][]) => {
       if (sessionStorage.getItem("e2e-seeded")) return;
       for (const [k, v] of pairs) localStorage.setItem(k, v);
       sessionStorage.setItem("e2e-seeded", "1");
     }, entries);
   }
+  return context;
+}
+
+export async function startApp(options: AppSessionOptions = {}): Promise<AppSession> {
+  const backend = await startBackend({ port: 0, timeServerPort: 0, mode: "test", seed: options.seed ?? true });
+  const context = await phoneContext(options.preferences);
   const page = await context.newPage();
   return {
     backend,

@@ -13,7 +13,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { type StartedBackend, startBackend } from "../../backend/src/app.ts";
 import { DECISION_MESSAGE, DECISION_NOTICE_TITLE, DECISION_TEXT } from "../src/shop_app/orderRecord.ts";
 import { lookup } from "../src/toolkit/translate.ts";
-import { browser, closeBrowser, PHONE_VIEWPORT, preferenceKey } from "./harness.ts";
+import { closeBrowser, phoneContext } from "./harness.ts";
 
 after(() => closeBrowser());
 
@@ -44,25 +44,7 @@ async function signedIn(
   account: { phone: string; password: string },
   root: string,
 ): Promise<Phone> {
-  const context = await (await browser()).newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  await context.addInitScript(
-    ([pairs]) => {
-      if (sessionStorage.getItem("e2e-seeded")) return;
-      for (const [k, v] of pairs as [string, string][]) localStorage.setItem(k, v);
-      sessionStorage.setItem("e2e-seeded", "1");
-    },
-    [
-      [
-        [preferenceKey("lang"), lang],
-        [preferenceKey("islaunched"), "true"],
-      ],
-    ],
-  );
+  const context = await phoneContext({ lang, islaunched: "true" });
   const page = await context.newPage();
   await page.goto(backend.url);
   await page.getByTestId("tab-Profile").click({ timeout: T });

@@ -9,7 +9,7 @@ import type { Database } from "better-sqlite3";
 import type { Page } from "playwright-core";
 import { lookup } from "../src/toolkit/translate.ts";
 import { carPriceLabel } from "../src/user_app/itemParts/recordTexts.ts";
-import { type AppSession, browser, closeBrowser, PHONE_VIEWPORT, preferenceKey, startApp } from "./harness.ts";
+import { type AppSession, closeBrowser, phoneContext, startApp } from "./harness.ts";
 
 after(() => closeBrowser());
 
@@ -57,21 +57,7 @@ async function signIn(page: Page, account: { phone: string; password: string }, 
 
 /** A second browser on the same stand-in, with its own storage. */
 async function secondBrowser(app: AppSession, lang: Lang): Promise<Page> {
-  const context = await (await browser()).newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  await context.addInitScript(
-    ([langKey, launchedKey, value]) => {
-      if (sessionStorage.getItem("e2e-seeded")) return;
-      localStorage.setItem(langKey!, value!);
-      localStorage.setItem(launchedKey!, "true");
-      sessionStorage.setItem("e2e-seeded", "1");
-    },
-    [preferenceKey("lang"), preferenceKey("islaunched"), lang],
-  );
+  const context = await phoneContext({ lang, islaunched: "true" });
   const page = await context.newPage();
   await page.goto(app.backend.url);
   await shown(page, "SwitchUser").locator("[data-screen=HomeTab]").waitFor({ timeout: 20000 });
