@@ -7,7 +7,7 @@
 // when it is this account as saved.
 import { type BackendRecord, field } from "./configs/fields";
 import type { AppServices } from "./services";
-import { holdsTexts } from "./toolkit/reconcile";
+import { holdsTexts, type WriteOutcome } from "./toolkit/reconcile";
 
 /** What one save sent, as the back-end's record names it. */
 export interface ProfileSent {
@@ -59,6 +59,22 @@ export async function profileHeld(
   const [moved] = await read(sent.phone);
   if (moved !== undefined && sameAccount(moved, sent)) return sent;
   throw new Error("the account is under neither its phone nor the new one");
+}
+
+/**
+ * A save's reply where the back-end names a refused phone "Duplicate" (the
+ * shopper's and the shop owner's): any other reply it wrote is a saved profile.
+ */
+export const readSaveReply = (reply: string): "saved" | "refused" =>
+  reply.includes("Duplicate") ? "refused" : "saved";
+
+/** The profile such a save leaves: the data sent when the reply said saved or the back-end holds it; else undefined. */
+export function savedProfile(
+  outcome: WriteOutcome<"saved" | "refused", ProfileSent>,
+  sent: ProfileSent,
+): ProfileSent | undefined {
+  if (outcome.kind === "held") return outcome.held;
+  return outcome.kind === "answered" && outcome.answer === "saved" ? sent : undefined;
 }
 
 /** The save's new phone becomes the session's: the signed-in phone and the stored "phone". */

@@ -5,7 +5,7 @@ import { validatePhone } from "../accountRules";
 import { type BackendRecord, field } from "../configs/fields";
 import { logFailure, logger } from "../configs/logger";
 import type { DeviceFile } from "../platform/types";
-import { adoptPhone, type ProfileSent, profileHeld, recordId } from "../profileSave";
+import { adoptPhone, type ProfileSent, profileHeld, readSaveReply, recordId, savedProfile } from "../profileSave";
 import { uploadPercent } from "../Server/uploadProgress";
 import { UNCHECKED_KEY, WriteChecks } from "../toolkit/reconcile";
 import { openCreditLink } from "../user_app/creditLink";
@@ -210,15 +210,10 @@ export class ShopProfileState extends DeskScreenState<undefined> implements Shop
           this.address,
           this.uploadProgress,
         ),
-      read: (reply) => (reply.includes("Duplicate") ? "refused" : "saved"),
+      read: readSaveReply,
       check: () => profileHeld((phone) => server.getShopProfile(phone), sent),
     });
-    const saved =
-      outcome.kind === "held"
-        ? outcome.held
-        : outcome.kind === "answered" && outcome.answer === "saved"
-          ? sent
-          : undefined;
+    const saved = savedProfile(outcome, sent);
     if (saved) adoptPhone(this.services, saved, logFailure(this.context, "the new phone was not stored"));
     const ended = outcome.kind === "answered" || outcome.kind === "held";
     this.setState(() => {

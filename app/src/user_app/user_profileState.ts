@@ -4,7 +4,7 @@ import { validatePhone } from "../accountRules";
 import { field } from "../configs/fields";
 import { logFailure } from "../configs/logger";
 import type { DeviceFile } from "../platform/types";
-import { adoptPhone, type ProfileSent, profileHeld, recordId } from "../profileSave";
+import { adoptPhone, type ProfileSent, profileHeld, readSaveReply, recordId, savedProfile } from "../profileSave";
 import { languageBootstrap, storedLanguage } from "../toolkit/behaviours";
 import { UNCHECKED_KEY, WriteChecks } from "../toolkit/reconcile";
 import { ScreenState } from "../toolkit/ScreenState";
@@ -194,15 +194,10 @@ export class UserProfileState extends ScreenState<Record<string, never>> {
     const outcome = await this.writes.write<"saved" | "refused", ProfileSent>({
       send: () =>
         this.server.updateUserProfile(sent.before, picked, this.fullname, sent.phone, this.city, this.address, gender),
-      read: (reply) => (reply.includes("Duplicate") ? "refused" : "saved"),
+      read: readSaveReply,
       check: () => profileHeld((phone) => this.server.getuserInfo(phone), sent),
     });
-    const saved =
-      outcome.kind === "held"
-        ? outcome.held
-        : outcome.kind === "answered" && outcome.answer === "saved"
-          ? sent
-          : undefined;
+    const saved = savedProfile(outcome, sent);
     if (!saved) {
       this.setState(() => (this.saving = false));
       if (this.disposed) return;
