@@ -6,6 +6,7 @@ import { validatePhone } from "../accountRules";
 import { field } from "../configs/fields";
 import { logger } from "../configs/logger";
 import type { DeviceFile } from "../platform/types";
+import type { AppServices } from "../services";
 import { languageBootstrap, listenPushSnackbar } from "../toolkit/behaviours";
 import { failureKey, notice } from "../toolkit/notice";
 import {
@@ -23,6 +24,29 @@ import { decodeCarCatalogue, namesAFile, photoRoomLeft, postNewCar, uploadPercen
 
 /** The gallery's limits for a car photo. */
 export const CAR_PHOTO_PICK = { maxWidth: 1080, maxHeight: 1920, quality: 100 } as const;
+
+/**
+ * Picks one photo from the gallery for a car form of `count()` photos and
+ * gives its device address to `add`. A cancelled or failed pick adds nothing
+ * and says nothing, and so does one that ends after another has filled the form.
+ */
+export async function addCarPhoto(
+  services: AppServices,
+  context: string,
+  count: () => number,
+  add: (uri: string) => void,
+): Promise<void> {
+  let file: DeviceFile | null;
+  try {
+    file = await services.platform.imagePicker.pickImage(CAR_PHOTO_PICK);
+  } catch (error) {
+    logger.warn(context, "the photo pick failed", error);
+    return;
+  }
+  if (!namesAFile(file)) return;
+  // Two picks under way at once must not take the list past the limit: the room is looked at as the photo is added.
+  if (photoRoomLeft(count())) add(file.uri);
+}
 
 /** The light notice of the car editor: orange warning sign, 2.5 seconds. */
 export const LIGHT_NOTICE = { tone: "light", iconSize: 35, durationMs: 2500 } as const;
@@ -113,19 +137,12 @@ export class CarsState extends ScreenState<unknown> {
       this.showLimit();
       return;
     }
-    let file: DeviceFile | null;
-    try {
-      file = await this.services.platform.imagePicker.pickImage(CAR_PHOTO_PICK);
-    } catch (error) {
-      // A failed pick adds nothing and says nothing, like a cancelled one.
-      logger.warn("Cars", "the photo pick failed", error);
-      return;
-    }
-    if (!namesAFile(file)) return;
-    const picked = file;
-    // Two picks under way at once must not take the list past the limit.
-    if (!photoRoomLeft(this.form.photos.length)) return;
-    this.setState(() => this.form.photos.push(picked.uri));
+    await addCarPhoto(
+      this.services,
+      "Cars",
+      () => this.form.photos.length,
+      (uri) => this.setState(() => this.form.photos.push(uri)),
+    );
   }
 
   private showLimit(): void {

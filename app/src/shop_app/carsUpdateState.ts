@@ -4,13 +4,12 @@
 // car closes the screen.
 import { field, spoiltFields } from "../configs/fields";
 import { logger } from "../configs/logger";
-import type { DeviceFile } from "../platform/types";
 import { languageBootstrap, listenPushSnackbar } from "../toolkit/behaviours";
 import { failureKey, notice } from "../toolkit/notice";
 import { holdsEdit, type PhotoListEdit, UNCHECKED_KEY, WriteChecks, type WriteOutcome } from "../toolkit/reconcile";
 import { ScreenState } from "../toolkit/ScreenState";
 import { CarFormFields } from "./CarsForm";
-import { CAR_PHOTO_PICK, LIGHT_NOTICE } from "./CarsState";
+import { addCarPhoto, LIGHT_NOTICE } from "./CarsState";
 import {
   CAR_RECORD_FIELDS,
   type CarRecord,
@@ -19,7 +18,6 @@ import {
   devicePhotoEntry,
   devicePhotoPath,
   isDevicePhoto,
-  namesAFile,
   photoRoomLeft,
   postCarUpdate,
   uploadPercent,
@@ -129,18 +127,12 @@ export class carsUpdateState extends ScreenState<CarsUpdateProps> {
       notice(this.services, "you can not add more photos", DARK_NOTICE);
       return;
     }
-    let file: DeviceFile | null;
-    try {
-      file = await this.services.platform.imagePicker.pickImage(CAR_PHOTO_PICK);
-    } catch (error) {
-      // A failed pick adds nothing and says nothing, like a cancelled one.
-      logger.warn("carsUpdate", "the photo pick failed", error);
-      return;
-    }
-    if (!namesAFile(file)) return;
-    const picked = file;
-    if (!photoRoomLeft(this.form.photos.length)) return;
-    this.setState(() => this.form.photos.push(devicePhotoEntry(picked.uri)));
+    await addCarPhoto(
+      this.services,
+      "carsUpdate",
+      () => this.form.photos.length,
+      (uri) => this.setState(() => this.form.photos.push(devicePhotoEntry(uri))),
+    );
   }
 
   /** The long press on a thumbnail: a stored photo is also noted as removed. */

@@ -386,6 +386,26 @@ describe("edit-car screen", () => {
   });
 });
 
+describe("two photo picks open at once", () => {
+  const nine = Array.from({ length: 9 }, (_, i) => `p${i}.jpg`);
+  it.each([
+    [
+      "the add screen",
+      async () => {
+        const opened = await openAdd();
+        opened.state.change((f) => (f.photos = [...nine]));
+        return opened;
+      },
+    ],
+    ["the edit screen", () => openEdit({}, "kur", { ...STORED, photos: nine.join("^") })],
+  ])("on %s add only the photo there is room for", async (_name, open) => {
+    const { state, platform } = await open();
+    platform.imagePicker.next = { uri: "blob:x#new.jpg" };
+    await Promise.all([state.addImage(), state.addImage()]);
+    expect([platform.imagePicker.requests.length, state.form.photos.length]).toEqual([2, 10]);
+  });
+});
+
 describe("a car post whose reply does not say what happened", () => {
   // the back-end stored it, the notice, the form cleared
   it.each([
