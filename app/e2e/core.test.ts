@@ -3,7 +3,7 @@
 // each language and the push snackbar.
 import assert from "node:assert/strict";
 import { after, describe, it } from "node:test";
-import { type AppSession, closeBrowser, preferenceKey, startApp } from "./harness.ts";
+import { type AppSession, closeBrowser, preferenceKey, startApp, toastShown } from "./harness.ts";
 
 const DRIVER_PHONE = "+9647503330001";
 const SHOPPER_PHONE = "+9647501110001";
@@ -121,7 +121,7 @@ describe("start-up gate in the browser", () => {
     try {
       await knownDevice(app);
       await app.open();
-      await app.page.getByText("invalid token please login to continue").waitFor({ timeout: 15_000 });
+      await toastShown(app.page, "invalid token please login to continue");
       await app.page.waitForSelector('[data-page="SwitchUser"]', { state: "attached" });
       await app.page.waitForTimeout(300);
       const prefs = await stored(app);

@@ -83,8 +83,13 @@ async function successNotices(page: Page, lang: string): Promise<number> {
 interface Probe {
   failureSeen: boolean;
   successSeen: boolean;
+  /** Every toast's text since the page opened: a toast lasts a second, a check on a busy machine may come later. */
+  toasts: string[];
   showing(selector: string): boolean;
 }
+
+/** Whether a toast holding the text was shown since the page opened, asked in the page. */
+const toastSeen = (text: string) => (window as unknown as { probe: Probe }).probe.toasts.some((t) => t.includes(text));
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -147,6 +152,7 @@ class Phone {
         const probe: Probe = {
           failureSeen: false,
           successSeen: false,
+          toasts: [],
           showing(selector) {
             for (const el of document.querySelectorAll(selector)) {
               const box = el.getBoundingClientRect();
@@ -158,6 +164,10 @@ class Phone {
         (window as unknown as { probe: Probe }).probe = probe;
         new MutationObserver(() => {
           if (document.querySelector(failure)) probe.failureSeen = true;
+          for (const toast of document.querySelectorAll("[data-testid=toast]")) {
+            const text = toast.textContent ?? "";
+            if (probe.toasts.at(-1) !== text) probe.toasts.push(text);
+          }
           for (const notice of document.querySelectorAll("[data-testid=snackbar]")) {
             const text = notice.textContent ?? "";
             if (notice.querySelector(success) || words.some((word) => text.includes(word))) probe.successSeen = true;
@@ -500,10 +510,9 @@ function startUp(root: string): Visit {
         ? "signed out"
         : "no internet";
     const noInternet = onTop(page, "NoInternetScreen");
-    const toast = page.getByTestId("toast").filter({ hasText: INVALID_TOKEN });
     await page.reload();
     if (expected === "signed out") {
-      await toast.waitFor({ timeout: APPEAR_MS });
+      await page.waitForFunction(toastSeen, INVALID_TOKEN, { timeout: APPEAR_MS });
       await onTop(page, "SwitchUser").waitFor({ timeout: APPEAR_MS });
       await phone.settle(fault);
       out.push(...(await check(phone, fault, "start-up", { reply: "words" })));
@@ -519,7 +528,7 @@ function startUp(root: string): Visit {
     await shown.waitFor({ timeout: APPEAR_MS });
     await phone.settle(fault, expected === "own page");
     out.push(...(await check(phone, fault, "start-up", { reply: "words" })));
-    if ((await toast.count()) > 0) out.push(`${at}: the session was called invalid`);
+    if (await page.evaluate(toastSeen, INVALID_TOKEN)) out.push(`${at}: the session was called invalid`);
     if (JSON.stringify(await phone.storedSession()) !== JSON.stringify(before))
       out.push(`${at}: the stored session changed`);
     if (expected === "no internet") {

@@ -71,6 +71,17 @@ export async function phoneContext(preferences?: Record<string, string>): Promis
     isMobile: true,
     hasTouch: true,
   });
+  // Every toast's text, as it appears: a toast lasts a second, and on a busy machine a check may come after it.
+  await context.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { toastsShown: string[] }).toastsShown = seen;
+    new MutationObserver(() => {
+      for (const toast of document.querySelectorAll("[data-testid=toast]")) {
+        const text = toast.textContent ?? "";
+        if (seen.at(-1) !== text) seen.push(text);
+      }
+    }).observe(document, { subtree: true, childList: true });
+  });
   if (preferences) {
     const entries = Object.entries(preferences).map(([k, v]) => [preferenceKey(k), v]);
     await context.addInitScript((pairs: string[][]) => {
@@ -80,6 +91,15 @@ export async function phoneContext(preferences?: Record<string, string>): Promis
     }, entries);
   }
   return context;
+}
+
+/** Waits until a toast holding the text (any toast for "") has been shown on the page since it opened. */
+export async function toastShown(page: Page, text = "", timeout = 15_000): Promise<void> {
+  await page.waitForFunction(
+    (part) => (window as unknown as { toastsShown: string[] }).toastsShown.some((t) => t.includes(part)),
+    text,
+    { timeout },
+  );
 }
 
 export async function startApp(options: AppSessionOptions = {}): Promise<AppSession> {

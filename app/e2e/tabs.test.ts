@@ -7,7 +7,7 @@ import { after, describe, it } from "node:test";
 import type { Database } from "better-sqlite3";
 import type { Locator, Page } from "playwright-core";
 import { translate } from "../src/Language/Translation.ts";
-import { type AppSession, closeBrowser, startApp } from "./harness.ts";
+import { type AppSession, closeBrowser, startApp, toastShown } from "./harness.ts";
 
 after(() => closeBrowser());
 
@@ -128,7 +128,7 @@ describe("the category tabs in the browser", { timeout: 300000 }, () => {
         assert.equal(after, before);
         // Filter without a type is refused and the sheet stays.
         await sheet.getByTestId("type-filter").click();
-        await page.getByTestId("toast").waitFor();
+        await toastShown(page, translate(lang, "please select a category first"));
         assert.equal(await sheet.count(), 1);
         // A type that seeded men's items carry, in the language's list.
         const { typeText } = db(app)
