@@ -17,6 +17,7 @@
 // needs nothing: rows stack vertically, and a grid row's columns follow the
 // page's direction as any CSS grid does.
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from "react";
+import { functions } from "../configs/Functions";
 
 export interface WindowedListProps {
   /** How many items the list holds. */
@@ -45,8 +46,11 @@ export interface WindowedListProps {
   readonly testId?: string;
 }
 
-/** The screen's height, for the first draw (a box not laid out yet, or a test's document, has none). */
-const screenHeight = () => (typeof window === "undefined" ? 800 : window.innerHeight);
+/**
+ * The screen's height, for the first draw (a box not laid out yet, or a test's document, has none): the
+ * size read once, as a read of the window's while the page is being changed would lay the page out.
+ */
+const screenHeight = () => functions.getHeight(100) || 800;
 
 /** Where the rows lie below the top padding: each row's start, and the height of them all. */
 interface Layout {
