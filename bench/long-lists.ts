@@ -10,16 +10,17 @@
 //   2. scrolling: the list scrolled 60,000 px, 300 px a frame, with every
 //      main-thread task over 50 ms caught by a long-task PerformanceObserver.
 // The three lists are opened one after the other in each run, each in a fresh
-// phone context, so the runs interleave them. With a second build named in
-// BENCH_BEFORE_DIR, every run opens each list in both builds, side by side
-// (each build served by its own stand-in on its own copy of the data).
+// phone context, so the runs interleave them. With other builds named in
+// BENCH_BEFORE_DIR (folders separated by ":", each build named by its folder),
+// every run opens each list in every build, side by side (each build served by
+// its own stand-in on its own copy of the data).
 // Run: node --import tsx bench/long-lists.ts [runs=5] [CPU slowdown=4] [trace] (builds its own copy of the app)
 // With "trace", each opening of the current build is recorded in a Chromium
 // trace and a JavaScript profile (`mainThreadTrace.ts`) and the main thread's
 // time from the tap to the first frame with a card is split into its parts.
 import { cpSync, mkdtempSync, rmSync } from "node:fs";
 import { cpus, loadavg, tmpdir } from "node:os";
-import { join } from "node:path";
+import { basename, delimiter, join } from "node:path";
 import Database from "better-sqlite3";
 import { closeBrowser } from "../app/e2e/harness.ts";
 import { benchBuild } from "./build.ts";
@@ -282,7 +283,8 @@ try {
   addLongLists(join(seededDir, "kelvuno.sqlite"));
   // A build of its own, so that a build of app/dist meanwhile cannot change the files under its feet.
   builds.push(await standInFor("current", seededDir, await benchBuild()));
-  if (process.env.BENCH_BEFORE_DIR) builds.push(await standInFor("before", seededDir, process.env.BENCH_BEFORE_DIR));
+  for (const dir of (process.env.BENCH_BEFORE_DIR ?? "").split(delimiter).filter(Boolean))
+    builds.push(await standInFor(basename(dir), seededDir, dir));
 
   console.log(
     `${new Date().toISOString().slice(0, 10)}, ${cpus()[0]?.model ?? "?"} × ${cpus().length}, load average ${loadavg()
@@ -295,7 +297,11 @@ try {
       for (const build of builds) {
         const key = `${list.name} | ${build.name}`;
         const figures = await oneOpening(build, list);
-        console.error(`run ${run + 1}, ${key}: ${figures.fromTap.toFixed(0)} ms`);
+        const longest = (tasks: number[]) => (tasks.length ? `, longest ${Math.max(...tasks).toFixed(0)} ms` : "");
+        console.error(
+          `run ${run + 1}, ${key}: ${figures.fromTap.toFixed(0)} ms from the tap, ${figures.fromReply?.toFixed(0) ?? "?"} ms from the reply; ` +
+            `${figures.openTasks.length} long tasks opening${longest(figures.openTasks)}, ${figures.scrollTasks.length} scrolling${longest(figures.scrollTasks)}`,
+        );
         results.set(key, [...(results.get(key) ?? []), figures]);
       }
     }
