@@ -15,9 +15,10 @@
 // every run opens each list in every build, side by side (each build served by
 // its own stand-in on its own copy of the data).
 // Run: node --import tsx bench/long-lists.ts [runs=5] [CPU slowdown=4] [trace] (builds its own copy of the app)
-// With "trace", each opening of the current build is recorded in a Chromium
-// trace and a JavaScript profile (`mainThreadTrace.ts`) and the main thread's
-// time from the tap to the first frame with a card is split into its parts.
+// With "trace", each opening and each scroll of the current build is recorded
+// in a Chromium trace and a JavaScript profile (`mainThreadTrace.ts`): the main
+// thread's time from the tap to the first frame with a card is split into its
+// parts, and so is the scroll's, with its tasks of 30 ms or more.
 import { cpSync, mkdtempSync, rmSync } from "node:fs";
 import { cpus, loadavg, tmpdir } from "node:os";
 import { basename, delimiter, join } from "node:path";
@@ -36,8 +37,9 @@ const SHOP_ORDERS = 3_000;
 const SHOP_ITEMS = 2_778;
 const SCROLL_PX = 60_000;
 const TRACE = process.argv[4] === "trace";
-/** The traced openings' breakdowns, by list. */
+/** The traced openings' and scrolls' breakdowns, by list. */
 const traces = new Map<string, Breakdown[]>();
+const scrollTraces = new Map<string, Breakdown[]>();
 
 const SHOP = "+9647502220001";
 const DRIVER = "+9647503330001";
@@ -180,6 +182,7 @@ const SCROLL = `([card, px]) => new Promise((resolve) => {
   observer.observe({ type: "longtask", buffered: false });
   let scrolled = 0;
   let frames = 0;
+  performance.mark("scroll-start");
   const step = () => {
     const before = node.scrollTop;
     node.scrollTop += 300;
@@ -187,6 +190,7 @@ const SCROLL = `([card, px]) => new Promise((resolve) => {
     frames++;
     if (scrolled < px && node.scrollTop !== before && frames < 1000) requestAnimationFrame(step);
     else setTimeout(() => {
+      performance.mark("scroll-end");
       observer.disconnect();
       resolve({ longTasks, scrolled, frames });
     }, 300);
@@ -253,12 +257,18 @@ async function oneOpening(build: Build, list: ListCase): Promise<Figures> {
     const openTasks = (await longTasks(page, opened.start, opened.end)).map((t) => t.duration);
     await page.waitForTimeout(500);
     const reply = replies.at(-1);
-    const scroll = (await page.evaluate(
-      `(${SCROLL})(${JSON.stringify([`${onTop(list.screen)} ${list.card}`, SCROLL_PX])})`,
-    )) as {
-      longTasks: number[];
-      scrolled: number;
-    };
+    const scrollDown = async () =>
+      (await page.evaluate(`(${SCROLL})(${JSON.stringify([`${onTop(list.screen)} ${list.card}`, SCROLL_PX])})`)) as {
+        longTasks: number[];
+        scrolled: number;
+      };
+    let scroll: Awaited<ReturnType<typeof scrollDown>>;
+    if (TRACE && build.name === "current") {
+      const traced = await record(cdp, scrollDown);
+      scroll = traced.result;
+      const split = breakdown(traced.recording, "scroll-start", "scroll-end");
+      scrollTraces.set(list.name, [...(scrollTraces.get(list.name) ?? []), split]);
+    } else scroll = await scrollDown();
     return {
       fromTap: opened.end - opened.start,
       fromReply: reply ? origin + opened.end - reply.end : undefined,
@@ -332,6 +342,14 @@ try {
     const top = [...sums].sort((a, b) => b[1] - a[1]).slice(0, 20);
     console.log(`  script by function (mean ms): ${top.map(([fn, ms]) => `${fn} ${ms.toFixed(1)}`).join("; ")}`);
     console.log(`  tasks of the last run: ${all.at(-1)!.tasks.join("; ")}`);
+  }
+  for (const [name, all] of scrollTraces) {
+    const last = all.at(-1)!;
+    const kinds = Object.entries(last.kinds).map(([k, ms]) => `${k} ${ms.toFixed(0)} ms`);
+    // A task's line starts with its start and its length: "+1234 56 ms [...]".
+    const long = last.tasks.filter((task) => Number(task.split(" ")[1]) >= 30);
+    console.log(`${name}, scroll traced (${last.window.toFixed(0)} ms, ${last.frames} frames): ${kinds.join(", ")}`);
+    console.log(`  tasks of 30 ms or more: ${long.length ? long.join("; ") : "none"}`);
   }
 } finally {
   await closeBrowser();
