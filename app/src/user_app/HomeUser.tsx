@@ -7,6 +7,7 @@ import { Appcolor, Sizes, secColor, textcolor } from "../configs/Appcolor";
 import { functions } from "../configs/Functions";
 import type { AppServices } from "../services";
 import { languageBootstrap, storedLanguage } from "../toolkit/behaviours";
+import { useDrawnLater } from "../toolkit/drawnLater";
 import { Framed } from "../toolkit/Framed";
 import { IdleQueue } from "../toolkit/idleQueue";
 import { PlainIcon } from "../toolkit/PlainIcon";
@@ -95,11 +96,14 @@ function LaterTab({ index }: { index: number }) {
  */
 function TabStylesAhead() {
   const { catalogue } = useServices();
-  const parts = useRootParts();
   const busy = useSyncExternalStore(
     (listener) => catalogue.onChange(listener),
     () => catalogue.loading,
   );
+  // Not fetched while the catalogue's requests are out, which it would hold up on
+  // the connections; the load starts after the page's first draw, so not before it either.
+  const painted = useDrawnLater();
+  const parts = useRootParts(painted && !busy);
   const [step, setStep] = useState<"waiting" | "drawn" | "done">("waiting");
   useEffect(() => {
     if (step === "done" || !parts || busy) return;

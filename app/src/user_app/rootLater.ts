@@ -16,7 +16,10 @@ export function fetchRootParts(): void {
   loadRootParts().catch(logFailure("shopper", "the root page's later parts did not arrive (tried again when shown)"));
 }
 
-/** The later parts in a view: undefined until they are there (the view is drawn again then). */
-export function useRootParts(): RootParts | undefined {
-  return useLateModule(parts, { what: "the shopper's later pages" });
+/**
+ * The later parts in a view: undefined until they are there (the view is drawn
+ * again then). Nothing is fetched while `wanted` is false.
+ */
+export function useRootParts(wanted = true): RootParts | undefined {
+  return useLateModule(parts, { wanted, what: "the shopper's later pages" });
 }
