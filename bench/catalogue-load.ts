@@ -151,7 +151,10 @@ interface Load {
 
 async function openShopper(url: string, cpuRate: number, bigLists = false): Promise<PhonePage> {
   const opened = await phone({ cpuRate, preferences: { islaunched: "true", lang: "en" } });
-  if (bigLists) await opened.context.route("**/user/getVordaData.php", enlarge);
+  if (bigLists) {
+    await opened.context.route("**/user/getVordaData.php", enlarge);
+    await opened.context.route("**/user/getSliderImages.php", enlarge);
+  }
   // BENCH_PICTURES=off: no picture is fetched, to tell the pictures' share of the load.
   if (process.env.BENCH_PICTURES === "off") await opened.context.route(/\.(jpe?g|png)$/i, (route) => route.abort());
   await opened.page.goto(url);
@@ -182,13 +185,17 @@ async function load(url: string, cpuRate: number, bigLists = false): Promise<Loa
   };
 }
 
-/** Replies of the catalogue lists with BIG_LIST records each (copies of the real ones, with new ids). */
+/** Replies of the catalogue lists and the slider with BIG_LIST records each (copies of the real ones, with new ids where they have one). */
 async function enlarge(route: import("playwright-core").Route): Promise<void> {
   const reply = await route.fetch();
   const records = (await reply.json()) as Record<string, unknown>[];
-  if (records.length < 2 || !records[0] || !("id" in records[0])) return route.fulfill({ response: reply });
+  if (!Array.isArray(records) || records.length < 2 || !records[0] || typeof records[0] !== "object")
+    return route.fulfill({ response: reply });
   const big: Record<string, unknown>[] = [];
-  for (let i = 0; i < BIG_LIST; i++) big.push({ ...records[i % records.length], id: String(1_000_000 + i) });
+  for (let i = 0; i < BIG_LIST; i++) {
+    const record = records[i % records.length]!;
+    big.push("id" in record ? { ...record, id: String(1_000_000 + i) } : record);
+  }
   await route.fulfill({ status: 200, contentType: "application/json; charset=utf-8", body: JSON.stringify(big) });
 }
 

@@ -18,7 +18,7 @@
 // With "trace", each opening is recorded in a Chromium trace and a JavaScript
 // profile (DevTools protocol) and the main thread's time from the tap to the
 // first frame with cards is split into script, style, layout, paint and the
-// rest, with the scripts' heaviest functions.
+// rest, with the scripts' heaviest functions; so is the fast scroll of the type grid.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -214,21 +214,31 @@ const FLING = `([selector, pxPerMs, ms]) => new Promise((resolve) => {
   let frames = 0;
   let start;
   const step = (now) => {
-    if (start === undefined) start = now;
+    if (start === undefined) {
+      start = now;
+      performance.mark("fling-start");
+    }
     frames++;
     const elapsed = now - start;
     node.scrollTop = Math.min(end, Number(pxPerMs) * elapsed);
     if (elapsed < Number(ms) && node.scrollTop < end) requestAnimationFrame(step);
     else {
       observer.disconnect();
+      performance.mark("fling-end");
       resolve({ frames, expected: elapsed / (1000 / 60) + 1, longTasks, distance: node.scrollTop });
     }
   };
   requestAnimationFrame(step);
 })`;
 
-const timeFling = (page: Page, screen: string, grid: string) =>
-  inPage<FlingFigures>(page, FLING, [`${onTop(screen)} [data-testid=${grid}]`, "18", "4000"]);
+const timeFling = async (page: Page, screen: string, grid: string, cdp: CDPSession) => {
+  const fling = () => inPage<FlingFigures>(page, FLING, [`${onTop(screen)} [data-testid=${grid}]`, "18", "4000"]);
+  if (!TRACE) return fling();
+  const { result, recording } = await record(cdp, fling);
+  const name = `${screen} scrolled fast`;
+  traces[name] = [...(traces[name] ?? []), breakdown(recording, "fling-start", "fling-end")];
+  return result;
+};
 
 /** The kids reply with copies of the type's items added (new ids, named by no shop) until it holds TYPE_ITEMS of them. */
 async function moreOfTheType(route: import("playwright-core").Route): Promise<void> {
@@ -331,7 +341,7 @@ async function oneRun(url: string): Promise<RunFigures> {
     await page.getByTestId("type-filter").waitFor();
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: RATE });
     const typeOpen = await timeOpen(page, "[data-testid=type-filter]", "FliteredItems", cdp);
-    const typeFling = await timeFling(page, "FliteredItems", "type-grid");
+    const typeFling = await timeFling(page, "FliteredItems", "type-grid", cdp);
     await page.evaluate(`document.querySelector('${onTop("FliteredItems")} [data-testid=type-grid]').scrollTop = 0`);
     await page.waitForTimeout(300);
     const typeScroll = await timeScroll(page, "FliteredItems", "type-grid");
