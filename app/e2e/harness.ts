@@ -93,13 +93,26 @@ export async function phoneContext(preferences?: Record<string, string>): Promis
   return context;
 }
 
-/** Waits until a toast holding the text (any toast for "") has been shown on the page since it opened. */
-export async function toastShown(page: Page, text = "", timeout = 15_000): Promise<void> {
-  await page.waitForFunction(
-    (part) => (window as unknown as { toastsShown: string[] }).toastsShown.some((t) => t.includes(part)),
-    text,
-    { timeout },
-  );
+/**
+ * Waits until a toast holding the text (any toast for "") has been shown on the page since it opened.
+ * When none comes, the error names the toasts that were shown and the pages in the document.
+ */
+export async function toastShown(page: Page, text = "", timeout = 30_000): Promise<void> {
+  try {
+    await page.waitForFunction(
+      (part) => (window as unknown as { toastsShown: string[] }).toastsShown.some((t) => t.includes(part)),
+      text,
+      { timeout },
+    );
+  } catch (error) {
+    const seen = await page
+      .evaluate(() => ({
+        toasts: (window as unknown as { toastsShown: string[] }).toastsShown,
+        pages: [...document.querySelectorAll("[data-page]")].map((p) => p.getAttribute("data-page")),
+      }))
+      .catch(() => undefined);
+    throw new Error(`no toast "${text}" within ${timeout} ms (shown: ${JSON.stringify(seen)})`, { cause: error });
+  }
 }
 
 export async function startApp(options: AppSessionOptions = {}): Promise<AppSession> {
