@@ -144,9 +144,9 @@ class Phone {
       },
       [this.entries],
     );
-    // What the page shows, asked in the page: whether an element of a selector is on screen, and whether a
-    // failure or a success notice was shown since the last check (a notice lasts a few seconds, and on a busy
-    // machine the check may come after a quick notice has gone).
+    // What the page shows, asked in the page: whether an element of a selector is on screen, whether a
+    // failure or a success notice was shown since the last check, and the toasts shown (a notice lasts a few
+    // seconds, a toast one, and on a busy machine the check may come after a quick notice has gone).
     await context.addInitScript(
       ([failure, success, words]) => {
         const probe: Probe = {
@@ -767,7 +767,8 @@ async function reset(phone: Phone, role: Role): Promise<void> {
 /** An error's first line, and what it waited for when that was a wait that ran out (the whole error with FAULTS_LOG). */
 function whatFailed(error: Error): string {
   if (process.env.FAULTS_LOG) return error.message;
-  const [first, ...rest] = error.message.split("\n");
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: the call log's colour codes
+  const [first, ...rest] = error.message.replace(/\x1b\[[0-9;]*m/g, "").split("\n");
   const waited = rest.find((line) => line.trim().startsWith("- waiting for"));
   return waited ? `${first} (${waited.trim().slice(2)})` : (first ?? "");
 }
