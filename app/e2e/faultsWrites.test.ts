@@ -87,6 +87,29 @@ const NEW_PHONE = { national: "07509990001", international: "+9647509990001" };
 
 const shown = (page: Page, screen: string) => page.locator(`[data-page="${screen}"]:not([aria-hidden="true"])`);
 
+/** A load's failure view with its try-again, on the pages not covered. */
+const loadFailure = (page: Page) =>
+  page
+    .locator('[data-page]:not([aria-hidden="true"])')
+    .locator("[data-testid=load-failure], [data-testid=section-failure]")
+    .filter({ visible: true })
+    .first();
+
+/**
+ * Waits for a control of a screen that loads with no fault set. On a busy
+ * machine its load may run out of the short request time: the failure's
+ * try-again is then tapped, as a person would.
+ */
+async function ready(page: Page, control: Locator): Promise<void> {
+  const failure = loadFailure(page);
+  for (let attempt = 0; ; attempt++) {
+    await control.or(failure).first().waitFor({ timeout: SIGNAL_MS });
+    if (await control.first().isVisible()) return;
+    assert.ok(attempt < 3, "the screen loads with no fault set");
+    await failure.locator("[data-testid=retry], button[name=retry]").click();
+  }
+}
+
 /** One stand-in behind the proxy, and the browser phones opened on it one after the other. */
 class Stage {
   page!: Page;
@@ -309,7 +332,7 @@ async function shopperProfile(stage: Stage, how: Loss): Promise<void> {
   const { page, lang } = stage;
   await page.getByTestId("tab-Profile").click();
   const form = shown(page, "SwitchUser");
-  await form.locator("input[name=fullname]").waitFor({ timeout: SIGNAL_MS });
+  await ready(page, form.locator("input[name=fullname]"));
   await page.getByLabel(lookup(lang, "more")).click();
   await page.getByRole("menuitem", { name: lookup(lang, "Edit") }).click();
   await form.locator("input[name=phone]").fill(NEW_PHONE.national);
@@ -328,7 +351,8 @@ async function shopProfile(stage: Stage, how: Loss): Promise<void> {
   const { page } = stage;
   await shown(page, "ShopMain").locator("button[name=account]").click();
   const profile = shown(page, "ShopProfile");
-  await profile.locator("button[name=edit]").click({ timeout: SIGNAL_MS });
+  await ready(page, profile.locator("button[name=edit]"));
+  await profile.locator("button[name=edit]").click();
   await profile.locator("input[name=phone]").fill(NEW_PHONE.national);
   await stage.lose(
     how,
@@ -344,7 +368,8 @@ async function driverProfile(stage: Stage, how: Loss): Promise<void> {
   const { page } = stage;
   await shown(page, "TaxiMain").locator("button[name=TaxiProfile]").click();
   const profile = shown(page, "TaxiProfile");
-  await profile.locator("button[name=edit]").click({ timeout: SIGNAL_MS });
+  await ready(page, profile.locator("button[name=edit]"));
+  await profile.locator("button[name=edit]").click();
   await profile.locator("input[name=phone]").fill(NEW_PHONE.national);
   await stage.lose(
     how,
@@ -362,10 +387,7 @@ async function shopperOrder(stage: Stage, how: Loss): Promise<void> {
   const { page } = stage;
   const user = idOf(stage, "users", SHOPPER.phone);
   const before = count(stage, "orders WHERE userID = ?", user);
-  await catalogueIn(page);
-  const card = page.locator("[data-testid=section-men] [data-testid=home-card]").first();
-  await card.click({ timeout: SIGNAL_MS });
-  const item = shown(page, "ItemOne");
+  const item = await openFirstItem(page);
   await item.locator("button[name=size]").first().click({ timeout: SIGNAL_MS });
   await item.locator("button[name=colour]").first().click();
   await item.locator("button[name=order]").click();
@@ -384,16 +406,23 @@ async function shopperOrder(stage: Stage, how: Loss): Promise<void> {
 }
 
 /**
- * Waits until the home tab's catalogue load has ended with every list in: a card opens its page only
- * once its shop's list is there. A list that ran out of the short request time on a busy machine
- * is loaded again with the tab's try-again, as a person would.
+ * Opens the item page of the home tab's first card once the catalogue load has ended: a card opens its
+ * page only once its shop's list is there. A list that ran out of the short request time on a busy
+ * machine shows the tab's failure view (drawn a moment after the load ends, when its code comes): the
+ * try-again loads it again, as a person would, and the card is tapped again.
  */
-async function catalogueIn(page: Page): Promise<void> {
+async function openFirstItem(page: Page): Promise<Locator> {
   const tab = shown(page, "SwitchUser").locator("[data-screen=HomeTab]");
   const failure = tab.getByTestId("load-failure");
+  const card = page.locator("[data-testid=section-men] [data-testid=home-card]").first();
+  const item = shown(page, "ItemOne");
   for (let attempt = 0; ; attempt++) {
     await shown(page, "SwitchUser").locator("[data-screen=HomeTab]:not([aria-busy])").waitFor({ timeout: SIGNAL_MS });
-    if (!(await failure.isVisible())) return;
+    if (!(await failure.isVisible())) {
+      await card.click({ timeout: SIGNAL_MS });
+      await item.or(failure).first().waitFor({ timeout: SIGNAL_MS });
+      if (await item.isVisible()) return item;
+    }
     assert.ok(attempt < 3, "the catalogue loads with no fault set");
     await failure.getByRole("button").click();
   }
@@ -404,7 +433,8 @@ async function shopperRemoval(stage: Stage, how: Loss): Promise<void> {
   const { id } = order(stage);
   await page.getByTestId("tab-Orders").click();
   const card = shown(page, "SwitchUser").locator(`[data-testid=order][data-order="${id}"]`);
-  await card.locator("button[name=delete-order]").click({ timeout: SIGNAL_MS });
+  await ready(page, card.locator("button[name=delete-order]"));
+  await card.locator("button[name=delete-order]").click();
   const confirm = page.getByTestId("order-dialog").locator("button[name=confirm]");
   await stage.lose(
     how,
@@ -425,7 +455,7 @@ async function decision(stage: Stage, how: Loss, decide: "accept" | "reject"): P
   const decided = decide === "accept" ? "1" : "-1";
   await shown(page, "ShopMain").locator("button[name=orders]").click();
   const card = shown(page, "Order").locator(`[data-testid=shop-order][data-order="${id}"]`);
-  await card.locator(`button[name=${decide}]`).waitFor({ timeout: SIGNAL_MS });
+  await ready(page, card.locator(`button[name=${decide}]`));
   const stored = page
     .waitForResponse((r) => r.url().endsWith("dashboard/addNotification.php"), { timeout: 60000 })
     .catch(() => undefined);
@@ -497,9 +527,11 @@ async function editItem(stage: Stage, how: Loss): Promise<void> {
   const item = firstGood(stage, "items", SHOP.phone);
   await shown(page, "ShopMain").locator("button[name=manage]").click();
   const tile = shown(page, "MangeItemsClothes").locator(`[data-testid=shop-tile][data-id="${item.id}"]`);
-  await tile.locator("button[name=edit]").click({ timeout: SIGNAL_MS });
+  await ready(page, tile.locator("button[name=edit]"));
+  await tile.locator("button[name=edit]").click();
   const editor = shown(page, "ClothesCategioryUpdate");
-  await editor.locator("input[name=price]").fill("31000", { timeout: SIGNAL_MS });
+  await ready(page, editor.locator("input[name=price]"));
+  await editor.locator("input[name=price]").fill("31000");
   await stage.lose(
     how,
     "shop_owner/updateClothes.php",
@@ -519,7 +551,8 @@ async function deleteGood(stage: Stage, how: Loss, table: "items" | "cars"): Pro
   const good = firstGood(stage, table, stage.who.phone);
   await shown(page, "ShopMain").locator("button[name=manage]").click();
   const tile = shown(page, screen).locator(`[data-testid=shop-tile][data-id="${good.id}"]`);
-  await tile.locator("button[name=delete]").click({ timeout: SIGNAL_MS });
+  await ready(page, tile.locator("button[name=delete]"));
+  await tile.locator("button[name=delete]").click();
   const confirm = page.locator("[data-dialog=shop-confirm] button[name=confirm]");
   await stage.lose(
     how,
@@ -537,9 +570,11 @@ async function itemDiscount(stage: Stage, how: Loss): Promise<void> {
   const item = firstGood(stage, "items", SHOP.phone);
   await shown(page, "ShopMain").locator("button[name=manage]").click();
   const tile = shown(page, "MangeItemsClothes").locator(`[data-testid=shop-tile][data-id="${item.id}"]`);
-  await tile.locator("button[name=discount]").click({ timeout: SIGNAL_MS });
+  await ready(page, tile.locator("button[name=discount]"));
+  await tile.locator("button[name=discount]").click();
   const form = shown(page, "DiscountItem");
-  await form.locator("input[name=percent]").fill("15", { timeout: SIGNAL_MS });
+  await ready(page, form.locator("input[name=percent]"));
+  await form.locator("input[name=percent]").fill("15");
   await stage.lose(
     how,
     "shop_owner/discountClothesSingle.php",
@@ -555,7 +590,8 @@ async function shopDiscount(stage: Stage, how: Loss): Promise<void> {
   const { page } = stage;
   await shown(page, "ShopMain").locator("button[name=discount]").click();
   const form = shown(page, "DiscountAll");
-  await form.locator("input[name=percent]").fill("20", { timeout: SIGNAL_MS });
+  await ready(page, form.locator("input[name=percent]"));
+  await form.locator("input[name=percent]").fill("20");
   await stage.lose(
     how,
     "shop_owner/DiscounAllClothes.php",
@@ -583,7 +619,7 @@ async function addCar(stage: Stage, how: Loss): Promise<void> {
   const price = how[1] === "once" ? "27000" : "28000";
   await shown(page, "ShopMain").locator("button[name=add]").click();
   const form = shown(page, "Cars");
-  await form.locator("[data-field=make] [role=combobox]").waitFor({ timeout: SIGNAL_MS });
+  await ready(page, form.locator("[data-field=make] [role=combobox]"));
   const photos = form.getByTestId("car-photo");
   await pickFile(page, form.locator("button[name=add-photo]"), photos);
   await carPick(page, form, "make", "نەورۆز");
@@ -611,7 +647,7 @@ async function addCar(stage: Stage, how: Loss): Promise<void> {
     () => stage.notice("Added successfully"),
   );
   assert.equal(count(stage, "cars WHERE price = ?", `${price}-IQD`), 1, "one car, not a copy");
-  await form.locator("[data-field=make] [role=combobox]").waitFor({ timeout: SIGNAL_MS });
+  await ready(page, form.locator("[data-field=make] [role=combobox]"));
   assert.equal(await photos.count(), 0);
 }
 
@@ -620,9 +656,11 @@ async function editCar(stage: Stage, how: Loss): Promise<void> {
   const car = firstGood(stage, "cars", CAR_SHOP.phone);
   await shown(page, "ShopMain").locator("button[name=manage]").click();
   const tile = shown(page, "MangeItemsCars").locator(`[data-testid=shop-tile][data-id="${car.id}"]`);
-  await tile.locator("button[name=edit]").click({ timeout: SIGNAL_MS });
+  await ready(page, tile.locator("button[name=edit]"));
+  await tile.locator("button[name=edit]").click();
   const form = shown(page, "carsUpdate");
-  await form.locator("input[name=price]").fill("41000", { timeout: SIGNAL_MS });
+  await ready(page, form.locator("input[name=price]"));
+  await form.locator("input[name=price]").fill("41000");
   await stage.lose(
     how,
     "shop_owner/updateCars.php",
@@ -642,7 +680,8 @@ async function delivered(stage: Stage, how: Loss): Promise<void> {
   const { id } = order(stage, "1", DRIVER.phone);
   await shown(page, "TaxiMain").locator("button[name=Taxiorders]").click();
   const card = shown(page, "Taxiorders").locator(`[data-testid=driver-order][data-order="${id}"]`);
-  await card.locator("button[name=delivered]").click({ timeout: SIGNAL_MS });
+  await ready(page, card.locator("button[name=delivered]"));
+  await card.locator("button[name=delivered]").click();
   const confirm = page.getByTestId("delivered-dialog").locator("button[name=confirm]");
   await stage.lose(
     how,
