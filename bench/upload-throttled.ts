@@ -12,7 +12,7 @@ import { join } from "node:path";
 import type { Database } from "better-sqlite3";
 import type { Page } from "playwright-core";
 import { PNG } from "pngjs";
-import { type AppSession, closeBrowser, startApp } from "../app/e2e/harness.ts";
+import { type AppSession, closeBrowser, shown, startApp, submitSignin } from "../app/e2e/harness.ts";
 import { MORE_TEXTS } from "../app/src/Language/moreTexts.ts";
 import { lookup } from "../app/src/toolkit/translate.ts";
 
@@ -25,7 +25,6 @@ const SIDE = 510;
 
 const folder = mkdtempSync(join(tmpdir(), "upload-bench-"));
 const label = (key: string) => MORE_TEXTS.kur.get(`itemEditor.${key}`) ?? key;
-const shown = (page: Page, screen: string) => page.locator(`[data-page="${screen}"]:not([aria-hidden="true"])`);
 
 function noisyPhoto(name: string, seed: number): string {
   const png = new PNG({ width: SIDE, height: SIDE, colorType: 2 });
@@ -56,10 +55,7 @@ async function run(): Promise<void> {
     await shown(page, "SwitchUser").locator("[data-screen=HomeTab]").waitFor({ timeout: 30000 });
     await page.getByTestId("tab-Profile").click();
     await page.locator("button[name=signin]").click();
-    const signin = shown(page, "Signin");
-    await signin.locator("input[name=phone]").fill(SHOP.phone);
-    await signin.locator("input[name=password]").fill(SHOP.password);
-    await signin.locator("button[name=signin]").click();
+    await submitSignin(page, SHOP.phone, SHOP.password);
     await page.locator("[data-screen=ShopMain]").waitFor({ timeout: 30000 });
 
     await page.locator("button[name=add]").click();

@@ -5,15 +5,14 @@
 import assert from "node:assert/strict";
 import { after, describe, it } from "node:test";
 import type { Page } from "playwright-core";
-import { type AppSession, closeBrowser, preferenceKey, startApp } from "./harness.ts";
+import { type AppSession, closeBrowser, preferenceKey, shown, startApp, submitSignin } from "./harness.ts";
 
 after(() => closeBrowser());
 
 /** The page the navigator shows on top (the others stay mounted but hidden). */
-const shownPage = (page: Page, screen: string) => page.locator(`[data-page="${screen}"]:not([aria-hidden="true"])`);
 
 async function waitForPage(page: Page, screen: string): Promise<void> {
-  await shownPage(page, screen).first().waitFor({ state: "visible", timeout: 20000 });
+  await shown(page, screen).first().waitFor({ state: "visible", timeout: 20000 });
 }
 
 /** The SMS code the stand-in sent to the phone last; waits until one has been sent. */
@@ -38,10 +37,7 @@ async function openSignin(page: Page): Promise<void> {
 }
 
 async function signIn(page: Page, phone: string, password: string): Promise<void> {
-  const screen = shownPage(page, "Signin");
-  await screen.locator("input[name=phone]").fill(phone);
-  await screen.locator("input[name=password]").fill(password);
-  await screen.locator("button[name=signin]").click();
+  await submitSignin(page, phone, password);
 }
 
 describe("accounts in the browser", { timeout: 180000 }, () => {
@@ -52,7 +48,7 @@ describe("accounts in the browser", { timeout: 180000 }, () => {
       await app.open();
       await page.locator("button[name=get-start]").click({ timeout: 20000 });
       await waitForPage(page, "Signup");
-      const form = shownPage(page, "Signup");
+      const form = shown(page, "Signup");
       const direction = (e: Element) => getComputedStyle(e).direction;
       assert.equal(await form.locator("[data-screen=Signup]").evaluate(direction), "rtl");
       await form.locator("input[name=fullname]").fill("Hana Omer");
@@ -66,7 +62,7 @@ describe("accounts in the browser", { timeout: 180000 }, () => {
 
       await waitForPage(page, "SignupConfirmation");
       const code = await lastCode(app, "+9647709998877");
-      const confirm = shownPage(page, "SignupConfirmation");
+      const confirm = shown(page, "SignupConfirmation");
       await confirm.locator("input[name=code]").fill(code);
       await confirm.locator("button[name=confirm]").click();
 
@@ -88,7 +84,7 @@ describe("accounts in the browser", { timeout: 180000 }, () => {
       await app.open();
       await openSignin(page);
       const direction = (e: Element) => getComputedStyle(e).direction;
-      assert.equal(await shownPage(page, "Signin").locator("[data-screen=Signin]").evaluate(direction), "ltr");
+      assert.equal(await shown(page, "Signin").locator("[data-screen=Signin]").evaluate(direction), "ltr");
       await signIn(page, "07504440001", "twoaccounts2024");
 
       const dialog = page.locator("[data-dialog=account-choice]");
@@ -118,15 +114,15 @@ describe("accounts in the browser", { timeout: 180000 }, () => {
       const { page } = app;
       await app.open();
       await openSignin(page);
-      await shownPage(page, "Signin").locator("button[name=forgot]").click();
+      await shown(page, "Signin").locator("button[name=forgot]").click();
       await waitForPage(page, "Rresetpassword");
-      const reset = shownPage(page, "Rresetpassword");
+      const reset = shown(page, "Rresetpassword");
       await reset.locator("input[name=phone]").fill("07501110001");
       await reset.locator("button[name=next]").click();
 
       await waitForPage(page, "SetnewPassword");
       const code = await lastCode(app, "+9647501110001");
-      const screen = shownPage(page, "SetnewPassword");
+      const screen = shown(page, "SetnewPassword");
       await screen.locator("input[name=code]").fill(code);
       await screen.locator("[data-verified=true]").waitFor();
       await screen.locator("input[name=newPassword]").fill("freshstart77");
@@ -134,7 +130,7 @@ describe("accounts in the browser", { timeout: 180000 }, () => {
       await screen.locator("button[name=change-password]").click();
 
       await waitForPage(page, "ConfirmDaialog");
-      await shownPage(page, "ConfirmDaialog").getByRole("button").last().click();
+      await shown(page, "ConfirmDaialog").getByRole("button").last().click();
       await waitForPage(page, "Signin");
 
       await signIn(page, "07501110001", "shopper2024");
@@ -168,7 +164,7 @@ describe("accounts in the browser", { timeout: 180000 }, () => {
       await waitForPage(page, "ChangePassword");
       // The shopper's password change replaced every page.
       assert.equal(await page.locator("[data-page]").count(), 1);
-      const screen = shownPage(page, "ChangePassword");
+      const screen = shown(page, "ChangePassword");
       const snackbar = page.locator("[data-testid=snackbar]");
 
       await screen.locator("input[name=oldPassword]").fill("notmine2024");

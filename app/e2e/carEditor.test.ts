@@ -12,7 +12,16 @@ import type { Locator, Page } from "playwright-core";
 import { PNG } from "pngjs";
 import { TEST_TIMEOUTS_KEY } from "../src/configs/settings.ts";
 import { lookup } from "../src/toolkit/translate.ts";
-import { type AppSession, browser, closeBrowser, PHONE_VIEWPORT, preferenceKey, startApp } from "./harness.ts";
+import {
+  type AppSession,
+  browser,
+  closeBrowser,
+  PHONE_VIEWPORT,
+  preferenceKey,
+  shown,
+  startApp,
+  submitSignin,
+} from "./harness.ts";
 
 /** The photos the tests write, removed when the file is done. */
 const WRITTEN = new Set<string>();
@@ -24,7 +33,6 @@ after(async () => {
 
 const CAR_SHOP = { phone: "07502220021", international: "+9647502220021", password: "shopowner2024" };
 
-const shown = (page: Page, screen: string) => page.locator(`[data-page="${screen}"]:not([aria-hidden="true"])`);
 const db = (app: AppSession) => (app.backend as unknown as { db: Database }).db;
 
 const SHOTS = process.env.CAR_EDITOR_SHOTS;
@@ -77,10 +85,7 @@ async function openDesk(lang: string, timeouts?: Record<string, number>): Promis
   }
   await app.open();
   await page.locator("button[name=sign-in]").click({ timeout: 20000 });
-  const signin = shown(page, "Signin");
-  await signin.locator("input[name=phone]").fill(CAR_SHOP.phone);
-  await signin.locator("input[name=password]").fill(CAR_SHOP.password);
-  await signin.locator("button[name=signin]").click();
+  await submitSignin(page, CAR_SHOP.phone, CAR_SHOP.password);
   await shown(page, "ShopMain").locator("button[name=add]").waitFor({ timeout: 20000 });
   return app;
 }

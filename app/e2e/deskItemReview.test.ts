@@ -7,7 +7,7 @@ import assert from "node:assert/strict";
 import { after, describe, it } from "node:test";
 import type { Database } from "better-sqlite3";
 import type { Locator, Page } from "playwright-core";
-import { type AppSession, closeBrowser, startApp } from "./harness.ts";
+import { type AppSession, closeBrowser, shown, startApp } from "./harness.ts";
 
 after(() => closeBrowser());
 
@@ -15,7 +15,6 @@ const SHOP = "+9647502220001";
 const CAR_SHOP = "+9647502220021";
 const SHOPPER = "+9647501110001";
 
-const shown = (page: Page, screen: string) => page.locator(`[data-page="${screen}"]:not([aria-hidden="true"])`);
 const screenOf = (page: Page, screen: string) => shown(page, screen).locator(`[data-screen="${screen}"]`);
 const db = (app: AppSession) => (app.backend as unknown as { db: Database }).db;
 

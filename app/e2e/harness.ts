@@ -56,6 +56,17 @@ export interface AppSessionOptions {
   seed?: boolean;
 }
 
+/** The page of that name that is on top: a page under another is hidden from screen readers. */
+export const shown = (page: Page, screen: string) => page.locator(`[data-page="${screen}"]:not([aria-hidden="true"])`);
+
+/** Types the phone and the password into the sign-in page on top and taps its sign-in button. */
+export async function submitSignin(page: Page, phone: string, password: string): Promise<void> {
+  const signin = shown(page, "Signin");
+  await signin.locator("input[name=phone]").fill(phone);
+  await signin.locator("input[name=password]").fill(password);
+  await signin.locator("button[name=signin]").click();
+}
+
 /** The key under which the web preference store keeps an entry in localStorage. */
 export const preferenceKey = (key: string) => `kelvuno.${key}`;
 

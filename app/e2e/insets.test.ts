@@ -7,15 +7,13 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { after, describe, it } from "node:test";
 import type { Locator, Page } from "playwright-core";
-import { type AppSession, closeBrowser, startApp } from "./harness.ts";
+import { type AppSession, closeBrowser, shown, startApp } from "./harness.ts";
 
 after(() => closeBrowser());
 
 const TOP = 40;
 const BOTTOM = 30;
 const SHOTS = process.env.INSETS_SHOTS;
-
-const shown = (page: Page, screen: string) => page.locator(`[data-page="${screen}"]:not([aria-hidden="true"])`);
 
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;

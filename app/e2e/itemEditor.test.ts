@@ -11,7 +11,16 @@ import type { Database } from "better-sqlite3";
 import type { Locator, Page } from "playwright-core";
 import { drawPicture, encodePicture } from "../../backend/src/seed/pictures.ts";
 import { MORE_TEXTS } from "../src/Language/moreTexts.ts";
-import { type AppSession, browser, closeBrowser, PHONE_VIEWPORT, preferenceKey, startApp } from "./harness.ts";
+import {
+  type AppSession,
+  browser,
+  closeBrowser,
+  PHONE_VIEWPORT,
+  preferenceKey,
+  shown,
+  startApp,
+  submitSignin,
+} from "./harness.ts";
 
 after(async () => {
   rmSync(PICTURES, { recursive: true, force: true });
@@ -43,7 +52,6 @@ function picture(name: string, hue: number, size = 480): string {
 /** A screen-reader label of the item editor in the language. */
 const label = (lang: "kur" | "ar" | "en", key: string): string => MORE_TEXTS[lang].get(`itemEditor.${key}`) ?? key;
 
-const shown = (page: Page, screen: string) => page.locator(`[data-page="${screen}"]:not([aria-hidden="true"])`);
 /** Whether the thumbnail's remove icon sits in its left half (right-to-left screens) or its right half. */
 async function removeIconSide(page: Page, label: string): Promise<"left" | "right"> {
   const thumbnail = page.getByTestId("thumbnail").first();
@@ -62,10 +70,7 @@ async function signInShop(lang: string): Promise<AppSession> {
   await shown(page, "SwitchUser").locator("[data-screen=HomeTab]").waitFor({ timeout: 20000 });
   await page.getByTestId("tab-Profile").click();
   await page.locator("button[name=signin]").click();
-  const signin = shown(page, "Signin");
-  await signin.locator("input[name=phone]").fill(SHOP.phone);
-  await signin.locator("input[name=password]").fill(SHOP.password);
-  await signin.locator("button[name=signin]").click();
+  await submitSignin(page, SHOP.phone, SHOP.password);
   await page.locator("[data-screen=ShopMain]").waitFor({ timeout: 20000 });
   return app;
 }

@@ -13,7 +13,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { type StartedBackend, startBackend } from "../../backend/src/app.ts";
 import { DECISION_MESSAGE, DECISION_NOTICE_TITLE, DECISION_TEXT } from "../src/shop_app/orderRecord.ts";
 import { lookup } from "../src/toolkit/translate.ts";
-import { closeBrowser, phoneContext } from "./harness.ts";
+import { closeBrowser, phoneContext, shown, submitSignin } from "./harness.ts";
 
 after(() => closeBrowser());
 
@@ -25,7 +25,6 @@ const SHOP_PASSWORD = "shopowner2024";
 type Lang = "kur" | "ar" | "en";
 const SHOP_NAME = { en: "shopNamee", ar: "shopNamea", kur: "shopNamek" } as const;
 
-const shown = (page: Page, screen: string) => page.locator(`[data-page="${screen}"]:not([aria-hidden="true"])`);
 const onTop = (page: Page, screen: string) => shown(page, screen).locator(`[data-screen="${screen}"]`);
 const snackbar = (page: Page, text: string) => page.getByTestId("snackbar").filter({ hasText: text });
 /** The last line of a push text written in the three languages, one per line ("… \n … \n English"). */
@@ -49,10 +48,7 @@ async function signedIn(
   await page.goto(backend.url);
   await page.getByTestId("tab-Profile").click({ timeout: T });
   await page.locator("button[name=signin]").click();
-  const signin = shown(page, "Signin");
-  await signin.locator("input[name=phone]").fill(account.phone);
-  await signin.locator("input[name=password]").fill(account.password);
-  await signin.locator("button[name=signin]").click();
+  await submitSignin(page, account.phone, account.password);
   await onTop(page, root).waitFor({ timeout: T });
   return { context, page };
 }

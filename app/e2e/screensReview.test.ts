@@ -8,12 +8,11 @@
 import assert from "node:assert/strict";
 import { after, describe, it } from "node:test";
 import type { Database } from "better-sqlite3";
-import type { Locator, Page } from "playwright-core";
-import { type AppSession, closeBrowser, startApp } from "./harness.ts";
+import type { Locator } from "playwright-core";
+import { type AppSession, closeBrowser, shown, startApp, submitSignin } from "./harness.ts";
 
 after(() => closeBrowser());
 
-const shown = (page: Page, screen: string) => page.locator(`[data-page="${screen}"]:not([aria-hidden="true"])`);
 const db = (app: AppSession) => (app.backend as unknown as { db: Database }).db;
 
 /** The texts inside the locator that are wider than their box (cut or spilling over). */
@@ -49,10 +48,7 @@ async function assertInside(frame: Locator, parts: Locator, what: string): Promi
 async function signIn(app: AppSession, phone: string, password: string, root: string): Promise<void> {
   const { page } = app;
   await page.locator("button[name=sign-in]").click({ timeout: 20000 });
-  const signin = shown(page, "Signin");
-  await signin.locator("input[name=phone]").fill(phone);
-  await signin.locator("input[name=password]").fill(password);
-  await signin.locator("button[name=signin]").click();
+  await submitSignin(page, phone, password);
   await shown(page, root).locator(`[data-screen="${root}"]`).waitFor({ timeout: 20000 });
 }
 

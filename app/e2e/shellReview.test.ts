@@ -7,14 +7,13 @@ import { after, describe, it } from "node:test";
 import type { Database } from "better-sqlite3";
 import type { Locator, Page } from "playwright-core";
 import { translate } from "../src/Language/Translation.ts";
-import { type AppSession, closeBrowser, startApp } from "./harness.ts";
+import { type AppSession, closeBrowser, shown, startApp, submitSignin } from "./harness.ts";
 
 after(() => closeBrowser());
 
 const SHOPPER = { phone: "07501110001", international: "+9647501110001", password: "shopper2024" };
 const kur = (key: string) => translate("kur", key);
 
-const shown = (page: Page, screen: string) => page.locator(`[data-page="${screen}"]:not([aria-hidden="true"])`);
 const db = (app: AppSession) => (app.backend as unknown as { db: Database }).db;
 
 async function openAsGuest(): Promise<AppSession> {
@@ -25,10 +24,7 @@ async function openAsGuest(): Promise<AppSession> {
 }
 
 async function signIn(page: Page, password = SHOPPER.password): Promise<void> {
-  const signin = shown(page, "Signin");
-  await signin.locator("input[name=phone]").fill(SHOPPER.phone);
-  await signin.locator("input[name=password]").fill(password);
-  await signin.locator("button[name=signin]").click();
+  await submitSignin(page, SHOPPER.phone, password);
 }
 
 async function openSignedIn(): Promise<AppSession> {

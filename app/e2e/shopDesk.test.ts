@@ -15,7 +15,16 @@ import { buildSettings } from "../src/configs/settings.ts";
 import { nodeFiles } from "../src/platform/node/files.ts";
 import { nodeUdp } from "../src/platform/node/udp.ts";
 import { ServerOperations } from "../src/Server/ServerOperations.ts";
-import { type AppSession, browser, closeBrowser, PHONE_VIEWPORT, preferenceKey, startApp } from "./harness.ts";
+import {
+  type AppSession,
+  browser,
+  closeBrowser,
+  PHONE_VIEWPORT,
+  preferenceKey,
+  shown,
+  startApp,
+  submitSignin,
+} from "./harness.ts";
 
 /** The photo the profile test picks, removed when the file is done. */
 const PICKED_PHOTO = join(tmpdir(), `shop-desk-${process.pid}.png`);
@@ -28,7 +37,6 @@ after(async () => {
 const SHOP = { phone: "07502220001", international: "+9647502220001", password: "shopowner2024" };
 const SHOPPER = { phone: "07501110001", international: "+9647501110001", password: "shopper2024" };
 
-const shown = (page: Page, screen: string) => page.locator(`[data-page="${screen}"]:not([aria-hidden="true"])`);
 const screenOf = (page: Page, screen: string) => shown(page, screen).locator(`[data-screen="${screen}"]`);
 const db = (app: AppSession) => (app.backend as unknown as { db: Database }).db;
 const snackbar = (page: Page) => page.getByTestId("snackbar").last();
@@ -53,10 +61,7 @@ function client(app: AppSession): ServerOperations {
 async function signIn(page: Page, phone: string, password: string): Promise<void> {
   // A busy machine may take a while to draw the first page of a new browser.
   await page.locator("button[name=sign-in]").click({ timeout: 45000 });
-  const signin = shown(page, "Signin");
-  await signin.locator("input[name=phone]").fill(phone);
-  await signin.locator("input[name=password]").fill(password);
-  await signin.locator("button[name=signin]").click();
+  await submitSignin(page, phone, password);
 }
 
 /** A first run in the language, signed in from the landing screen as the shop, on its dashboard. */

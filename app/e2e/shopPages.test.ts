@@ -9,7 +9,7 @@ import type { Database } from "better-sqlite3";
 import type { Page } from "playwright-core";
 import { lookup } from "../src/toolkit/translate.ts";
 import { carPriceLabel } from "../src/user_app/itemParts/recordTexts.ts";
-import { type AppSession, closeBrowser, phoneContext, startApp } from "./harness.ts";
+import { type AppSession, closeBrowser, phoneContext, shown, startApp, submitSignin } from "./harness.ts";
 
 after(() => closeBrowser());
 
@@ -18,7 +18,6 @@ const SHOP = { phone: "07502220001", international: "+9647502220001", password: 
 const NAME_FIELD = { en: "shopNamee", ar: "shopNamea", kur: "shopNamek" } as const;
 type Lang = keyof typeof NAME_FIELD;
 
-const shown = (page: Page, screen: string) => page.locator(`[data-page="${screen}"]:not([aria-hidden="true"])`);
 const db = (app: AppSession) => (app.backend as unknown as { db: Database }).db;
 const count = (app: AppSession, sql: string, ...args: unknown[]): number =>
   (
@@ -48,10 +47,7 @@ async function openApp(lang: Lang): Promise<AppSession> {
 async function signIn(page: Page, account: { phone: string; password: string }, root: string): Promise<void> {
   await page.getByTestId("tab-Profile").click();
   await page.locator("button[name=signin]").click();
-  const signin = shown(page, "Signin");
-  await signin.locator("input[name=phone]").fill(account.phone);
-  await signin.locator("input[name=password]").fill(account.password);
-  await signin.locator("button[name=signin]").click();
+  await submitSignin(page, account.phone, account.password);
   await shown(page, root).waitFor({ timeout: 20000 });
 }
 
