@@ -12,7 +12,7 @@ import { join } from "node:path";
 import type { Database } from "better-sqlite3";
 import type { Page } from "playwright-core";
 import { PNG } from "pngjs";
-import { type AppSession, closeBrowser, shown, startApp, submitSignin } from "../app/e2e/harness.ts";
+import { type AppSession, closeBrowser, limitUpload, shown, startApp, submitSignin } from "../app/e2e/harness.ts";
 import { MORE_TEXTS } from "../app/src/Language/moreTexts.ts";
 import { lookup } from "../app/src/toolkit/translate.ts";
 
@@ -81,14 +81,7 @@ async function run(): Promise<void> {
       }
     }
 
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send("Network.enable");
-    await cdp.send("Network.emulateNetworkConditions", {
-      offline: false,
-      latency: 40,
-      downloadThroughput: -1,
-      uploadThroughput: (MBIT * 1_000_000) / 8,
-    });
+    await limitUpload(page, (MBIT * 1_000_000) / 8, 40);
     const started = Date.now();
     await screen.locator("button[name=post]").click();
     // The first notice after the post: the success, or what stopped it.

@@ -16,6 +16,7 @@ import {
   type AppSession,
   browser,
   closeBrowser,
+  limitUpload,
   PHONE_VIEWPORT,
   preferenceKey,
   shown,
@@ -257,14 +258,7 @@ describe("the car editor in the browser", { timeout: 240000 }, () => {
       await form.locator("textarea[name=kurdishnote]").fill("پاک");
 
       // About 2.4 MB at 2 Mbit/s: some 10 s of upload, far past the 3 s request time-out.
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send("Network.enable");
-      await cdp.send("Network.emulateNetworkConditions", {
-        offline: false,
-        latency: 0,
-        downloadThroughput: -1,
-        uploadThroughput: 256 * 1024,
-      });
+      await limitUpload(page, 256 * 1024);
       await form.locator("button[name=submit]").click();
       const percent = form.getByTestId("posting-percent");
       await percent.waitFor({ timeout: 20000 });

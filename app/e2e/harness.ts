@@ -67,6 +67,30 @@ export async function submitSignin(page: Page, phone: string, password: string):
   await signin.locator("button[name=signin]").click();
 }
 
+/**
+ * Limits the page's upload to `bytesPerSecond` (-1: no limit) with `latencyMs`
+ * on every request, its downloads left free; resolves with a step that sets
+ * another upload limit on the same page.
+ */
+export async function limitUpload(
+  page: Page,
+  bytesPerSecond: number,
+  latencyMs = 0,
+): Promise<(bytesPerSecond: number) => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Network.enable");
+  const limit = async (uploadThroughput: number) => {
+    await cdp.send("Network.emulateNetworkConditions", {
+      offline: false,
+      latency: latencyMs,
+      downloadThroughput: -1,
+      uploadThroughput,
+    });
+  };
+  await limit(bytesPerSecond);
+  return limit;
+}
+
 /** The key under which the web preference store keeps an entry in localStorage. */
 export const preferenceKey = (key: string) => `kelvuno.${key}`;
 

@@ -15,6 +15,7 @@ import {
   type AppSession,
   browser,
   closeBrowser,
+  limitUpload,
   PHONE_VIEWPORT,
   preferenceKey,
   shown,
@@ -155,24 +156,12 @@ describe("the item editor in the browser", { timeout: 240000 }, () => {
       assert.equal(await removeIconSide(page, label("kur", "removePhoto")), "left");
 
       // A slow upload: the posting state tells how much of the form has gone.
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send("Network.enable");
-      await cdp.send("Network.emulateNetworkConditions", {
-        offline: false,
-        latency: 0,
-        downloadThroughput: -1,
-        uploadThroughput: 64 * 1024,
-      });
+      const limit = await limitUpload(page, 64 * 1024);
       await screen.locator("button[name=post]").click();
       const percent = screen.getByTestId("posting-percent");
       await percent.waitFor({ timeout: 20000 });
       assert.match(await percent.innerText(), /^\d{1,2}%$/);
-      await cdp.send("Network.emulateNetworkConditions", {
-        offline: false,
-        latency: 0,
-        downloadThroughput: -1,
-        uploadThroughput: -1,
-      });
+      await limit(-1);
       await notice(page, "بە سەرکەوتوویی زیادکرا");
       // Cleared for the next item; the button is back.
       await screen.locator("button[name=post]").waitFor();
