@@ -9,10 +9,9 @@ import assert from "node:assert/strict";
 import { mkdtempSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Database } from "better-sqlite3";
 import type { Page } from "playwright-core";
 import { PNG } from "pngjs";
-import { type AppSession, closeBrowser, limitUpload, shown, startApp, submitSignin } from "../app/e2e/harness.ts";
+import { type AppSession, closeBrowser, db, limitUpload, shown, startApp, submitSignin } from "../app/e2e/harness.ts";
 import { MORE_TEXTS } from "../app/src/Language/moreTexts.ts";
 import { lookup } from "../app/src/toolkit/translate.ts";
 
@@ -91,8 +90,7 @@ async function run(): Promise<void> {
     const text = (await told.innerText()).trim();
     assert.ok(text.includes(lookup("kur", "Added successfully")), `the post ended with the notice "${text}"`);
 
-    const db = (app.backend as unknown as { db: Database }).db;
-    const item = db.prepare("SELECT photos, photocolors FROM items WHERE nameKurdish = ?").get("کراسی قورس") as
+    const item = db(app).prepare("SELECT photos, photocolors FROM items WHERE nameKurdish = ?").get("کراسی قورس") as
       | { photos: string; photocolors: string }
       | undefined;
     assert.ok(item, "the item is stored");

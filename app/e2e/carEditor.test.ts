@@ -7,7 +7,6 @@ import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, describe, it } from "node:test";
-import type { Database } from "better-sqlite3";
 import type { Locator, Page } from "playwright-core";
 import { PNG } from "pngjs";
 import { TEST_TIMEOUTS_KEY } from "../src/configs/settings.ts";
@@ -16,6 +15,7 @@ import {
   type AppSession,
   browser,
   closeBrowser,
+  db,
   limitUpload,
   PHONE_VIEWPORT,
   preferenceKey,
@@ -33,8 +33,6 @@ after(async () => {
 });
 
 const CAR_SHOP = { phone: "07502220021", international: "+9647502220021", password: "shopowner2024" };
-
-const db = (app: AppSession) => (app.backend as unknown as { db: Database }).db;
 
 const SHOTS = process.env.CAR_EDITOR_SHOTS;
 /** The language of the upload ring's case (CAR_EDITOR_RING_LANG=kur|ar|en to look at another). */

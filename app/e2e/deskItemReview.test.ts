@@ -5,9 +5,8 @@
 // single photo runs without a script error.
 import assert from "node:assert/strict";
 import { after, describe, it } from "node:test";
-import type { Database } from "better-sqlite3";
 import type { Locator, Page } from "playwright-core";
-import { type AppSession, closeBrowser, shown, startApp } from "./harness.ts";
+import { type AppSession, closeBrowser, db, shown, startApp } from "./harness.ts";
 
 after(() => closeBrowser());
 
@@ -16,7 +15,6 @@ const CAR_SHOP = "+9647502220021";
 const SHOPPER = "+9647501110001";
 
 const screenOf = (page: Page, screen: string) => shown(page, screen).locator(`[data-screen="${screen}"]`);
-const db = (app: AppSession) => (app.backend as unknown as { db: Database }).db;
 
 /**
  * Starts the app with a stored session of the account: the device is known to

@@ -4,7 +4,7 @@
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { type RunningBackend, startBackend } from "../../backend/src/app.ts";
+import { type StartedBackend, startBackend } from "../../backend/src/app.ts";
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
@@ -42,7 +42,7 @@ export function browser(): Promise<Browser> {
 }
 
 export interface AppSession {
-  backend: RunningBackend;
+  backend: StartedBackend;
   context: BrowserContext;
   page: Page;
   /** Opens the app at the stand-in's address. */
@@ -55,6 +55,9 @@ export interface AppSessionOptions {
   preferences?: Record<string, string>;
   seed?: boolean;
 }
+
+/** The stand-in's database, for what a test sets up or checks behind the app. */
+export const db = (app: AppSession) => app.backend.db;
 
 /** The page of that name that is on top: a page under another is hidden from screen readers. */
 export const shown = (page: Page, screen: string) => page.locator(`[data-page="${screen}"]:not([aria-hidden="true"])`);

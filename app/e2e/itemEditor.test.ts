@@ -7,7 +7,6 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, describe, it } from "node:test";
-import type { Database } from "better-sqlite3";
 import type { Locator, Page } from "playwright-core";
 import { drawPicture, encodePicture } from "../../backend/src/seed/pictures.ts";
 import { MORE_TEXTS } from "../src/Language/moreTexts.ts";
@@ -15,6 +14,7 @@ import {
   type AppSession,
   browser,
   closeBrowser,
+  db,
   limitUpload,
   PHONE_VIEWPORT,
   preferenceKey,
@@ -61,8 +61,6 @@ async function removeIconSide(page: Page, label: string): Promise<"left" | "righ
   assert.ok(box && icon);
   return icon.x + icon.width / 2 < box.x + box.width / 2 ? "left" : "right";
 }
-
-const db = (app: AppSession) => (app.backend as unknown as { db: Database }).db;
 
 async function signInShop(lang: string): Promise<AppSession> {
   const app = await startApp({ preferences: { lang, islaunched: "true" } });

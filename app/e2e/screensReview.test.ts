@@ -7,13 +7,10 @@
 // long make and model, leave every line of the card inside it.
 import assert from "node:assert/strict";
 import { after, describe, it } from "node:test";
-import type { Database } from "better-sqlite3";
 import type { Locator } from "playwright-core";
-import { type AppSession, closeBrowser, shown, startApp, submitSignin } from "./harness.ts";
+import { type AppSession, closeBrowser, db, shown, startApp, submitSignin } from "./harness.ts";
 
 after(() => closeBrowser());
-
-const db = (app: AppSession) => (app.backend as unknown as { db: Database }).db;
 
 /** The texts inside the locator that are wider than their box (cut or spilling over). */
 async function overflowing(root: Locator): Promise<string[]> {

@@ -4,17 +4,14 @@
 // its touch targets and its texts whole.
 import assert from "node:assert/strict";
 import { after, describe, it } from "node:test";
-import type { Database } from "better-sqlite3";
 import type { Locator, Page } from "playwright-core";
 import { translate } from "../src/Language/Translation.ts";
-import { type AppSession, closeBrowser, shown, startApp, submitSignin } from "./harness.ts";
+import { type AppSession, closeBrowser, db, shown, startApp, submitSignin } from "./harness.ts";
 
 after(() => closeBrowser());
 
 const SHOPPER = { phone: "07501110001", international: "+9647501110001", password: "shopper2024" };
 const kur = (key: string) => translate("kur", key);
-
-const db = (app: AppSession) => (app.backend as unknown as { db: Database }).db;
 
 async function openAsGuest(): Promise<AppSession> {
   const app = await startApp({ preferences: { lang: "kur", islaunched: "true" } });

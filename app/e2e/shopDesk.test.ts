@@ -9,7 +9,6 @@ import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, describe, it } from "node:test";
-import type { Database } from "better-sqlite3";
 import type { BrowserContext, Page } from "playwright-core";
 import { buildSettings } from "../src/configs/settings.ts";
 import { nodeFiles } from "../src/platform/node/files.ts";
@@ -19,6 +18,7 @@ import {
   type AppSession,
   browser,
   closeBrowser,
+  db,
   PHONE_VIEWPORT,
   preferenceKey,
   shown,
@@ -38,7 +38,6 @@ const SHOP = { phone: "07502220001", international: "+9647502220001", password: 
 const SHOPPER = { phone: "07501110001", international: "+9647501110001", password: "shopper2024" };
 
 const screenOf = (page: Page, screen: string) => shown(page, screen).locator(`[data-screen="${screen}"]`);
-const db = (app: AppSession) => (app.backend as unknown as { db: Database }).db;
 const snackbar = (page: Page) => page.getByTestId("snackbar").last();
 
 const SHOTS = process.env.SHOP_DESK_SHOTS;

@@ -5,11 +5,10 @@
 // its call and its shop's car list.
 import assert from "node:assert/strict";
 import { after, describe, it } from "node:test";
-import type { Database } from "better-sqlite3";
 import type { Page } from "playwright-core";
 import { lookup } from "../src/toolkit/translate.ts";
 import { carPriceLabel } from "../src/user_app/itemParts/recordTexts.ts";
-import { type AppSession, closeBrowser, phoneContext, shown, startApp, submitSignin } from "./harness.ts";
+import { type AppSession, closeBrowser, db, phoneContext, shown, startApp, submitSignin } from "./harness.ts";
 
 after(() => closeBrowser());
 
@@ -18,7 +17,6 @@ const SHOP = { phone: "07502220001", international: "+9647502220001", password: 
 const NAME_FIELD = { en: "shopNamee", ar: "shopNamea", kur: "shopNamek" } as const;
 type Lang = keyof typeof NAME_FIELD;
 
-const db = (app: AppSession) => (app.backend as unknown as { db: Database }).db;
 const count = (app: AppSession, sql: string, ...args: unknown[]): number =>
   (
     db(app)
