@@ -15,6 +15,29 @@ export interface WindowedGridProps {
   readonly testId?: string;
 }
 
+/**
+ * The place each drawn row takes (by row): a row drawn before keeps its place,
+ * a row coming in takes the place of one that left, or a new one. Kept in
+ * `placed` for the next draw.
+ */
+function placesOf(placed: { current: Map<number, number> }, first: number, last: number): Map<number, number> {
+  const before = placed.current;
+  const places = new Map<number, number>();
+  const kept = new Set<number>();
+  for (let row = first; row <= last; row++) {
+    const place = before.get(row);
+    if (place !== undefined) {
+      places.set(row, place);
+      kept.add(place);
+    }
+  }
+  const free = [...before.values()].filter((place) => !kept.has(place)).sort((a, b) => a - b);
+  let next = Math.max(-1, ...before.values()) + 1;
+  for (let row = first; row <= last; row++) if (!places.has(row)) places.set(row, free.shift() ?? next++);
+  placed.current = places;
+  return places;
+}
+
 interface Rows {
   readonly first: number;
   readonly last: number;
@@ -36,6 +59,7 @@ export function WindowedGrid({ count, columns, rowHeight, cell, overscan = 1, te
     last: Math.min(rowCount - 1, Math.ceil(H(100) / rowHeight) - 1),
   }));
   const frame = useRef(0);
+  const placed = useRef(new Map<number, number>());
   const measure = useCallback(() => {
     frame.current = 0;
     const node = scroller.current;
@@ -54,16 +78,21 @@ export function WindowedGrid({ count, columns, rowHeight, cell, overscan = 1, te
   const onScroll = () => {
     if (!frame.current) frame.current = requestAnimationFrame(measure);
   };
+  // Rows are named by the place they are drawn in, cells by their column: a row
+  // scrolled out of view gives its place to one coming in, so scrolling changes
+  // the cards' texts and pictures in place instead of removing rows and making new ones.
+  const last = Math.min(rows.last, rowCount - 1);
+  const places = placesOf(placed, rows.first, last);
   const drawn: ReactNode[] = [];
-  for (let row = rows.first; row <= Math.min(rows.last, rowCount - 1); row++) {
+  for (let row = rows.first; row <= last; row++) {
     const cells: ReactNode[] = [];
     for (let column = 0; column < columns; column++) {
       const index = row * columns + column;
-      if (index < count) cells.push(<div key={index}>{cell(index)}</div>);
+      if (index < count) cells.push(<div key={column}>{cell(index)}</div>);
     }
     drawn.push(
       <div
-        key={row}
+        key={places.get(row)}
         style={{
           position: "absolute",
           top: row * rowHeight,
