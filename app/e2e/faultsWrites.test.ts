@@ -224,7 +224,8 @@ class Stage {
   /**
    * Sends a write with its reply lost. "once": only the write's reply (its
    * first request to `path`) is lost, and the screen reads back what the
-   * back-end holds. "all": every reply is lost until the screen says it could
+   * back-end holds (checking again when no reply came and the back-end held
+   * nothing yet). "all": every reply is lost until the screen says it could
    * not check; then the back-end answers again and the screen's "check again"
    * (found in `scope`) reads it. `done` waits for the screen's sign of the
    * write that went through.
@@ -239,7 +240,14 @@ class Stage {
         return true;
       });
       await send();
-      await done();
+      await done().catch(async (error: unknown) => {
+        // A write that got no reply at all (held past the time-out) may still be at work on a loaded back-end
+        // when the screen reads back: the screen then says it could not check yet, and its "check again" finds it.
+        const again = scope.locator("button[name=check-again]");
+        if (!(await again.isVisible())) throw error;
+        await again.click();
+        await done();
+      });
     } else {
       // Every reply from the write's own on: what the screen read before it (the list a new record is told apart from) came through.
       let from = false;

@@ -12,7 +12,7 @@ import { buildMultipart, type FilePart, type FormEntry, hasFiles, type Multipart
 import { ReplyDecoder } from "./replyDecoder";
 import { type DecodedList, decodeText } from "./replyDecoding";
 import { assembled, type ReplyReading } from "./replyReadings";
-import { notSent } from "./requestErrors";
+import { noReply, notSent } from "./requestErrors";
 import { defaultUploadRequest, postWithProgress, type UploadProgress, type UploadRequest } from "./uploadProgress";
 
 /** What the client needs from the outside; it holds nothing else. */
@@ -151,7 +151,7 @@ export class ServerOperations {
             cache: "no-store",
           });
     } catch (cause) {
-      throw new Error(`request to ${path} failed`, { cause });
+      throw noReply(new Error(`request to ${path} failed`, { cause }));
     }
 
     if (response.status < 200 || response.status > 299) {

@@ -21,6 +21,22 @@ export function notSent(path: string, error: unknown): Error {
   return failure;
 }
 
+const unanswered = new WeakSet<object>();
+
+/**
+ * Marks the failure of a request that went out and got no reply at all (a
+ * time-out, a connection lost): the back-end may have it and still be at
+ * work on it.
+ */
+export function noReply(error: Error): Error {
+  unanswered.add(error);
+  return error;
+}
+
+/** Whether the request went out and no reply came. */
+export const gotNoReply = (error: unknown): boolean =>
+  typeof error === "object" && error !== null && unanswered.has(error);
+
 /** Whether the request failed before it was sent. */
 export const wasNotSent = (error: unknown): boolean =>
   error instanceof RequestNotSent || (typeof error === "object" && error !== null && unsent.has(error));

@@ -6,6 +6,7 @@
 // when no byte has gone for the idle time-out. A form that takes minutes over a
 // slow link is sent as long as it keeps moving.
 import type { SendProgress } from "../platform/types";
+import { noReply } from "./requestErrors";
 
 /** How much of a form's body has been sent, of its whole length, in bytes. */
 export type UploadProgress = SendProgress;
@@ -71,16 +72,15 @@ export function postWithProgress(
       outcome();
     };
     const fail = (cause?: unknown, status?: number) =>
-      settle(() =>
-        reject(
-          new Error(
-            status === undefined ? `request to ${path} failed` : `request to ${path} failed with status ${status}`,
-            {
-              cause: status === undefined ? cause : { status },
-            },
-          ),
-        ),
-      );
+      settle(() => {
+        if (status !== undefined)
+          reject(new Error(`request to ${path} failed with status ${status}`, { cause: { status } }));
+        else {
+          const failure = new Error(`request to ${path} failed`, { cause });
+          // A redirect is a reply; every other failure here came with none.
+          reject(cause === "redirected" ? failure : noReply(failure));
+        }
+      });
     const arm = (ms: number, cause: "timeout" | "idle") => {
       clearTimeout(timer);
       timer = setTimeout(() => {

@@ -10,7 +10,7 @@
 import { type BackendRecord, field } from "../configs/fields";
 import { logger } from "../configs/logger";
 import { isNotWords } from "../Server/replyWords";
-import { wasNotSent } from "../Server/requestErrors";
+import { gotNoReply, wasNotSent } from "../Server/requestErrors";
 
 /** The key of the notice a screen shows when it could not check a write. */
 export const UNCHECKED_KEY = "writeUnchecked";
@@ -80,7 +80,9 @@ export class WriteChecks {
         return { kind: "absent", error };
       }
       logger.warn(this.context, "the write's reply was lost; reading back what the back-end holds", error);
-      return this.check(write, key);
+      // No reply at all (a time-out, a connection lost): the back-end may still be at work on the write, so a
+      // read-back made now that finds nothing does not tell; a check made later does.
+      return this.check(write, key, gotNoReply(error));
     }
     // A write answers with words: an empty body, an error page or a JSON value in their place is no answer.
     const answer = isNotWords(reply) ? undefined : write.read(reply);
@@ -90,12 +92,17 @@ export class WriteChecks {
     return this.check(write, key);
   }
 
-  private async check<A, H>(write: Write<A, H>, key: string): Promise<WriteOutcome<A, H>> {
+  private async check<A, H>(write: Write<A, H>, key: string, mayBeAtWork = false): Promise<WriteOutcome<A, H>> {
     let held: H | undefined;
     try {
       held = await write.check();
     } catch (error) {
       logger.warn(this.context, "what the back-end holds could not be read", error);
+      this.open.set(key, write as Write<unknown, unknown>);
+      return { kind: "unchecked" };
+    }
+    if (held === undefined && mayBeAtWork) {
+      logger.warn(this.context, "the back-end holds nothing of a write that got no reply yet: it may still be at work");
       this.open.set(key, write as Write<unknown, unknown>);
       return { kind: "unchecked" };
     }

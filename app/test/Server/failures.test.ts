@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { nodeFiles } from "../../src/platform/node/files";
 import type { UdpTransport } from "../../src/platform/types";
-import { wasNotSent } from "../../src/Server/requestErrors";
+import { gotNoReply, wasNotSent } from "../../src/Server/requestErrors";
 import { createServerOperations, type ServerOperations } from "../../src/Server/ServerOperations";
 import { fixedTimeUdp, type RawServer, type Reply, startRawServer, tempFiles, testSettings } from "./wire";
 
@@ -78,6 +78,9 @@ describe("a text operation", () => {
       .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(Error);
     expect(String((failure as Error).message)).not.toContain("okk");
+    // A reply came: the back-end is done with the request. (A redirect is refused inside the page's fetch,
+    // which tells it from a lost connection no more than by its failure: it counts as no reply.)
+    expect(gotNoReply(failure)).toBe(status === 302);
   });
 });
 
@@ -159,11 +162,15 @@ describe("failures before or during the request", () => {
     expect(failure.cause).toBeInstanceOf(Error);
     // Whether a refused connection took the request cannot be told from here.
     expect(wasNotSent(failure)).toBe(false);
+    expect(gotNoReply(failure)).toBe(true);
   });
 
-  it("a reply that does not come in time fails", async () => {
+  it("a reply that does not come in time fails, as a request that got no reply", async () => {
     server.reply = { hang: true };
-    await expect(client(undefined, { VITE_REQUEST_TIMEOUT_MS: "300" }).getsliderdata()).rejects.toThrow();
+    const timedOut = client(undefined, { VITE_REQUEST_TIMEOUT_MS: "300" });
+    await expect(timedOut.getsliderdata()).rejects.toThrow();
+    // The back-end may still be at work on a write that timed out.
+    expect(gotNoReply(await timedOut.deleteOrders("5").catch((error: unknown) => error))).toBe(true);
     server.reply = {};
   });
 });

@@ -2,6 +2,7 @@
 // each bounded by the request's time-out (30 s), and the body, while it goes, only by
 // each pause (the idle time-out, 30 s). A form that keeps moving for minutes is sent.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { gotNoReply } from "../../src/Server/requestErrors";
 import { postWithProgress, type UploadRequest } from "../../src/Server/uploadProgress";
 
 const TIMEOUTS = { timeoutMs: 30_000, idleTimeoutMs: 30_000 };
@@ -60,7 +61,7 @@ function upload(request: SteppedRequest, told?: (sent: number, total: number) =>
   );
   const outcome = result.then(
     (bytes) => ({ ok: new TextDecoder().decode(bytes) }),
-    (error: Error) => ({ failed: error.message, cause: error.cause }),
+    (error: Error) => ({ failed: error.message, cause: error.cause, noReply: gotNoReply(error) }),
   );
   return outcome;
 }
@@ -117,7 +118,8 @@ describe("a form with files sent by the page", () => {
     const request = new SteppedRequest();
     const outcome = upload(request);
     await steps(request);
-    expect(await outcome).toEqual({ failed: "request to shop_owner/add_clothes.php failed", cause });
+    // No reply came: the back-end may still be at work on the add.
+    expect(await outcome).toEqual({ failed: "request to shop_owner/add_clothes.php failed", cause, noReply: true });
     expect(request.aborted).toBe(true);
   });
 
@@ -143,7 +145,7 @@ describe("a form with files sent by the page", () => {
       request.progress(15 * MB);
       request.responseURL = responseURL;
       request.reply(status);
-      expect(await outcome).toMatchObject({ failed: expect.stringContaining("failed") });
+      expect(await outcome).toMatchObject({ failed: expect.stringContaining("failed"), noReply: false });
     }
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { RequestNotSent } from "../../src/Server/requestErrors";
+import { noReply, RequestNotSent } from "../../src/Server/requestErrors";
 import { holdsTexts, newRecord, photoCount, type Write, WriteChecks } from "../../src/toolkit/reconcile";
 
 /** A write whose reply and read-back are given; "ok" is its one word. */
@@ -23,7 +23,9 @@ function write(
   return w;
 }
 
-const lost = () => Promise.reject(new Error("request to x.php failed"));
+const lost = () => Promise.reject(new Error("request to x.php failed with status 500"));
+/** Sent, and no reply came at all (a time-out): the back-end may still be at work on it. */
+const unanswered = () => Promise.reject(noReply(new Error("request to x.php failed")));
 const notSent = () => Promise.reject(new RequestNotSent("x.php", new Error("time query failed")));
 const replying = (text: string) => () => Promise.resolve(text);
 const holds = () => Promise.resolve("row 7");
@@ -36,6 +38,9 @@ describe("a write whose outcome the reply does not tell", () => {
     ["a lost reply, the write held", lost, holds, { kind: "held", held: "row 7" }, 1],
     ["a lost reply, nothing held", lost, holdsNothing, { kind: "absent" }, 1],
     ["a lost reply, the read-back failing too", lost, unreadable, { kind: "unchecked" }, 1],
+    ["no reply at all, the write held", unanswered, holds, { kind: "held", held: "row 7" }, 1],
+    // The back-end may not have finished it yet: "failed" now could be followed by the write.
+    ["no reply at all, nothing held yet", unanswered, holdsNothing, { kind: "unchecked" }, 1],
     ["a reply of other words, the write held", replying("Duplicate"), holds, { kind: "held", held: "row 7" }, 1],
     ["an empty reply, nothing held", replying(""), holdsNothing, { kind: "absent" }, 1],
     // An error page is no answer even when it happens to hold the word.
@@ -65,6 +70,14 @@ describe("a write whose outcome the reply does not tell", () => {
     // Checked: the key writes anew.
     expect(await writes.write(second, "order 4")).toEqual({ kind: "answered", answer: "ok" });
     expect(writes.unchecked("order 4")).toBe(false);
+  });
+
+  it("says a write that got no reply failed only when a later check still finds nothing", async () => {
+    const writes = new WriteChecks("test");
+    const w = write(unanswered, holdsNothing);
+    expect(await writes.write(w)).toEqual({ kind: "unchecked" });
+    expect(await writes.write(w)).toEqual({ kind: "absent" });
+    expect([w.sends, w.checks, writes.unchecked()]).toEqual([1, 2, false]);
   });
 
   it("keeps each key's open write apart", async () => {
